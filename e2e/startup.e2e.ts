@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { type AppSession, startSession } from './harness';
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+});
+
+after(async () => {
+  await session?.close();
+});
+
+test('the app loads from the demo site and shows the startup screen', async () => {
+  const { page, url } = session;
+  await page.goto(url);
+  await page.getByTestId('startup-view').waitFor({ state: 'visible', timeout: 20_000 });
+  assert.equal(await page.title(), 'Nuvora');
+  const background = await page.getByTestId('startup-view').evaluate((node) => getComputedStyle(node).backgroundColor);
+  assert.equal(background, 'rgb(35, 34, 34)');
+});

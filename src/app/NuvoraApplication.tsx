@@ -1,0 +1,69 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { colors } from '../ui/common/colors';
+import { navigationTheme, paperTheme } from '../ui/common/theme';
+import { UiServiceHosts } from '../ui/services/UiServiceHosts';
+import { routeNames } from './AppRouter';
+import { NavigationService } from './navigation/NavigationService';
+import { type RouteName, Routes } from './routes';
+import { RouteScreen } from './RouteScreen';
+import { ServiceLocator } from './ServiceLocator';
+
+const Stack = createNativeStackNavigator();
+
+/** The route observer first, then the screen-view observer: one report per route change. */
+export function createRouteObserver(navigation: NavigationService, analytics: AnalyticsService): () => void {
+  let lastRoute: string | undefined;
+  return () => {
+    const route = navigation.currentRoute;
+    if (route === lastRoute) return;
+    lastRoute = route;
+    navigation.onRouteChanged(route as RouteName | undefined);
+    if (route !== undefined) void analytics.logScreenView(route);
+  };
+}
+
+/** The root of the view tree: theme, navigator and the hosts of the UI services. */
+export function NuvoraApplication() {
+  const [navigation] = useState(() => ServiceLocator.get(NavigationService));
+  const [observeRoute] = useState(() =>
+    createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <PaperProvider theme={paperTheme}>
+          <NavigationContainer
+            // A callback ref owned by the navigation service; nothing reads it while rendering.
+            // eslint-disable-next-line react-hooks/refs
+            ref={navigation.attachNavigator}
+            theme={navigationTheme}
+            onReady={observeRoute}
+            onStateChange={observeRoute}
+            documentTitle={{ formatter: () => 'Nuvora' }}
+          >
+            <Stack.Navigator
+              initialRouteName={Routes.startupView}
+              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.screenBackground } }}
+            >
+              {routeNames().map((name) => (
+                <Stack.Screen key={name} name={name} component={RouteScreen} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <UiServiceHosts />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.screenBackground } });

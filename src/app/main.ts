@@ -1,0 +1,22 @@
+import { registerRootComponent } from 'expo';
+
+import { defaultPlatformApp, initializePlatformApp } from '../platform/app';
+import { globalErrorHooks } from '../platform/global-errors';
+import { registerServices } from './registerServices';
+import { Root } from './Root';
+import { appStage } from './startup/appStage';
+import { runStartup } from './startup/startupSequence';
+
+export function main(): void {
+  registerRootComponent(Root);
+  void runStartup({
+    crashReporter: () => defaultPlatformApp().crashReporter,
+    errorHooks: globalErrorHooks,
+    initializePlatformApp: () => {
+      initializePlatformApp();
+    },
+    registerServices: () => registerServices(),
+    startLocalNotifications: async () => {},
+    runRootApplication: () => appStage.markRunning(),
+  });
+}

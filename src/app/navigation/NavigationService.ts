@@ -1,0 +1,65 @@
+import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import type { RouteName } from '../routes';
+
+export interface NavigateOptions {
+  /** When false, a request for the route already on top still pushes a new page. */
+  preventDuplicates?: boolean;
+}
+
+type ParamList = Record<string, object | undefined>;
+
+/**
+ * Navigation by route name and arguments record, usable from services and view
+ * models (it drives the navigator through the container ref).
+ */
+export class NavigationService {
+  private container: NavigationContainerRef<ParamList> | null = null;
+
+  /** Handed to the navigator container as its ref. */
+  readonly attachNavigator = (container: NavigationContainerRef<ParamList> | null): void => {
+    this.container = container;
+  };
+
+  private get navigator(): NavigationContainerRef<ParamList> | undefined {
+    return this.container?.isReady() ? this.container : undefined;
+  }
+  private readonly routeListeners = new Set<(route: RouteName | undefined) => void>();
+
+  get currentRoute(): string | undefined {
+    return this.navigator?.getCurrentRoute()?.name;
+  }
+
+  /** The arguments record of the route on top. */
+  get currentArguments(): unknown {
+    return this.navigator?.getCurrentRoute()?.params;
+  }
+
+  /** Pushes the route unless it is already on top (and duplicates are not allowed). */
+  navigateTo(route: RouteName, args?: object, { preventDuplicates = true }: NavigateOptions = {}): void {
+    if (preventDuplicates && this.currentRoute === route) return;
+    this.navigator?.dispatch(StackActions.push(route, args));
+  }
+
+  replaceWith(route: RouteName, args?: object): void {
+    this.navigator?.dispatch(StackActions.replace(route, args));
+  }
+
+  back(): void {
+    if (this.canGoBack()) this.navigator?.dispatch(CommonActions.goBack());
+  }
+
+  canGoBack(): boolean {
+    return this.navigator?.canGoBack() ?? false;
+  }
+
+  /** Route observer: called by the navigator container on every state change. */
+  onRouteChanged(route: RouteName | undefined): void {
+    for (const listener of this.routeListeners) listener(route);
+  }
+
+  addRouteListener(listener: (route: RouteName | undefined) => void): () => void {
+    this.routeListeners.add(listener);
+    return () => this.routeListeners.delete(listener);
+  }
+}

@@ -1,0 +1,55 @@
+import { AdsService } from '../ads/AdsService';
+import { ApiService } from '../catalogue/ApiService';
+import { ContentService } from '../catalogue/ContentService';
+import { EpisodeListService } from '../catalogue/EpisodeListService';
+import { RemoteConfigService } from '../config/RemoteConfigService';
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { ReviewRequester } from '../engagement/ReviewRequester';
+import { FavoritesService } from '../library/FavoritesService';
+import { HistoryService } from '../library/HistoryService';
+import { defaultPlatformApp } from '../platform/app';
+import { createHttpClient } from '../platform/http';
+import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
+import { BottomSheetService } from '../ui/services/BottomSheetService';
+import { DialogService } from '../ui/services/DialogService';
+import { SnackbarService } from '../ui/services/SnackbarService';
+import { NavigationService } from './navigation/NavigationService';
+import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
+import { PreferenceStoreToken } from './tokens';
+
+export interface RegistryPlatform {
+  remoteConfig: () => Promise<RemoteConfigService>;
+  preferences: () => Promise<PreferenceStore>;
+}
+
+const devicePlatform: RegistryPlatform = {
+  remoteConfig: () => RemoteConfigService.getInstance(),
+  preferences: () => openPreferenceStore(),
+};
+
+/**
+ * Fills the registry, in this order: eager entries are built on the spot and
+ * may look up the entries above them; lazy ones are built at first lookup.
+ */
+export async function registerServices(
+  registry: ServiceRegistry = ServiceLocator,
+  platform: RegistryPlatform = devicePlatform,
+): Promise<void> {
+  registry.registerLazy(NavigationService, () => new NavigationService());
+  registry.registerLazy(SnackbarService, () => new SnackbarService());
+  registry.registerLazy(DialogService, () => new DialogService());
+  registry.registerLazy(BottomSheetService, () => new BottomSheetService());
+  registry.registerLazy(AnalyticsService, () => new AnalyticsService(defaultPlatformApp().analytics));
+  registry.registerEager(RemoteConfigService, await platform.remoteConfig());
+  registry.registerEager(PreferenceStoreToken, await platform.preferences());
+  registry.registerLazy(ReviewRequester, () => new ReviewRequester());
+  registry.registerLazy(AdsService, () => new AdsService(registry.get(RemoteConfigService), registry.get(AnalyticsService)));
+  registry.registerLazy(
+    ContentService,
+    () => new ContentService(registry.get(RemoteConfigService), registry.get(ApiService), createHttpClient()),
+  );
+  registry.registerLazy(FavoritesService, () => new FavoritesService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
+  registry.registerEager(ApiService, new ApiService(registry.get(RemoteConfigService)));
+  registry.registerEager(EpisodeListService, new EpisodeListService(createHttpClient()));
+}

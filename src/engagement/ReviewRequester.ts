@@ -1,0 +1,2 @@
+/** Asks the platform for its in-app rating prompt. */
+export class ReviewRequester {}

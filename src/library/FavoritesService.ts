@@ -1,0 +1,5 @@
+import type { PreferenceStore } from '../platform/preferences';
+
+export class FavoritesService {
+  constructor(private readonly preferences: PreferenceStore) {}
+}

@@ -1,0 +1,5 @@
+import type { PreferenceStore } from '../platform/preferences';
+
+export class HistoryService {
+  constructor(private readonly preferences: PreferenceStore) {}
+}

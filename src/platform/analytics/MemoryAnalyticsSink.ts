@@ -1,0 +1,19 @@
+import type { AnalyticsParameters, AnalyticsSink } from './types';
+
+export interface AnalyticsRecord {
+  readonly name: string;
+  readonly parameters: AnalyticsParameters;
+}
+
+export class MemoryAnalyticsSink implements AnalyticsSink {
+  readonly events: AnalyticsRecord[] = [];
+  readonly screenViews: string[] = [];
+
+  async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
+    this.events.push({ name, parameters });
+  }
+
+  async logScreenView(screenName: string): Promise<void> {
+    this.screenViews.push(screenName);
+  }
+}

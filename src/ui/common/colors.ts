@@ -1,0 +1,20 @@
+/** The app's colours, by meaning. */
+export const colors = {
+  screenBackground: '#232222',
+  panel: '#101010',
+  panelAlt: '#111111',
+  accent: '#C62828',
+  accentLight: '#EF5350',
+  accentSoft: 'rgba(244, 67, 54, 0.6)',
+  text: '#FFFFFF',
+  textMuted: 'rgba(255, 255, 255, 0.7)',
+  textSecondary: '#9E9E9E',
+  black: '#000000',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+  overlayStrong: 'rgba(0, 0, 0, 0.7)',
+  watchedTint: 'rgba(0, 0, 0, 0.05)',
+  pinkRed: '#FF4081',
+  violet: '#7C4DFF',
+  chipIdle: '#FFFFFF',
+  transparent: 'transparent',
+} as const;

@@ -1,0 +1,50 @@
+import { Observable } from './Observable';
+
+export enum SnackbarType {
+  NVRSnackBar = 'NVRSnackBar',
+}
+
+export interface SnackbarStyle {
+  readonly backgroundColor: string;
+  readonly textColor: string;
+  readonly position: 'bottom' | 'top';
+  readonly floating: boolean;
+  /** Slide in and out duration. */
+  readonly animationDurationMs: number;
+  /** Cubic bezier control points of the slide. */
+  readonly easing: readonly [number, number, number, number];
+}
+
+export interface SnackbarRequest {
+  readonly id: number;
+  readonly message: string;
+  readonly durationMs: number;
+  readonly style: SnackbarStyle | undefined;
+}
+
+/** Shows one snackbar at a time in a registered style; the root host draws it. */
+export class SnackbarService extends Observable {
+  private readonly styles = new Map<SnackbarType, SnackbarStyle>();
+  private nextId = 1;
+  current: SnackbarRequest | undefined;
+
+  registerCustomSnackbarConfig(variant: SnackbarType, style: SnackbarStyle): void {
+    this.styles.set(variant, style);
+  }
+
+  hasStyle(variant: SnackbarType): boolean {
+    return this.styles.has(variant);
+  }
+
+  showCustomSnackBar({ variant, message, durationMs }: { variant: SnackbarType; message: string; durationMs: number }): void {
+    this.current = { id: this.nextId++, message, durationMs, style: this.styles.get(variant) };
+    this.emit();
+  }
+
+  /** Called by the host when the bar has gone. */
+  dismiss(id: number): void {
+    if (this.current?.id !== id) return;
+    this.current = undefined;
+    this.emit();
+  }
+}
