@@ -24,6 +24,8 @@ export type DemoSiteOptions = {
   distDir?: string;
   /** How long the "slow" fault holds an answer back. */
   slowMs?: number;
+  /** The clock the release dates are counted back from. */
+  now?: () => Date;
 };
 
 export type DemoSite = { url: string; catalogue: Catalogue; close(): Promise<void> };
@@ -44,6 +46,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     push: new PushHub(),
   };
   const slow: SlowTimers = { delayMs: options.slowMs ?? 10_000, pending: new Set() };
+  const now = options.now ?? (() => new Date());
   let ownOrigin = `http://${host}`;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
@@ -58,7 +61,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     const api = matchApiRequest(pathname, query);
     if (api === 'badId') return send(res, 404, phpNotFoundPage, { 'Content-Type': 'text/html; charset=UTF-8', ...corsHeaders });
     if (api !== undefined) {
-      return sendAnswer(res, apiAnswer(catalogue, api, origin, new Date()), state.faults[api.endpoint], slow);
+      return sendAnswer(res, apiAnswer(catalogue, api, origin, now()), state.faults[api.endpoint], slow);
     }
     if (pathname === '/remote-config.json') {
       return sendJson(res, 200, servedRemoteDocument(origin, state.remoteOverrides), corsHeaders);
