@@ -78,7 +78,11 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     if (match?.[1]) analytics.push(JSON.parse(match[1]));
   });
   const post = async (address: string, body: unknown) => {
-    const response = await fetch(`${site.url}${address}`, { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(`${site.url}${address}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
     if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   };
   return {

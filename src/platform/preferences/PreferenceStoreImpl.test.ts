@@ -1,0 +1,68 @@
+import { PreferenceStoreImpl } from './PreferenceStoreImpl';
+import type { KeyValueBackend } from './types';
+
+function backend(initial: Record<string, string>) {
+  const items = new Map(Object.entries(initial));
+  const pendingWrites: (() => void)[] = [];
+  const store: KeyValueBackend = {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
+    setItem: (key, value) =>
+      new Promise<void>((resolve) => {
+        pendingWrites.push(() => {
+          items.set(key, value);
+          resolve();
+        });
+      }),
+    removeItem: async (key) => {
+      items.delete(key);
+    },
+  };
+  return { store, items, flush: () => pendingWrites.splice(0).forEach((write) => write()) };
+}
+
+describe('PreferenceStoreImpl', () => {
+  it('shows a write in memory before it is persisted, and completes once persisted', async () => {
+    const { store, items, flush } = backend({});
+    const preferences = await PreferenceStoreImpl.open(store);
+    let done = false;
+    const write = preferences.setStringList('NVR_FAVORITES', ['1', '2']).then(() => (done = true));
+    expect(preferences.getStringList('NVR_FAVORITES')).toEqual(['1', '2']);
+    expect(items.has('NVR_FAVORITES')).toBe(false);
+    await Promise.resolve();
+    expect(done).toBe(false);
+    flush();
+    await write;
+    expect(items.get('NVR_FAVORITES')).toBe('["1","2"]');
+  });
+
+  it('reads every key once at opening', async () => {
+    const { store } = backend({ NVR_REVERSE_EPISODE_LIST: 'true' });
+    const getAllKeys = jest.spyOn(store, 'getAllKeys');
+    const preferences = await PreferenceStoreImpl.open(store);
+    preferences.getBool('NVR_REVERSE_EPISODE_LIST');
+    preferences.getBool('NVR_REVERSE_EPISODE_LIST');
+    expect(getAllKeys).toHaveBeenCalledTimes(1);
+    expect(preferences.getBool('NVR_REVERSE_EPISODE_LIST')).toBe(true);
+  });
+
+  it.each([
+    ['a list read as a boolean', '["1"]', (p: PreferenceStoreImpl) => p.getBool('K')],
+    ['a boolean read as a list', 'true', (p: PreferenceStoreImpl) => p.getStringList('K')],
+    ['a list of numbers read as texts', '[1,2]', (p: PreferenceStoreImpl) => p.getStringList('K')],
+    ['text that is not JSON', '{broken', (p: PreferenceStoreImpl) => p.getStringList('K')],
+  ])('reads %s as absent and leaves it stored', async (_case, raw, read) => {
+    const { store, items } = backend({ K: raw });
+    const preferences = await PreferenceStoreImpl.open(store);
+    expect(read(preferences)).toBeUndefined();
+    expect(preferences.containsKey('K')).toBe(true);
+    expect(items.get('K')).toBe(raw);
+  });
+
+  it('hands out copies of lists so callers cannot change the stored one', async () => {
+    const { store } = backend({ K: '["a"]' });
+    const preferences = await PreferenceStoreImpl.open(store);
+    preferences.getStringList('K')?.push('b');
+    expect(preferences.getStringList('K')).toEqual(['a']);
+  });
+});
