@@ -1,5 +1,82 @@
 import type { PreferenceStore } from '../platform/preferences';
+import { HistoryIndex } from './HistoryIndex';
+import { type HistoryEntry, type HistoryRecordInput, decodeHistoryRecord, encodeHistoryRecord, episodeIdOf } from './historyRecords';
 
+export const HISTORY_KEY = 'NVR_HISTORY';
+
+// One index per store, shared by every service over it. This service is the
+// only writer of the key, so its own writes are all that can change the list.
+const indexes = new WeakMap<PreferenceStore, HistoryIndex>();
+
+/**
+ * The watch history: one JSON record text per play, appended, oldest first.
+ * Elements that are not record objects are skipped by every reader and left in place.
+ */
 export class HistoryService {
-  constructor(private readonly preferences: PreferenceStore) {}
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  /** The stored records, oldest first. */
+  getEntries(): HistoryEntry[] {
+    return [...(this.index()?.entries ?? [])];
+  }
+
+  isWatched(episodeId: number): boolean {
+    return this.index()?.has(episodeId) ?? false;
+  }
+
+  async addEntry(record: HistoryRecordInput): Promise<void> {
+    const text = encodeHistoryRecord(record, this.now());
+    const index = this.index();
+    const list = this.storedList() ?? [];
+    list.push(text);
+    // The store takes the new list into memory before it persists it, and the
+    // index follows at once, so readers that do not await see the record.
+    const written = this.preferences.setStringList(HISTORY_KEY, list);
+    index?.append(text);
+    await written;
+  }
+
+  /** Adds a record for an unwatched episode; otherwise removes every record of it. */
+  async toggleWatched(record: HistoryRecordInput): Promise<void> {
+    const episodeId = record.episode_id;
+    if (!this.isWatched(episodeId)) return this.addEntry(record);
+    const index = this.index();
+    const kept = (this.storedList() ?? []).filter((text) => {
+      const entry = decodeHistoryRecord(text);
+      return entry === undefined || episodeIdOf(entry) !== episodeId;
+    });
+    const written = this.preferences.setStringList(HISTORY_KEY, kept);
+    index?.removeEpisode(episodeId);
+    await written;
+  }
+
+  async clearHistory(): Promise<void> {
+    const removed = this.preferences.remove(HISTORY_KEY);
+    indexes.delete(this.preferences);
+    await removed;
+  }
+
+  clear(): Promise<void> {
+    return this.clearHistory();
+  }
+
+  private storedList(): string[] | undefined {
+    return this.preferences.getStringList(HISTORY_KEY);
+  }
+
+  private index(): HistoryIndex | undefined {
+    if (!this.preferences.containsKey(HISTORY_KEY)) {
+      indexes.delete(this.preferences);
+      return undefined;
+    }
+    let index = indexes.get(this.preferences);
+    if (!index) {
+      index = HistoryIndex.build(this.storedList() ?? []);
+      indexes.set(this.preferences, index);
+    }
+    return index;
+  }
 }
