@@ -17,4 +17,10 @@ export const colors = {
   violet: '#7C4DFF',
   chipIdle: '#FFFFFF',
   transparent: 'transparent',
+  /** The top bar's surface and its bottom line. */
+  appBar: '#101010',
+  divider: '#222222',
+  /** Card shadows and dimmed backdrops behind sheets. */
+  shadow: 'rgba(0, 0, 0, 0.54)',
+  backdrop: 'rgba(0, 0, 0, 0.6)',
 } as const;

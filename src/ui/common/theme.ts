@@ -44,3 +44,6 @@ export const navigationTheme: NavigationTheme = {
     border: colors.panelAlt,
   },
 };
+
+/** How strongly the logo is drawn where it decorates a message (empty state, update prompt). */
+export const mutedLogoOpacity = 0.54;

@@ -1,0 +1,26 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import type { ComponentProps } from 'react';
+import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors } from './colors';
+
+export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
+
+/** Glyphs that point along the reading direction and flip in right-to-left layouts. */
+export const mirroredIcons: ReadonlySet<AppIconName> = new Set<AppIconName>(['arrow-back', 'arrow-forward', 'list', 'sort']);
+
+export interface AppIconProps {
+  name: AppIconName;
+  size?: number;
+  color?: string;
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+/** A Material icon by glyph name, mirrored in right-to-left layouts where it points somewhere. */
+export function AppIcon({ name, size = 24, color = colors.text, style, testID }: AppIconProps) {
+  const mirror = mirroredIcons.has(name) && I18nManager.isRTL;
+  return (
+    <MaterialIcons name={name} size={size} color={color} testID={testID} style={[mirror ? { transform: [{ scaleX: -1 }] } : null, style]} />
+  );
+}

@@ -1,0 +1,14 @@
+import type { ImageSourcePropType } from 'react-native';
+
+ 
+export const images = {
+  logo: require('../../../assets/images/logo_n_vora.png') as ImageSourcePropType,
+  mark: require('../../../assets/images/nuvora_only.png') as ImageSourcePropType,
+  defaultCover: require('../../../assets/images/default_cover.png') as ImageSourcePropType,
+} as const;
+ 
+
+/** The logo's width for a given height (the image is 4:1). */
+export function logoWidth(height: number): number {
+  return height * 4;
+}
