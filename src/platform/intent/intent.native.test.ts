@@ -1,0 +1,48 @@
+import { Platform } from 'react-native';
+
+import * as launcher from '../../../modules/nuvora-launcher';
+import { PlatformError } from '../errors';
+import { ACTION_VIEW, intentLauncher } from './index.native';
+
+jest.mock('../../../modules/nuvora-launcher', () => ({ startViewIntent: jest.fn(async () => {}) }));
+
+const startViewIntent = launcher.startViewIntent as jest.Mock;
+
+const intent = {
+  action: ACTION_VIEW,
+  data: 'http://site/media/sample.mp4',
+  type: 'video/*',
+  packageName: 'org.videolan.vlc',
+  flags: 1,
+  extras: { title: 'Série - Ep 1 - Nuvora' },
+};
+
+function onPlatform(os: typeof Platform.OS) {
+  Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
+}
+
+describe('intent launcher on a device', () => {
+  const originalOs = Platform.OS;
+  afterEach(() => {
+    onPlatform(originalOs);
+    startViewIntent.mockReset();
+  });
+
+  it('sends the intent to the local module on Android', async () => {
+    onPlatform('android');
+    await intentLauncher.startActivity(intent);
+    expect(startViewIntent).toHaveBeenCalledWith(intent);
+  });
+
+  it('turns a failed start into a PlatformError', async () => {
+    onPlatform('android');
+    startViewIntent.mockRejectedValue(new Error('ERR_LAUNCH_FAILED'));
+    await expect(intentLauncher.startActivity(intent)).rejects.toBeInstanceOf(PlatformError);
+  });
+
+  it('starts nothing on iOS', async () => {
+    onPlatform('ios');
+    await intentLauncher.startActivity(intent);
+    expect(startViewIntent).not.toHaveBeenCalled();
+  });
+});
