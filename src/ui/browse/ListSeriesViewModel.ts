@@ -1,0 +1,128 @@
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ListSeriesViewArguments, Routes, SingleSerieViewArguments } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { ViewModel } from '../../app/viewmodel/ViewModel';
+import { ApiService } from '../../catalogue/ApiService';
+import type { SerieSummary } from '../../catalogue/records';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { defaultPlatformApp } from '../../platform/app';
+import type { CrashReporter } from '../../platform/crash';
+import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import { anyLanguage, filterSeries, languageOptions, orderOptions } from './filterSeries';
+
+/** How long the name field must stand still before the list follows it. */
+export const SEARCH_DEBOUNCE_MS = 150;
+export const GENRES_SNACKBAR_MS = 2000;
+
+export function genresMessage(genres: readonly string[]): string {
+  return `Gêneros: [${genres.join(', ')}]`;
+}
+
+/** The catalogue search: filters over the catalogue loaded at start-up; no load of its own. */
+export class ListSeriesViewModel extends ViewModel {
+  searchText = '';
+  selectedGenres: string[] = [];
+  readonly languageOptions: readonly string[] = languageOptions;
+  languageFilter: string = anyLanguage;
+  readonly orderOptions: readonly string[] = orderOptions;
+  order: string = orderOptions[0];
+
+  readonly args: ListSeriesViewArguments;
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly apiService = ServiceLocator.get(ApiService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly snackbar = ServiceLocator.get(SnackbarService);
+  private pendingSearch: ReturnType<typeof setTimeout> | undefined;
+  private genresFailureRecorded = false;
+
+  constructor(
+    args?: ListSeriesViewArguments,
+    private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter,
+  ) {
+    super();
+    this.args = args ?? routeArguments(this.navigation.currentArguments);
+  }
+
+  /** The chip row's genres, in configuration order; none when the remote list cannot be read. */
+  get allGenres(): string[] {
+    try {
+      return this.remoteConfig.allGenres;
+    } catch (error) {
+      // Read on every rebuild: report the broken value once per screen, not once per frame.
+      if (!this.genresFailureRecorded) {
+        this.genresFailureRecorded = true;
+        this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      }
+      return [];
+    }
+  }
+
+  /** The series to show; sorts the shared catalogue itself when no filter applies. */
+  get filteredSeries(): SerieSummary[] {
+    const all = this.apiService.allSeries;
+    if (all === undefined) return [];
+    return filterSeries(all, {
+      searchText: this.searchText,
+      selectedGenres: this.selectedGenres,
+      languageFilter: this.languageFilter,
+      order: this.order,
+    });
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  /** The name field's every change: only a text that stands still for a moment is searched. */
+  onNameChanged(text: string): void {
+    if (this.pendingSearch !== undefined) clearTimeout(this.pendingSearch);
+    this.pendingSearch = setTimeout(() => {
+      this.pendingSearch = undefined;
+      this.setSearchText(text);
+    }, SEARCH_DEBOUNCE_MS);
+  }
+
+  toggleGenre(genre: string): void {
+    this.selectedGenres = this.selectedGenres.includes(genre)
+      ? this.selectedGenres.filter((selected) => selected !== genre)
+      : [...this.selectedGenres, genre];
+    this.notifyListeners();
+    if (this.selectedGenres.length > 0) {
+      this.snackbar.showCustomSnackBar({
+        variant: SnackbarType.NVRSnackBar,
+        message: genresMessage(this.selectedGenres),
+        durationMs: GENRES_SNACKBAR_MS,
+      });
+    }
+  }
+
+  setLanguageFilter(language: string): void {
+    this.languageFilter = language;
+    this.notifyListeners();
+  }
+
+  setOrder(order: string): void {
+    this.order = order;
+    this.notifyListeners();
+  }
+
+  openSerie(id: number): void {
+    this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId: id }));
+  }
+
+  /** Ready: a genre handed over by the series page starts selected. */
+  override start(): void {
+    if (this.args.genre !== undefined) this.toggleGenre(this.args.genre);
+  }
+
+  override dispose(): void {
+    if (this.pendingSearch !== undefined) clearTimeout(this.pendingSearch);
+    this.pendingSearch = undefined;
+    super.dispose();
+  }
+}
+
+function routeArguments(current: unknown): ListSeriesViewArguments {
+  return current instanceof ListSeriesViewArguments ? current : new ListSeriesViewArguments();
+}

@@ -1,0 +1,177 @@
+import fc from 'fast-check';
+
+import { type FilterableSerie, type SeriesFilter, filterSeries } from './filterSeries';
+
+interface Serie extends FilterableSerie {
+  readonly id: number;
+}
+
+function serie(id: number, title: string | undefined, more: Partial<Omit<Serie, 'id' | 'title'>> = {}): Serie {
+  return { id, title, videos: 12, type: 'Legendado', genres: [], ...more };
+}
+
+const noFilter: SeriesFilter = { searchText: '', selectedGenres: [], languageFilter: 'Legendado/Dublado', order: 'Nome' };
+
+function ids(list: readonly Serie[]): number[] {
+  return list.map((entry) => entry.id);
+}
+
+function search(list: Serie[], filter: Partial<SeriesFilter>): number[] {
+  return ids(filterSeries(list, { ...noFilter, ...filter }));
+}
+
+describe('filterSeries by name', () => {
+  const catalogue = () => [
+    serie(1, 'Guerreiros do Amanhã'),
+    serie(2, 'Coração de Cristal'),
+    serie(3, 'Coracao Partido'),
+    serie(4, 'Lâminas do Norte'),
+  ];
+
+  it.each([
+    ['lower case', 'guerreiros', [1]],
+    ['capitals', 'GUERREIROS', [1]],
+    ['mixed case', 'gUeRrEiRoS', [1]],
+    ['three letters from the middle', 'rre', [1]],
+    ['an accent the title has', 'ção', [2]],
+    ['an accent the title lacks', 'coracão', []],
+    ['no accent where the title has one', 'laminas', []],
+    ['spaces are not trimmed', ' guerreiros', []],
+  ])('%s: "%s"', (_case, text, expected) => {
+    expect(search(catalogue(), { searchText: text })).toEqual(expected);
+  });
+
+  it('compares only the title, and a missing title never matches', () => {
+    const list = [serie(1, undefined, { type: 'Dublado', genres: ['Ação'] }), serie(2, 'Dublado e Ação')];
+    expect(search(list, { searchText: 'dublado' })).toEqual([2]);
+  });
+});
+
+describe('filterSeries by genre and language', () => {
+  const catalogue = () => [
+    serie(1, 'A', { genres: ['Ação', 'Drama'], type: 'Legendado' }),
+    serie(2, 'B', { genres: ['Ação'], type: 'Dublado' }),
+    serie(3, 'C', { genres: ['Drama', 'Comédia', 'Ação'], type: 'Dublado' }),
+    serie(4, 'D', { genres: ['ação', 'Drama'], type: 'dublado' }),
+    serie(5, 'E', { genres: [], type: undefined }),
+  ];
+
+  it('keeps only series with every selected genre, compared exactly', () => {
+    expect(search(catalogue(), { selectedGenres: ['Ação', 'Drama'] })).toEqual([1, 3]);
+    expect(search(catalogue(), { selectedGenres: ['Drama', 'Ação'] })).toEqual([1, 3]);
+  });
+
+  it.each([
+    ['Dublado', [2, 3]],
+    ['Legendado', [1]],
+    ['Legendado/Dublado', [1, 2, 3, 4, 5]],
+  ])('language "%s"', (language, expected) => {
+    expect(search(catalogue(), { languageFilter: language })).toEqual(expected);
+  });
+
+  it('applies name, genres and language together', () => {
+    const list = [...catalogue(), serie(6, 'CC', { genres: ['Ação'], type: 'Dublado' })];
+    expect(search(list, { searchText: 'c', selectedGenres: ['Ação'], languageFilter: 'Dublado' })).toEqual([3, 6]);
+  });
+});
+
+describe('filterSeries order', () => {
+  it('orders by plain code units for "Nome": capitals, then lower case, then accented letters', () => {
+    const list = [serie(1, 'abelha'), serie(2, 'Ásia'), serie(3, 'Zebra'), serie(4, 'Árvore'), serie(5, 'zorro'), serie(6, 'Abelha')];
+    expect(search(list, { order: 'Nome' })).toEqual([6, 3, 1, 5, 4, 2]);
+  });
+
+  it('puts a capital Z before a lower-case a', () => {
+    expect(search([serie(1, 'alpha'), serie(2, 'Zeta')], { order: 'Nome' })).toEqual([2, 1]);
+  });
+
+  it('orders by episode count, most first, for "NºEpisódios"', () => {
+    const list = [serie(1, 'a', { videos: 3 }), serie(2, 'b', { videos: 1100 }), serie(3, 'c', { videos: 24 }), serie(4, 'd')];
+    list.push(serie(5, 'e', { videos: undefined }));
+    expect(search(list, { order: 'NºEpisódios' })).toEqual([2, 3, 4, 1, 5]);
+  });
+
+  it('sorts the given list itself when no filter applies', () => {
+    const shared = [serie(1, 'b', { videos: 1 }), serie(2, 'a', { videos: 5 }), serie(3, 'c', { videos: 3 })];
+    expect(filterSeries(shared, noFilter)).toBe(shared);
+    expect(ids(shared)).toEqual([2, 1, 3]);
+    expect(filterSeries(shared, { ...noFilter, order: 'NºEpisódios' })).toBe(shared);
+    expect(ids(shared)).toEqual([2, 3, 1]);
+  });
+
+  it('leaves the given list alone when a filter applies', () => {
+    const shared = [serie(1, 'b'), serie(2, 'a', { type: 'Dublado' }), serie(3, 'ab')];
+    const result = filterSeries(shared, { ...noFilter, searchText: 'a' });
+    expect(result).not.toBe(shared);
+    expect(ids(result)).toEqual([2, 3]);
+    expect(ids(shared)).toEqual([1, 2, 3]);
+    filterSeries(shared, { ...noFilter, languageFilter: 'Dublado' });
+    filterSeries(shared, { ...noFilter, selectedGenres: ['Ação'] });
+    expect(ids(shared)).toEqual([1, 2, 3]);
+  });
+});
+
+/** The rules written plainly, to hold the remembered titles and orders to. */
+function reference(all: Serie[], filter: SeriesFilter): Serie[] {
+  let list = all;
+  const applies = filter.searchText !== '' || filter.selectedGenres.length > 0 || filter.languageFilter !== 'Legendado/Dublado';
+  if (filter.searchText !== '') list = list.filter((s) => (s.title ?? '').toLowerCase().includes(filter.searchText.toLowerCase()));
+  if (filter.selectedGenres.length > 0) list = list.filter((s) => filter.selectedGenres.every((g) => s.genres.includes(g)));
+  if (filter.languageFilter !== 'Legendado/Dublado') list = list.filter((s) => s.type === filter.languageFilter);
+  if (applies && list === all) list = [...all];
+  if (filter.order === 'Nome') list.sort((a, b) => ((a.title ?? '') < (b.title ?? '') ? -1 : (a.title ?? '') > (b.title ?? '') ? 1 : 0));
+  if (filter.order === 'NºEpisódios') list.sort((a, b) => (b.videos ?? 0) - (a.videos ?? 0));
+  return list;
+}
+
+describe('filterSeries against the plain rules', () => {
+  const title = fc.option(fc.stringOf(fc.constantFrom('a', 'A', 'b', 'Á', 'ç', 'Ç', 'z', 'Z', ' ', 'İ', 'ß'), { maxLength: 5 }), {
+    nil: undefined,
+  });
+  const arbitrarySerie = fc.record({
+    title,
+    videos: fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined }),
+    type: fc.constantFrom('Legendado', 'Dublado', undefined),
+    genres: fc.subarray(['Ação', 'Drama', 'Comédia']),
+  });
+  const filter = fc.record({
+    searchText: fc.constantFrom('', 'a', 'A', 'á', 'ç', 'b z', 'i̇', 'ss', 'zz'),
+    selectedGenres: fc.subarray(['Ação', 'Drama']),
+    languageFilter: fc.constantFrom('Legendado/Dublado', 'Legendado', 'Dublado'),
+    order: fc.constantFrom('Nome', 'NºEpisódios'),
+  });
+  const step = fc.oneof(
+    fc.record({ kind: fc.constant('search' as const), filter }),
+    fc.record({ kind: fc.constant('reverse' as const) }),
+    fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), serie: arbitrarySerie }),
+    fc.record({ kind: fc.constant('drop' as const) }),
+  );
+
+  it('gives the same series in the same order through searches, re-sorts and changed entries', () => {
+    fc.assert(
+      fc.property(fc.array(arbitrarySerie, { maxLength: 12 }), fc.array(step, { maxLength: 12 }), (entries, steps) => {
+        const shared: Serie[] = entries.map((entry, id) => ({ id, ...entry }));
+        const mirror = [...shared];
+        let nextId = shared.length;
+        for (const action of steps) {
+          if (action.kind === 'search') {
+            const expected = ids(reference(mirror, action.filter));
+            expect(ids(filterSeries(shared, action.filter))).toEqual(expected);
+            expect(ids(shared)).toEqual(ids(mirror));
+          } else if (action.kind === 'reverse') {
+            shared.reverse();
+            mirror.reverse();
+          } else if (action.kind === 'replace' && shared.length > 0) {
+            const at = action.at % shared.length;
+            const replacement = { id: nextId++, ...action.serie };
+            shared[at] = replacement;
+            mirror[at] = replacement;
+          } else if (action.kind === 'drop') {
+            shared.pop();
+            mirror.pop();
+          }
+        }
+      }),
+    );
+  });
+});
