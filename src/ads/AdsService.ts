@@ -1,9 +1,261 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
+import { type AdsPlatform, type BannerAd, type SecondInterstitialAd, createAdsPlatform } from '../platform/ads';
+import type { AppLifecycleState, SecondBannerAd } from '../platform/ads';
+import { defaultPlatformApp } from '../platform/app';
+import type { CrashReporter } from '../platform/crash';
+import { PlatformError, errorText } from '../platform/errors';
+import { AppLifecycleReactor } from './AppLifecycleReactor';
+import { AppOpenAdManager } from './AppOpenAdManager';
+import { PrimaryFullScreenAds } from './PrimaryFullScreenAds';
 
+/** The fixed number of throttled calls skipped between two throttled ads. */
+const THROTTLE_THRESHOLD = 3;
+
+export interface AdsServiceDependencies {
+  /** The two networks and the app lifecycle; the demo network unless a test says otherwise. */
+  readonly platform: AdsPlatform;
+  readonly crashReporter: () => CrashReporter;
+  /** Developer console line of the retry back-off. */
+  readonly debug: (line: string) => void;
+  readonly now: () => Date;
+}
+
+type ShowOutcome = 'requested' | 'nothing';
+
+function delay(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The one place that deals with advertising: starts the networks, shows a
+ * full-screen ad when a screen asks (an interstitial, now and then a rewarded
+ * one), supplies the home banner and the app-open ads. Every step follows the
+ * remote configuration read at the moment of use; ad failures are only logged.
+ */
 export class AdsService {
+  interstitialCount = 1;
+  skipCounter: number | undefined;
+  secondNetworkInterstitial: SecondInterstitialAd | undefined;
+  secondNetworkBanner: SecondBannerAd | undefined;
+
+  private readonly deps: AdsServiceDependencies;
+  private readonly primaryAds: PrimaryFullScreenAds;
+  private stopLifecycle: (() => void) | undefined;
+
   constructor(
     readonly remoteConfig: RemoteConfigService,
     readonly analytics: AnalyticsService,
-  ) {}
+    dependencies: Partial<AdsServiceDependencies> = {},
+  ) {
+    this.deps = {
+      platform:
+        dependencies.platform ??
+        createAdsPlatform({ fillRate: () => remoteConfig.demoAdFillRate, failure: () => remoteConfig.demoAdFailure }),
+      crashReporter: dependencies.crashReporter ?? (() => defaultPlatformApp().crashReporter),
+      debug: dependencies.debug ?? ((line) => console.debug(line)),
+      now: dependencies.now ?? (() => new Date()),
+    };
+    this.primaryAds = new PrimaryFullScreenAds(this.deps.platform.primary, remoteConfig, analytics, this.deps.debug);
+  }
+
+  private get platform(): AdsPlatform {
+    return this.deps.platform;
+  }
+
+  async initialize(): Promise<void> {
+    const config = this.remoteConfig;
+    this.skipCounter = config.adInterval;
+    try {
+      if (config.adUseApplovin) {
+        await this.platform.primary.initialize(config.applovinSdkKey);
+      } else {
+        await this.platform.second.initialize();
+        await this.loadSecondNetworkInterstitial();
+      }
+      if (config.adUseApplovinOnAppOpenAd) {
+        this.installPrimaryAppOpenListener();
+        this.platform.primary.loadAppOpenAd(config.adApplovinOpenAdUnitId);
+        this.stopLifecycle?.();
+        this.stopLifecycle = this.platform.appLifecycle.subscribe((state) => void this.onAppLifecycleChanged(state));
+      }
+      if (config.adUseAdmobOnAppOpenAd) {
+        const manager = new AppOpenAdManager(config, this.analytics, this.platform.second, this.deps.now);
+        manager.loadAd();
+        new AppLifecycleReactor(manager, this.platform.second.appStateEventNotifier).listenToAppStateChanges();
+      }
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      this.crashLog(`Ocorreu um erro ao tentar inicializar o serviço de Ads: ${errorText(error)}`);
+    }
+  }
+
+  /**
+   * Asks for one full-screen ad. Completes once the wait is over and the show
+   * has been requested; it never waits for the ad itself.
+   */
+  async showAd({ throttled = false }: { throttled?: boolean } = {}): Promise<void> {
+    const config = this.remoteConfig;
+    const wait = config.adTimeBeforeShow;
+    if (wait > 0) await delay(wait * 1000);
+
+    if (throttled) {
+      // Before initialize the counter starts where initialize would put it.
+      const skipped = this.skipCounter ?? config.adInterval;
+      if (skipped < THROTTLE_THRESHOLD) {
+        this.skipCounter = skipped + 1;
+        return;
+      }
+      this.skipCounter = 0;
+    }
+
+    if (config.adUseApplovinRewarded && this.interstitialCount === config.adInterstitialIntervalToRewarded) {
+      try {
+        if (config.adUseApplovin) this.primaryAds.showRewarded();
+        this.interstitialCount = 1;
+        return;
+      } catch (error) {
+        if (!(error instanceof PlatformError)) throw error;
+        this.crashLog(`Ocorreu um erro ao tentar exibir um Rewarded AD: ${errorText(error)}`);
+        this.interstitialCount = 1;
+      }
+    }
+
+    let outcome: ShowOutcome;
+    try {
+      if (config.adUseApplovin) {
+        this.primaryAds.showInterstitial();
+        outcome = 'requested';
+      } else {
+        outcome = await this.showSecondNetworkInterstitial();
+      }
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      this.crashLog(`Ocorreu um erro ao tentar exibir um AD: ${errorText(error)}`);
+      return;
+    }
+    if (outcome === 'requested') this.interstitialCount += 1;
+  }
+
+  /** A banner for the home screen's bottom bar, or none. */
+  async loadBanner(): Promise<BannerAd | undefined> {
+    const config = this.remoteConfig;
+    const analytics = this.analytics;
+    if (config.adUseApplovinBannerAd) {
+      const view = this.platform.primary.createBannerView({
+        adUnitId: config.adApplovinBannerId,
+        adFormat: 'banner',
+        listener: {
+          onAdLoaded: () => void analytics.logAdBannerLoaded(),
+          onAdLoadFailed: () => void analytics.logAdBannerLoadFailed(),
+          onAdClicked: () => void analytics.logAdBannerClicked(),
+          onAdExpanded: () => void analytics.logAdBannerDisplayed(),
+          onAdCollapsed: () => void analytics.logAdBannerHidden(),
+        },
+      });
+      return { network: 'primary', view };
+    }
+    if (!config.adUseAdmobBannerAd) return undefined;
+
+    const screen = this.platform.screenSize();
+    const orientation = screen.width > screen.height ? 'landscape' : 'portrait';
+    const size = await this.platform.second.getAnchoredAdaptiveBannerAdSize(orientation, Math.trunc(screen.width));
+    if (!size) return undefined;
+
+    const banner = this.platform.second.createBannerAd({
+      adUnitId: config.adAdmobBannerId,
+      size,
+      request: {},
+      listener: {
+        onAdLoaded: (ad) => {
+          this.secondNetworkBanner = ad;
+          void analytics.logAdBannerLoaded();
+        },
+        onAdFailedToLoad: (ad) => {
+          void ad.dispose();
+          void analytics.logAdBannerLoadFailed();
+        },
+        onAdImpression: () => void analytics.logAdBannerDisplayed(),
+        onAdClosed: () => void analytics.logAdBannerHidden(),
+        onAdClicked: () => void analytics.logAdBannerClicked(),
+      },
+    });
+    this.secondNetworkBanner = banner;
+    await banner.load();
+    return { network: 'second', ad: banner, width: size.width, height: size.height };
+  }
+
+  /** Shows the primary app-open ad on every return to the foreground (or loads one for the next). */
+  async onAppLifecycleChanged(state: AppLifecycleState): Promise<void> {
+    if (state !== 'resumed') return;
+    const primary = this.platform.primary;
+    const unit = this.remoteConfig.adApplovinOpenAdUnitId;
+    if (await primary.isAppOpenAdReady(unit)) primary.showAppOpenAd(unit);
+    else primary.loadAppOpenAd(unit);
+  }
+
+  /** The one second-network interstitial of a run: loaded at start-up, never replaced. */
+  private async loadSecondNetworkInterstitial(): Promise<void> {
+    await this.platform.second.loadInterstitial({
+      adUnitId: this.remoteConfig.adAdmobInterstitialId,
+      request: {},
+      adLoadCallback: {
+        onAdLoaded: (ad) => {
+          this.secondNetworkInterstitial = ad;
+          if (this.platform.os !== 'ios') void ad.setImmersiveMode(true);
+          void this.analytics.logAdLoaded();
+        },
+        onAdFailedToLoad: () => {
+          this.secondNetworkInterstitial = undefined;
+          void this.analytics.logAdFailedToLoad();
+        },
+      },
+    });
+  }
+
+  private async showSecondNetworkInterstitial(): Promise<ShowOutcome> {
+    const ad = this.secondNetworkInterstitial;
+    if (!ad) return 'nothing';
+    const analytics = this.analytics;
+    ad.fullScreenContentCallback = {
+      onAdShowedFullScreenContent: () => void analytics.logAdDisplayed(),
+      onAdFailedToShowFullScreenContent: (shown) => {
+        void analytics.logAdFailedToShow();
+        void shown.dispose();
+      },
+      onAdDismissedFullScreenContent: (shown) => {
+        void analytics.logAdDismissed();
+        void shown.dispose();
+      },
+    };
+    // Cleared before the show so that this ad is never offered twice.
+    this.secondNetworkInterstitial = undefined;
+    await ad.show();
+    return 'requested';
+  }
+
+  private installPrimaryAppOpenListener(): void {
+    const primary = this.platform.primary;
+    const analytics = this.analytics;
+    const reload = () => primary.loadAppOpenAd(this.remoteConfig.adApplovinOpenAdUnitId);
+    primary.setAppOpenAdListener({
+      onAdLoaded: () => void analytics.logAdAppOpenLoaded(),
+      onAdLoadFailed: () => void analytics.logAdAppOpenFailedToLoad(),
+      onAdClicked: () => void analytics.logAdAppOpenClicked(),
+      onAdRevenuePaid: () => void analytics.logAdAppOpenRevenue(),
+      onAdDisplayed: () => void analytics.logAdAppOpenDisplayed(),
+      onAdDisplayFailed: () => {
+        void analytics.logAdAppOpenFailedToDisplay();
+        reload();
+      },
+      onAdHidden: () => {
+        void analytics.logAdAppOpenHidden();
+        reload();
+      },
+    });
+  }
+
+  private crashLog(line: string): void {
+    this.deps.crashReporter().log(line);
+  }
 }

@@ -1,0 +1,250 @@
+/* Fakes of the ad platform for the ads tests: they record every request and let a test play the SDK's callbacks. */
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { buildRemoteConfigDefaults } from '../../config/remoteConfigDefaults';
+import { AnalyticsService } from '../../engagement/AnalyticsService';
+import type {
+  AdLoadCallback,
+  AdSize,
+  AdsPlatform,
+  AppLifecycleState,
+  AppState,
+  AppStateEventNotifier,
+  FullScreenContentCallback,
+  PrimaryAdNetwork,
+  PrimaryAppOpenAdListener,
+  PrimaryBannerListener,
+  PrimaryBannerView,
+  PrimaryFullScreenAdListener,
+  PrimaryRewardedAdListener,
+  ScreenOrientation,
+  SecondAdNetwork,
+  SecondAppOpenAd,
+  SecondBannerAd,
+  SecondBannerListener,
+  SecondInterstitialAd,
+} from '../../platform/ads';
+import { MemoryAnalyticsSink } from '../../platform/analytics';
+import { MemoryCrashReporter } from '../../platform/crash';
+import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
+
+export function remoteConfigWith(overrides: Record<string, RemoteValue> = {}): RemoteConfigService {
+  const values: Record<string, RemoteValue> = { ...buildRemoteConfigDefaults(), ...overrides };
+  const platform: RemoteConfigPlatform = {
+    setConfigSettings: async () => {},
+    setDefaults: async () => {},
+    fetchAndActivate: async () => true,
+    getString: (key) => String(values[key] ?? ''),
+    getBool: (key) => values[key] === true,
+    getInt: (key) => (typeof values[key] === 'number' ? (values[key] as number) : 0),
+  };
+  return new RemoteConfigService(platform, new MemoryCrashReporter());
+}
+
+export function analyticsOver(sink = new MemoryAnalyticsSink()): { analytics: AnalyticsService; events: () => string[] } {
+  return { analytics: new AnalyticsService(sink), events: () => sink.events.map((event) => event.name) };
+}
+
+type PrimaryMethod =
+  | 'initialize'
+  | 'loadInterstitial'
+  | 'showInterstitial'
+  | 'loadRewardedAd'
+  | 'showRewardedAd'
+  | 'loadAppOpenAd'
+  | 'showAppOpenAd';
+
+export class FakePrimaryNetwork implements PrimaryAdNetwork {
+  /** Requests in order, as "method unit" ("initialize" alone). */
+  readonly requests: string[] = [];
+  readonly sdkKeys: string[] = [];
+  readonly banners: { adUnitId: string; adFormat: string; listener: PrimaryBannerListener }[] = [];
+  interstitialListener: PrimaryFullScreenAdListener | undefined;
+  rewardedListener: PrimaryRewardedAdListener | undefined;
+  appOpenListener: PrimaryAppOpenAdListener | undefined;
+  appOpenReady = false;
+  /** A method listed here raises its error instead of answering. */
+  readonly failing = new Map<PrimaryMethod, Error>();
+
+  private record(method: PrimaryMethod, unit?: string): void {
+    const error = this.failing.get(method);
+    if (error) throw error;
+    this.requests.push(unit === undefined ? method : `${method} ${unit}`);
+  }
+
+  async initialize(sdkKey: string) {
+    this.record('initialize');
+    this.sdkKeys.push(sdkKey);
+    return { countryCode: 'BR' };
+  }
+  setInterstitialListener(listener: PrimaryFullScreenAdListener) {
+    this.interstitialListener = listener;
+  }
+  loadInterstitial(adUnitId: string) {
+    this.record('loadInterstitial', adUnitId);
+  }
+  showInterstitial(adUnitId: string) {
+    this.record('showInterstitial', adUnitId);
+  }
+  setRewardedAdListener(listener: PrimaryRewardedAdListener) {
+    this.rewardedListener = listener;
+  }
+  loadRewardedAd(adUnitId: string) {
+    this.record('loadRewardedAd', adUnitId);
+  }
+  showRewardedAd(adUnitId: string) {
+    this.record('showRewardedAd', adUnitId);
+  }
+  setAppOpenAdListener(listener: PrimaryAppOpenAdListener) {
+    this.appOpenListener = listener;
+  }
+  loadAppOpenAd(adUnitId: string) {
+    this.record('loadAppOpenAd', adUnitId);
+  }
+  showAppOpenAd(adUnitId: string) {
+    this.record('showAppOpenAd', adUnitId);
+  }
+  async isAppOpenAdReady() {
+    return this.appOpenReady;
+  }
+  createBannerView(options: { adUnitId: string; adFormat: 'banner'; listener: PrimaryBannerListener }): PrimaryBannerView {
+    this.banners.push(options);
+    return { adUnitId: options.adUnitId, adFormat: options.adFormat, surface: inertSurface };
+  }
+}
+
+const inertSurface = {
+  getState: () => 'idle' as const,
+  subscribe: () => () => {},
+  attached: () => {},
+  pressed: () => {},
+};
+
+export class FakeFullScreenAd<Ad> {
+  fullScreenContentCallback: FullScreenContentCallback<Ad> | undefined;
+  shows = 0;
+  disposed = false;
+  immersive: boolean | undefined;
+  constructor(readonly adUnitId: string) {}
+  async show() {
+    this.shows += 1;
+  }
+  async dispose() {
+    this.disposed = true;
+  }
+  async setImmersiveMode(immersive: boolean) {
+    this.immersive = immersive;
+  }
+  get self(): Ad {
+    return this as unknown as Ad;
+  }
+}
+
+export type FakeInterstitial = FakeFullScreenAd<SecondInterstitialAd> & SecondInterstitialAd;
+export type FakeAppOpenAd = FakeFullScreenAd<SecondAppOpenAd> & SecondAppOpenAd;
+
+export class FakeNotifier implements AppStateEventNotifier {
+  started = 0;
+  private readonly listeners = new Set<(state: AppState) => void>();
+  startListeningToAppStateChanges() {
+    this.started += 1;
+  }
+  stopListeningToAppStateChanges() {}
+  subscribe(listener: (state: AppState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  emit(state: AppState) {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+export class FakeBannerAd implements SecondBannerAd {
+  loads = 0;
+  disposed = false;
+  readonly surface = inertSurface;
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    readonly listener: SecondBannerListener,
+  ) {}
+  async load() {
+    this.loads += 1;
+  }
+  async dispose() {
+    this.disposed = true;
+  }
+}
+
+export class FakeSecondNetwork implements SecondAdNetwork {
+  initialized = 0;
+  readonly interstitialLoads: { adUnitId: string; callback: AdLoadCallback<SecondInterstitialAd> }[] = [];
+  readonly appOpenLoads: { adUnitId: string; orientation: string; callback: AdLoadCallback<SecondAppOpenAd> }[] = [];
+  readonly sizeQueries: { orientation: ScreenOrientation; width: number }[] = [];
+  readonly banners: FakeBannerAd[] = [];
+  adaptiveSize: AdSize | undefined = { width: 360, height: 56 };
+  readonly appStateEventNotifier = new FakeNotifier();
+
+  async initialize() {
+    this.initialized += 1;
+  }
+  async loadInterstitial(options: { adUnitId: string; adLoadCallback: AdLoadCallback<SecondInterstitialAd> }) {
+    this.interstitialLoads.push({ adUnitId: options.adUnitId, callback: options.adLoadCallback });
+  }
+  async loadAppOpenAd(options: { adUnitId: string; orientation: string; adLoadCallback: AdLoadCallback<SecondAppOpenAd> }) {
+    this.appOpenLoads.push({ adUnitId: options.adUnitId, orientation: options.orientation, callback: options.adLoadCallback });
+  }
+  async getAnchoredAdaptiveBannerAdSize(orientation: ScreenOrientation, width: number) {
+    this.sizeQueries.push({ orientation, width });
+    return this.adaptiveSize;
+  }
+  createBannerAd(options: { adUnitId: string; size: AdSize; listener: SecondBannerListener }) {
+    const banner = new FakeBannerAd(options.adUnitId, options.size, options.listener);
+    this.banners.push(banner);
+    return banner;
+  }
+
+  /** Answers the latest interstitial load with a fresh ad. */
+  fillInterstitial(): FakeInterstitial {
+    const ad = new FakeFullScreenAd<SecondInterstitialAd>('interstitial') as FakeInterstitial;
+    this.interstitialLoads.at(-1)?.callback.onAdLoaded(ad);
+    return ad;
+  }
+  /** Answers the latest app-open load with a fresh ad. */
+  fillAppOpen(): FakeAppOpenAd {
+    const ad = new FakeFullScreenAd<SecondAppOpenAd>('app-open') as FakeAppOpenAd;
+    this.appOpenLoads.at(-1)?.callback.onAdLoaded(ad);
+    return ad;
+  }
+}
+
+export class FakeLifecycle {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+  get subscribers(): number {
+    return this.listeners.size;
+  }
+  emit(state: AppLifecycleState) {
+    for (const listener of this.listeners) listener(state);
+  }
+}
+
+export function fakeAdsPlatform(options: { os?: AdsPlatform['os']; screen?: { width: number; height: number } } = {}) {
+  const primary = new FakePrimaryNetwork();
+  const second = new FakeSecondNetwork();
+  const appLifecycle = new FakeLifecycle();
+  const platform: AdsPlatform = {
+    primary,
+    second,
+    appLifecycle,
+    screenSize: () => options.screen ?? { width: 411.43, height: 914.29 },
+    os: options.os ?? 'android',
+  };
+  return { platform, primary, second, appLifecycle };
+}

@@ -1,0 +1,43 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../ui/common/colors';
+import type { BannerAd } from './types';
+
+/** The fixed size of the primary network's "banner" format. */
+const PRIMARY_BANNER = { width: 320, height: 50 } as const;
+
+function sizeOf(ad: BannerAd): { width: number; height: number } {
+  return ad.network === 'primary' ? PRIMARY_BANNER : { width: ad.width, height: ad.height };
+}
+
+/**
+ * Draws a banner from `AdsService.loadBanner`: a box exactly the banner's
+ * size; the demo ad fills it once the network has answered.
+ */
+export function AdBanner({ ad }: { ad: BannerAd }) {
+  const surface = ad.network === 'primary' ? ad.view.surface : ad.ad.surface;
+  const state = useSyncExternalStore(surface.subscribe, surface.getState, surface.getState);
+
+  // The box on screen is what makes a banner view load, and a loaded one count an impression.
+  useEffect(() => {
+    surface.attached();
+  }, [surface, state]);
+
+  const { width, height } = sizeOf(ad);
+  return (
+    <View style={[styles.box, { width, height }]} testID="ad-banner">
+      {state === 'loaded' ? (
+        <Pressable style={styles.fill} onPress={() => surface.pressed()} accessibilityRole="link">
+          <Text style={styles.text}>Anúncio</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { backgroundColor: colors.panelAlt, alignSelf: 'center', overflow: 'hidden' },
+  fill: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  text: { color: colors.textMuted, fontSize: 14 },
+});
