@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
- 
+// Bundled assets are referenced through require.
 export const images = {
   logo: require('../../../assets/images/logo_n_vora.png') as ImageSourcePropType,
   mark: require('../../../assets/images/nuvora_only.png') as ImageSourcePropType,

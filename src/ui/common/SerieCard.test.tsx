@@ -1,0 +1,41 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import type { SerieSummary } from '../../catalogue/records';
+import { RelatedSeriesStrip } from './RelatedSeriesStrip';
+import { SerieCard } from './SerieCard';
+import { renderWithProviders } from './testing/renderWithProviders';
+
+jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
+
+const serie: SerieSummary = { id: 42, title: 'Céu Azul', videos: 12, cover: 'covers/42.jpg', type: 'Dublado', genres: ['Ação', 'Drama'] };
+
+describe('SerieCard', () => {
+  it('shows name, episode count, language and genres, and reports its id on a tap of the card or the disc', () => {
+    const onTap = jest.fn();
+    renderWithProviders(<SerieCard serie={serie} onTap={onTap} />);
+    expect(screen.getByText('Céu Azul')).toBeOnTheScreen();
+    expect(screen.getByText('12 episódios')).toBeOnTheScreen();
+    expect(screen.getByText('Dublado')).toBeOnTheScreen();
+    expect(screen.getByText('Ação, Drama')).toBeOnTheScreen();
+    fireEvent.press(screen.getByTestId('serie-card-42'));
+    fireEvent.press(screen.getByLabelText('Assistir Céu Azul'));
+    expect(onTap.mock.calls).toEqual([[42], [42]]);
+  });
+
+  it('leaves the genres out when compact', () => {
+    renderWithProviders(<SerieCard serie={serie} onTap={() => {}} compact width={200} />);
+    expect(screen.queryByText('Ação, Drama')).toBeNull();
+  });
+});
+
+describe('RelatedSeriesStrip', () => {
+  it('draws one compact card per series in order and passes taps on', () => {
+    const onTap = jest.fn();
+    const other: SerieSummary = { ...serie, id: 7, title: 'Outro' };
+    renderWithProviders(<RelatedSeriesStrip series={[serie, other]} onTap={onTap} />);
+    expect(screen.getAllByRole('button', { name: /^(Céu Azul|Outro)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Céu Azul', 'Outro']);
+    expect(screen.queryByText('Ação, Drama')).toBeNull();
+    fireEvent.press(screen.getByTestId('serie-card-7'));
+    expect(onTap).toHaveBeenCalledWith(7);
+  });
+});
