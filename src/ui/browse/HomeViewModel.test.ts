@@ -1,0 +1,194 @@
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ErrorViewArguments, PlayOptionsViewArguments, SingleSerieViewArguments } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { AdsService } from '../../ads/AdsService';
+import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
+import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
+import type { RemoteConfigService } from '../../config/RemoteConfigService';
+import { ReviewRequester } from '../../engagement/ReviewRequester';
+import type { BannerAd } from '../../platform/ads';
+import { MemoryCrashReporter } from '../../platform/crash';
+import { BottomSheetService, type SheetResponse } from '../services/BottomSheetService';
+import { HomeViewModel } from './HomeViewModel';
+
+const release: ReleaseItem = { id: 7001, serieName: 'Akira & Yuki', episodeName: 'Episódio 12', date: 'há 3 horas', serieId: 7, cover: 'covers/7.png' };
+const serie: SerieSummary = { id: 7, title: 'Akira & Yuki', videos: 12, type: 'Legendado', genres: ['Ação', 'Drama'] };
+
+interface Deferred<T> {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+}
+
+function deferred<T>(): Deferred<T> {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((done) => (resolve = done));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+function setUp({ releases = () => Promise.resolve([release]) }: { releases?: () => Promise<ReleaseItem[]> } = {}) {
+  ServiceLocator.reset();
+  const navigation = new NavigationService();
+  const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
+  const replaceWith = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => {});
+  const api = new ApiService({} as RemoteConfigService);
+  api.allSeries = [serie];
+  const fetchReleases = jest.fn(releases);
+  const requestReview = jest.fn(async () => {});
+  const banners: Deferred<BannerAd | undefined>[] = [];
+  const loadBanner = jest.fn(() => {
+    const answer = deferred<BannerAd | undefined>();
+    banners.push(answer);
+    return answer.promise;
+  });
+  const sheets = new BottomSheetService();
+  ServiceLocator.registerEager(NavigationService, navigation);
+  ServiceLocator.registerEager(ContentService, { fetchReleases } as unknown as ContentService);
+  ServiceLocator.registerEager(ApiService, api);
+  ServiceLocator.registerEager(ReviewRequester, { requestReview } as unknown as ReviewRequester);
+  ServiceLocator.registerEager(BottomSheetService, sheets);
+  ServiceLocator.registerEager(AdsService, { loadBanner } as unknown as AdsService);
+  const crash = new MemoryCrashReporter();
+  const model = new HomeViewModel(() => crash);
+  return { model, navigateTo, replaceWith, fetchReleases, requestReview, loadBanner, banners, sheets, crash };
+}
+
+const bannerAd = (name: string) => ({ network: 'second', name }) as unknown as BannerAd;
+
+afterEach(() => ServiceLocator.reset());
+
+describe('HomeViewModel loads', () => {
+  it('holds the feed as it came and asks for a review after every successful load', async () => {
+    const { model, requestReview, fetchReleases } = setUp();
+    await model.runLoad();
+    expect(model.data).toEqual([release]);
+    expect(requestReview).toHaveBeenCalledTimes(1);
+    await model.runLoad();
+    expect(fetchReleases).toHaveBeenCalledTimes(2);
+    expect(requestReview).toHaveBeenCalledTimes(2);
+  });
+
+  it('is busy while a refresh runs', async () => {
+    const second = deferred<ReleaseItem[]>();
+    const answers = [Promise.resolve([release]), second.promise];
+    const { model } = setUp({ releases: () => answers.shift() ?? Promise.resolve([]) });
+    await model.runLoad();
+    const refresh = model.runLoad();
+    expect(model.isBusy).toBe(true);
+    second.resolve([]);
+    await refresh;
+    expect(model.isBusy).toBe(false);
+    expect(model.data).toEqual([]);
+  });
+
+  it('replaces itself with the error screen when the feed fails, and reports the error', async () => {
+    const failure = new Error('releases failed');
+    const { model, replaceWith, requestReview, crash } = setUp({ releases: () => Promise.reject(failure) });
+    await model.runLoad();
+    expect(replaceWith).toHaveBeenCalledWith('/error-view', new ErrorViewArguments());
+    expect(replaceWith.mock.calls[0]?.[1]).toBeInstanceOf(ErrorViewArguments);
+    expect(requestReview).not.toHaveBeenCalled();
+    expect(crash.records).toEqual([expect.objectContaining({ error: failure, fatal: false })]);
+  });
+});
+
+describe('HomeViewModel banner', () => {
+  it('asks for a banner when a load starts and when it ends, showing none while the answer is pending', async () => {
+    const { model, loadBanner, banners } = setUp();
+    const load = model.runLoad();
+    expect(loadBanner).toHaveBeenCalledTimes(1);
+    banners[0]?.resolve(bannerAd('first'));
+    await load;
+    expect(loadBanner).toHaveBeenCalledTimes(2);
+    expect(model.banner).toBeUndefined();
+    banners[1]?.resolve(bannerAd('second'));
+    await flush();
+    expect(model.banner).toEqual(bannerAd('second'));
+  });
+
+  it('drops a late answer of an earlier request', async () => {
+    const { model, banners } = setUp();
+    await model.runLoad();
+    banners[1]?.resolve(bannerAd('latest'));
+    await flush();
+    banners[0]?.resolve(bannerAd('stale'));
+    await flush();
+    expect(model.banner).toEqual(bannerAd('latest'));
+  });
+
+  it('clears the banner when a refresh asks again, and shows nothing for an empty answer', async () => {
+    const { model, banners } = setUp();
+    await model.runLoad();
+    banners[1]?.resolve(bannerAd('shown'));
+    await flush();
+    expect(model.banner).toEqual(bannerAd('shown'));
+    const refresh = model.runLoad();
+    expect(model.banner).toBeUndefined();
+    await refresh;
+    banners[3]?.resolve(undefined);
+    await flush();
+    expect(model.banner).toBeUndefined();
+  });
+
+  it('treats a failing banner request as no banner', async () => {
+    const { model, loadBanner } = setUp();
+    loadBanner.mockImplementation(() => Promise.reject(new Error('no fill')));
+    await model.runLoad();
+    await flush();
+    expect(model.banner).toBeUndefined();
+  });
+});
+
+describe('HomeViewModel release sheet', () => {
+  async function tapWith(response: SheetResponse | undefined) {
+    const context = setUp();
+    await context.model.runLoad();
+    const tap = context.model.onReleaseTap(release);
+    expect(context.sheets.current).toEqual({ variant: 'Release', data: { release, serie_infos: serie } });
+    context.sheets.complete(response);
+    await tap;
+    return context;
+  }
+
+  it('goes to the play options of the episode on "episode_watch"', async () => {
+    const { navigateTo } = await tapWith({ confirmed: true, data: 'episode_watch' });
+    expect(navigateTo).toHaveBeenCalledWith('/play-options-view', new PlayOptionsViewArguments({ episodeId: 7001 }));
+    expect(navigateTo.mock.calls[0]?.[1]).toBeInstanceOf(PlayOptionsViewArguments);
+  });
+
+  it('goes to the series page on "serie_infos"', async () => {
+    const { navigateTo } = await tapWith({ confirmed: true, data: 'serie_infos' });
+    expect(navigateTo).toHaveBeenCalledWith('/single-serie-view', new SingleSerieViewArguments({ serieId: 7 }));
+    expect(navigateTo.mock.calls[0]?.[1]).toBeInstanceOf(SingleSerieViewArguments);
+  });
+
+  it.each([
+    ['closed', { confirmed: false }],
+    ['closed while naming an answer', { confirmed: false, data: 'episode_watch' }],
+    ['dismissed', undefined],
+  ])('does nothing when the sheet is %s', async (_case, response) => {
+    const { navigateTo } = await tapWith(response);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('shows no sheet for a series missing from the catalogue', async () => {
+    const { model, sheets } = setUp();
+    await expect(model.onReleaseTap({ ...release, serieId: 99 })).rejects.toThrow('No element');
+    await expect(model.onReleaseTap({ ...release, serieId: undefined })).rejects.toThrow('No element');
+    expect(sheets.current).toBeUndefined();
+  });
+});
+
+describe('HomeViewModel drawer', () => {
+  it.each([
+    ['openCatalogue', '/list-series-view'],
+    ['openFavorites', '/list-favorites-view'],
+    ['openHistory', '/list-history-view'],
+  ] as const)('%s goes to %s without arguments', (action, route) => {
+    const { model, navigateTo } = setUp();
+    model[action]();
+    expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+});

@@ -1,0 +1,104 @@
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ErrorViewArguments, PlayOptionsViewArguments, Routes, SingleSerieViewArguments } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
+import { AdsService } from '../../ads/AdsService';
+import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
+import { StateError } from '../../catalogue/errors';
+import type { ReleaseItem } from '../../catalogue/records';
+import { ReviewRequester } from '../../engagement/ReviewRequester';
+import { defaultPlatformApp } from '../../platform/app';
+import type { BannerAd } from '../../platform/ads';
+import type { CrashReporter } from '../../platform/crash';
+import { BottomSheetService, BottomSheetType } from '../services/BottomSheetService';
+
+/** The answers of the release sheet. */
+export const releaseSheetAnswers = { watch: 'episode_watch', serieInfos: 'serie_infos' } as const;
+
+/** The home screen: the latest releases, the release sheet, the drawer's destinations and the bottom banner. */
+export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly contentService = ServiceLocator.get(ContentService);
+  private readonly apiService = ServiceLocator.get(ApiService);
+  private readonly reviewRequester = ServiceLocator.get(ReviewRequester);
+  private readonly bottomSheet = ServiceLocator.get(BottomSheetService);
+  private readonly ads = ServiceLocator.get(AdsService);
+
+  /** The banner of the latest answer; none while it is pending or when there is none. */
+  banner: BannerAd | undefined;
+  private bannerRequest = 0;
+
+  constructor(private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter) {
+    super();
+  }
+
+  loadReleases(): Promise<ReleaseItem[]> {
+    return this.contentService.fetchReleases();
+  }
+
+  protected override load(): Promise<ReleaseItem[]> {
+    return this.loadReleases();
+  }
+
+  /** Every load, the first and each pull-to-refresh, asks for a banner when it starts and when it ends. */
+  override async runLoad(): Promise<void> {
+    this.requestBanner();
+    await super.runLoad();
+    if (!this.disposed) this.requestBanner();
+  }
+
+  protected override onData(): void {
+    void this.reviewRequester.requestReview();
+  }
+
+  protected override onError(error: unknown): void {
+    // The grid has nothing to show without releases: the error screen says so and offers the way back.
+    this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  }
+
+  async onReleaseTap(release: ReleaseItem): Promise<void> {
+    const serieId = release.serieId;
+    if (serieId === undefined) throw new StateError('No element: the release names no series');
+    const serie = this.apiService.getSerieById(serieId);
+    const answer = await this.bottomSheet.showCustomSheet({
+      variant: BottomSheetType.Release,
+      data: { release, serie_infos: serie },
+    });
+    if (this.disposed || answer?.confirmed !== true) return;
+    if (answer.data === releaseSheetAnswers.watch && release.id !== undefined) {
+      this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId: release.id }));
+    } else if (answer.data === releaseSheetAnswers.serieInfos) {
+      this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId }));
+    }
+  }
+
+  openCatalogue(): void {
+    this.navigation.navigateTo(Routes.listSeriesView);
+  }
+
+  openFavorites(): void {
+    this.navigation.navigateTo(Routes.listFavoritesView);
+  }
+
+  openHistory(): void {
+    this.navigation.navigateTo(Routes.listHistoryView);
+  }
+
+  private requestBanner(): void {
+    const request = ++this.bannerRequest;
+    this.banner = undefined;
+    this.ads.loadBanner().then(
+      (banner) => this.showBanner(request, banner),
+      () => this.showBanner(request, undefined),
+    );
+  }
+
+  private showBanner(request: number, banner: BannerAd | undefined): void {
+    // Only the latest request counts; an earlier answer arriving late is dropped.
+    if (this.disposed || request !== this.bannerRequest) return;
+    this.banner = banner;
+    this.notifyListeners();
+  }
+}
