@@ -1,3 +1,6 @@
+import { ServiceLocator } from '../app/ServiceLocator';
+import { ApiService } from '../catalogue/ApiService';
+import type { SerieSummary } from '../catalogue/records';
 import type { PreferenceStore } from '../platform/preferences';
 
 export const FAVORITES_KEY = 'NVR_FAVORITES';
@@ -25,6 +28,11 @@ export class FavoritesService {
       if (id !== undefined) ids.push(id);
     }
     return ids;
+  }
+
+  /** The favourite series of the loaded catalogue, in catalogue order. */
+  getFavorites(): SerieSummary[] {
+    return ServiceLocator.get(ApiService).getSeriesByIds(this.getFavoriteIds());
   }
 
   isFavorite(serieId: number): boolean {

@@ -1,0 +1,62 @@
+import { NavigationService } from '../app/navigation/NavigationService';
+import { PlayOptionsViewArguments, Routes } from '../app/routes';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { ViewModel } from '../app/viewmodel/ViewModel';
+import { ApiService } from '../catalogue/ApiService';
+import { historyItemFromRecord, type HistoryItem } from '../catalogue/records';
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { DialogService } from '../ui/services/DialogService';
+import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
+import { confirmAction } from './confirmAction';
+import { HistoryService } from './HistoryService';
+
+export const CLEAR_HISTORY_QUESTION = 'Você tem certeza que deseja limpar todo o histórico?';
+export const HISTORY_CLEARED_MESSAGE = 'Histórico limpo com sucesso';
+const CLEARED_SNACKBAR_MS = 2000;
+
+/** The watch-history screen: the records newest first, read again on each build. */
+export class ListHistoryViewModel extends ViewModel {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly dialogs = ServiceLocator.get(DialogService);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
+  private readonly history = ServiceLocator.get(HistoryService);
+  private readonly analytics = ServiceLocator.get(AnalyticsService);
+  private readonly api = ServiceLocator.get(ApiService);
+
+  /** Records whose series is in the catalogue, as rows, newest first. */
+  get historyItems(): HistoryItem[] {
+    const items: HistoryItem[] = [];
+    for (const record of this.history.getEntries()) {
+      const serieId = record.serie_id;
+      if (typeof serieId !== 'number' || !this.api.containsSerie(serieId)) continue;
+      try {
+        items.push(historyItemFromRecord(record, this.api));
+      } catch {
+        // A record with a member of the wrong type is skipped like any unreadable element.
+        continue;
+      }
+    }
+    return items.reverse();
+  }
+
+  /** Counts records of series missing from the catalogue too, so they can still be cleared. */
+  get hasHistory(): boolean {
+    return this.history.getEntries().length > 0;
+  }
+
+  openPlayOptions(episodeId: number): void {
+    this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId }));
+  }
+
+  async clearHistory(): Promise<void> {
+    if (!(await confirmAction(this.dialogs, CLEAR_HISTORY_QUESTION))) return;
+    await this.history.clearHistory();
+    this.snackbars.showCustomSnackBar({
+      variant: SnackbarType.NVRSnackBar,
+      message: HISTORY_CLEARED_MESSAGE,
+      durationMs: CLEARED_SNACKBAR_MS,
+    });
+    this.notifyListeners();
+    void this.analytics.logHistoryCleared();
+  }
+}

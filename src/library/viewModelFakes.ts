@@ -1,0 +1,92 @@
+import { NavigationService, type NavigateOptions } from '../app/navigation/NavigationService';
+import type { RouteName } from '../app/routes';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { PreferenceStoreToken } from '../app/tokens';
+import { ApiService } from '../catalogue/ApiService';
+import { StateError } from '../catalogue/errors';
+import type { SerieSummary } from '../catalogue/records';
+import { AnalyticsService } from '../engagement/AnalyticsService';
+import { MemoryAnalyticsSink } from '../platform/analytics/MemoryAnalyticsSink';
+import type { PreferenceStore } from '../platform/preferences/types';
+import { DialogService } from '../ui/services/DialogService';
+import { SnackbarService } from '../ui/services/SnackbarService';
+import { FavoritesService } from './FavoritesService';
+import { HistoryService } from './HistoryService';
+
+/** Records every navigation instead of driving a navigator. */
+export class RecordingNavigation extends NavigationService {
+  readonly calls: { kind: 'push' | 'replace' | 'back'; route?: RouteName; args?: object; options?: NavigateOptions }[] = [];
+  arguments: unknown;
+
+  override get currentArguments(): unknown {
+    return this.arguments;
+  }
+  override navigateTo(route: RouteName, args?: object, options?: NavigateOptions): void {
+    this.calls.push({ kind: 'push', route, args, options });
+  }
+  override replaceWith(route: RouteName, args?: object): void {
+    this.calls.push({ kind: 'replace', route, args });
+  }
+  override back(): void {
+    this.calls.push({ kind: 'back' });
+  }
+}
+
+/** The lookups of the loaded catalogue, over a fixed list. */
+export function fakeCatalogue(series: SerieSummary[]): ApiService {
+  const catalogue = {
+    allSeries: series,
+    containsSerie: (id: number) => series.some((serie) => serie.id === id),
+    getSerieById: (id: number) => {
+      const found = series.find((serie) => serie.id === id);
+      if (!found) throw new StateError(`No series ${id} in the catalogue`);
+      return found;
+    },
+    getSeriesByIds: (ids: readonly number[]) => series.filter((serie) => serie.id !== undefined && ids.includes(serie.id)),
+  };
+  return catalogue as unknown as ApiService;
+}
+
+export function serie(id: number, title = `Série ${id}`, extra: Partial<SerieSummary> = {}): SerieSummary {
+  return { id, title, videos: 12, cover: `covers/${id}.png`, type: 'Legendado', genres: ['Ação'], ...extra };
+}
+
+export interface LibraryFakes {
+  navigation: RecordingNavigation;
+  dialogs: DialogService;
+  snackbars: SnackbarService;
+  sink: MemoryAnalyticsSink;
+  favorites: FavoritesService;
+  history: HistoryService;
+  preferences: PreferenceStore;
+}
+
+/** A fresh registry with real UI-service state classes, recording navigation and analytics, and the library services. */
+export function registerLibraryFakes(preferences: PreferenceStore, catalogue: ApiService): LibraryFakes {
+  ServiceLocator.reset();
+  const fakes: LibraryFakes = {
+    navigation: new RecordingNavigation(),
+    dialogs: new DialogService(),
+    snackbars: new SnackbarService(),
+    sink: new MemoryAnalyticsSink(),
+    favorites: new FavoritesService(preferences),
+    history: new HistoryService(preferences, () => new Date(2024, 2, 3, 9, 5)),
+    preferences,
+  };
+  ServiceLocator.registerEager(NavigationService, fakes.navigation);
+  ServiceLocator.registerEager(DialogService, fakes.dialogs);
+  ServiceLocator.registerEager(SnackbarService, fakes.snackbars);
+  ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(fakes.sink));
+  ServiceLocator.registerEager(PreferenceStoreToken, preferences);
+  ServiceLocator.registerEager(FavoritesService, fakes.favorites);
+  ServiceLocator.registerEager(HistoryService, fakes.history);
+  ServiceLocator.registerEager(ApiService, catalogue);
+  return fakes;
+}
+
+/** Answers the confirmation dialog on screen once it has been asked for. */
+export async function answerDialog(dialogs: DialogService, confirmed: boolean): Promise<void> {
+  for (let tries = 0; tries < 20 && !dialogs.current; tries += 1) await Promise.resolve();
+  if (!dialogs.current) throw new Error('No confirmation dialog was shown');
+  dialogs.complete({ confirmed });
+}

@@ -1,0 +1,132 @@
+import { NavigationService } from '../../app/navigation/NavigationService';
+import {
+  ListEpisodesViewArguments,
+  ListSeriesViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+  SingleSerieViewArguments,
+} from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
+import { AdsService } from '../../ads/AdsService';
+import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
+import { EpisodeListService } from '../../catalogue/EpisodeListService';
+import type { SerieDetails, SerieSummary } from '../../catalogue/records';
+import { siteUrl } from '../../config/build';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { AnalyticsService } from '../../engagement/AnalyticsService';
+import { ReviewRequester } from '../../engagement/ReviewRequester';
+import { shareText } from '../../engagement/share';
+import { FavoritesService } from '../../library/FavoritesService';
+import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
+import { composeShareText, relatedSeries } from './SingleSerieRelations';
+
+export const SHARE_COPIED_MESSAGE = 'Texto copiado para a área de transferência.';
+const SHARE_COPIED_SNACKBAR_MS = 2000;
+
+/** The series page: details of one series, its relatives, and the ways on from it. */
+export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly content = ServiceLocator.get(ContentService);
+  private readonly favorites = ServiceLocator.get(FavoritesService);
+  private readonly api = ServiceLocator.get(ApiService);
+  private readonly episodes = ServiceLocator.get(EpisodeListService);
+  private readonly ads = ServiceLocator.get(AdsService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly analytics = ServiceLocator.get(AnalyticsService);
+  private readonly reviews = ServiceLocator.get(ReviewRequester);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
+
+  relatedSeries: SerieSummary[] = [];
+
+  /**
+   * `args` is the record this page was built with. Pages pushed in quick
+   * succession may start after another page is already on top, so the page's
+   * own record is preferred to the navigator's current one.
+   */
+  constructor(private readonly args?: SingleSerieViewArguments) {
+    super();
+  }
+
+  protected override async load(): Promise<SerieDetails> {
+    const args = this.args ?? this.navigation.currentArguments;
+    if (!(args instanceof SingleSerieViewArguments)) throw new TypeError('The series page was opened without its series');
+    const details = await this.content.fetchSerieDetails(args.serieId);
+    const name = details.title ?? '';
+    if (name.length === 0) throw new RangeError(`Series ${args.serieId} has no name`);
+    this.relatedSeries = relatedSeries(this.api.allSeries ?? [], name);
+    return details;
+  }
+
+  protected override onData(details: SerieDetails): void {
+    void this.reviews.requestReview();
+    if (this.remoteConfig.adShowInSeriePage) void this.ads.showAd({ throttled: true });
+    void this.analytics.logSerieView(details.id, details.title ?? '');
+  }
+
+  isFavorite(): boolean {
+    return this.data !== undefined && this.favorites.isFavorite(this.data.id);
+  }
+
+  /** The event goes first, for adding and removing alike. */
+  async toggleFavorite(): Promise<void> {
+    const serie = this.data;
+    if (!serie) return;
+    void this.analytics.logSerieFavorite(serie.id);
+    await this.favorites.toggleFavorite(serie.id);
+    this.notifyListeners();
+  }
+
+  openEpisodeList(): void {
+    const serie = this.data;
+    if (!serie) return;
+    this.navigation.navigateTo(Routes.listEpisodesView, new ListEpisodesViewArguments({ serieId: serie.id }));
+  }
+
+  /** Plays the series' first episode: the last entry, as the list is newest first. */
+  async watchFromStart(): Promise<void> {
+    const serie = this.data;
+    if (!serie) return;
+    const first = (await this.episodes.getEpisodes(serie.id)).at(-1);
+    if (first?.id === undefined || this.disposed) return;
+    this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId: first.id }));
+  }
+
+  /** A related series opens as a new page on top of this one. */
+  openSerie(serieId: number): void {
+    this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId }), { preventDuplicates: false });
+  }
+
+  openGenre(genre: string): void {
+    this.navigation.navigateTo(Routes.listSeriesView, new ListSeriesViewArguments({ autofocus: false, genre }), {
+      preventDuplicates: false,
+    });
+  }
+
+  shareSerie(): void {
+    const serie = this.data;
+    if (!serie) return;
+    const text = composeShareText(this.remoteConfig.shareSerieText, serie.title ?? '', serie.id, siteUrl);
+    // Not waited for; without a share sheet the text was copied, which the user is told.
+    void shareText(text).then(
+      (outcome) => {
+        if (outcome === 'copied') {
+          this.snackbars.showCustomSnackBar({
+            variant: SnackbarType.NVRSnackBar,
+            message: SHARE_COPIED_MESSAGE,
+            durationMs: SHARE_COPIED_SNACKBAR_MS,
+          });
+        }
+      },
+      () => {
+        // A failed share leaves the page as it is.
+      },
+    );
+    void this.analytics.logShare(serie.id);
+  }
+
+  back(): void {
+    this.navigation.back();
+  }
+}

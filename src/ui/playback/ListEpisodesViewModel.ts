@@ -1,0 +1,106 @@
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ErrorViewArguments, ListEpisodesViewArguments, PlayOptionsViewArguments, Routes } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { PreferenceStoreToken } from '../../app/tokens';
+import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
+import { ApiService } from '../../catalogue/ApiService';
+import { EpisodeListService } from '../../catalogue/EpisodeListService';
+import type { EpisodeEntry } from '../../catalogue/records';
+import { HistoryService } from '../../library/HistoryService';
+
+export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
+
+/**
+ * The entries shown: those whose title contains the search text (case
+ * sensitive, in loaded order, whatever the order setting), else the list
+ * reversed or as loaded.
+ */
+export function visibleEpisodes(episodes: readonly EpisodeEntry[], searchText: string, reversed: boolean): EpisodeEntry[] {
+  if (searchText !== '') return episodes.filter((entry) => entry.title.includes(searchText));
+  return reversed ? [...episodes].reverse() : [...episodes];
+}
+
+/** The episode list of one series: search by number, order toggle, watched marks. */
+export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly api = ServiceLocator.get(ApiService);
+  private readonly episodeLists = ServiceLocator.get(EpisodeListService);
+  private readonly history = ServiceLocator.get(HistoryService);
+  private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
+
+  serieId: number | undefined;
+  searchText = '';
+  reversed: boolean;
+  private visible: { source: readonly EpisodeEntry[]; searchText: string; reversed: boolean; entries: EpisodeEntry[] } | undefined;
+
+  /** `args` is the record this screen was built with (see the series page for why it comes first). */
+  constructor(private readonly args?: ListEpisodesViewArguments) {
+    super();
+    this.reversed = this.preferences.getBool(REVERSE_EPISODE_LIST_KEY) ?? false;
+  }
+
+  get episodes(): EpisodeEntry[] | undefined {
+    return this.data;
+  }
+
+  protected override async load(): Promise<EpisodeEntry[]> {
+    const args = this.args ?? this.navigation.currentArguments;
+    if (!(args instanceof ListEpisodesViewArguments)) throw new TypeError('The episode list was opened without its series');
+    this.serieId = args.serieId;
+    return this.episodeLists.getEpisodes(args.serieId);
+  }
+
+  protected override onError(): void {
+    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  }
+
+  /** The series title for the header; none when the series is not in the loaded catalogue. */
+  get serieTitle(): string | undefined {
+    if (this.serieId === undefined) return undefined;
+    try {
+      return this.api.getSerieById(this.serieId).title;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Recomputed only when the list, the search text or the order changed (the same answer, kept for the list view). */
+  get visibleEpisodes(): EpisodeEntry[] {
+    const source = this.data ?? [];
+    const cached = this.visible;
+    if (cached && cached.source === source && cached.searchText === this.searchText && cached.reversed === this.reversed) {
+      return cached.entries;
+    }
+    const entries = visibleEpisodes(source, this.searchText, this.reversed);
+    this.visible = { source, searchText: this.searchText, reversed: this.reversed, entries };
+    return entries;
+  }
+
+  setSearchText(text: string): void {
+    this.searchText = text;
+    this.notifyListeners();
+  }
+
+  toggleOrder(): void {
+    this.reversed = !this.reversed;
+    void this.preferences.setBool(REVERSE_EPISODE_LIST_KEY, this.reversed);
+    this.notifyListeners();
+  }
+
+  isWatched(entry: EpisodeEntry): boolean {
+    return entry.id !== undefined && this.history.isWatched(entry.id);
+  }
+
+  /** Not waited for: the store shows the change at once, so the row is rebuilt right away. */
+  toggleWatched(entry: EpisodeEntry): void {
+    if (entry.id === undefined || this.serieId === undefined) return;
+    void this.history.toggleWatched({ serie_id: this.serieId, episode_id: entry.id, episode_title: entry.title });
+    this.notifyListeners();
+  }
+
+  /** Only the episode id travels to the play options. */
+  openEpisode(entry: EpisodeEntry): void {
+    if (entry.id === undefined) return;
+    this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId: entry.id }));
+  }
+}
