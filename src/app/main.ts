@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { startLocalNotifications } from '../engagement/localNotifications';
 import { defaultPlatformApp, initializePlatformApp } from '../platform/app';
 import { globalErrorHooks } from '../platform/global-errors';
 import { registerServices } from './registerServices';
@@ -16,7 +17,7 @@ export function main(): void {
       initializePlatformApp();
     },
     registerServices: () => registerServices(),
-    startLocalNotifications: async () => {},
+    startLocalNotifications: () => startLocalNotifications(),
     runRootApplication: () => appStage.markRunning(),
   });
 }

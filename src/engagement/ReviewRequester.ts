@@ -1,2 +1,24 @@
+import { type StoreReview, storeReview } from '../platform/review';
+
 /** Asks the platform for its in-app rating prompt. */
-export class ReviewRequester {}
+export class ReviewRequester {
+  constructor(private readonly review: StoreReview = storeReview) {}
+
+  /**
+   * Resolves once availability is known; the prompt itself is not waited for.
+   * How often the prompt really appears is the platform's decision, so every
+   * call asks again.
+   */
+  async requestReview(): Promise<void> {
+    if (!(await this.isAvailable())) return;
+    void this.review.requestReview();
+  }
+
+  private async isAvailable(): Promise<boolean> {
+    try {
+      return await this.review.isAvailable();
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { MemoryCrashReporter } from '../platform/crash';
+import type { PushMessage, PushMessageHandler, PushMessaging } from '../platform/push';
+import { NotificationService } from './NotificationService';
+import { connectPushMessaging } from './pushConnection';
+
+jest.mock('expo-notifications', () => ({}));
+
+class FakePushMessaging implements PushMessaging {
+  readonly calls: string[] = [];
+  foreground: PushMessageHandler | undefined;
+  openedApp: PushMessageHandler | undefined;
+  private answer: (message: PushMessage | undefined) => void = () => {};
+
+  getInitialMessage(): Promise<PushMessage | undefined> {
+    this.calls.push('getInitialMessage');
+    return new Promise((resolve) => (this.answer = resolve));
+  }
+  onMessage(handler: PushMessageHandler): () => void {
+    this.calls.push('onMessage');
+    this.foreground = handler;
+    return () => {};
+  }
+  onMessageOpenedApp(handler: PushMessageHandler): () => void {
+    this.calls.push('onMessageOpenedApp');
+    this.openedApp = handler;
+    return () => {};
+  }
+  launchWith(message: PushMessage | undefined): void {
+    this.answer(message);
+  }
+}
+
+function setUp() {
+  const pushed: string[] = [];
+  const service = new NotificationService({
+    navigation: () => ({ navigateTo: (route: string) => void pushed.push(route) }),
+    openLink: async () => {},
+    localNotifications: { initialize: async () => {}, show: async () => {} },
+    crashReporter: () => new MemoryCrashReporter(),
+  });
+  return { service, pushed, push: new FakePushMessaging() };
+}
+
+describe('connectPushMessaging', () => {
+  it('asks for the launching message, then subscribes foreground and opened-app, waiting for none of them', () => {
+    const { service, push } = setUp();
+    connectPushMessaging(push, service);
+    expect(push.calls).toEqual(['getInitialMessage', 'onMessage', 'onMessageOpenedApp']);
+    expect(push.foreground).toBe(service.onForegroundMessage);
+    expect(push.openedApp).toBe(service.onMessageOpenedApp);
+  });
+
+  it('hands the launching message to onInitialMessage when it arrives', async () => {
+    const { service, push, pushed } = setUp();
+    connectPushMessaging(push, service);
+    expect(pushed).toEqual([]);
+    push.launchWith({ data: { navigate_to: '/list-history-view' } });
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(pushed).toEqual(['/list-history-view']);
+  });
+});

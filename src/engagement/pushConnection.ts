@@ -1,0 +1,25 @@
+import { siteUrl } from '../config/build';
+import { defaultPlatformApp } from '../platform/app';
+import { type PushMessaging, createPushMessaging } from '../platform/push';
+import { type NotificationService, notificationService } from './NotificationService';
+
+let shared: PushMessaging | undefined;
+
+/** The app's push messaging service; dropped messages are noted in the crash log. */
+export function pushMessaging(): PushMessaging {
+  return (shared ??= createPushMessaging({ siteUrl, log: (line) => defaultPlatformApp().crashReporter.log(line) }));
+}
+
+/**
+ * Hands push messages to NotificationService: the launching message when it
+ * is known, then every foreground message and every message that reopened
+ * the app. Nothing here is waited for.
+ */
+export function connectPushMessaging(
+  push: PushMessaging = pushMessaging(),
+  service: NotificationService = notificationService(),
+): void {
+  void push.getInitialMessage().then(service.onInitialMessage);
+  push.onMessage(service.onForegroundMessage);
+  push.onMessageOpenedApp(service.onMessageOpenedApp);
+}

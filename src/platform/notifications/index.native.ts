@@ -1,0 +1,63 @@
+import * as Notifications from 'expo-notifications';
+import { Platform } from 'react-native';
+
+import { isRemoteNotification } from '../push/expoPushMapping';
+import type { AndroidChannel, LocalNotificationRequest, LocalNotificationSettings, LocalNotifications } from './types';
+
+export type {
+  AndroidChannel,
+  LocalNotificationRequest,
+  LocalNotifications,
+  LocalNotificationSettings,
+  NotificationTapHandler,
+} from './types';
+// Never fed on a device (the system draws notifications); exported so the banner host renders nothing.
+export { type InAppBanner, type InAppBannerFeed, inAppBanners } from './inAppBanners';
+
+async function ensureChannel(channel: AndroidChannel): Promise<void> {
+  if (Platform.OS !== 'android') return;
+  if (await Notifications.getNotificationChannelAsync(channel.id)) return;
+  await Notifications.setNotificationChannelAsync(channel.id, {
+    name: channel.name,
+    description: channel.description,
+    importance: Notifications.AndroidImportance.MAX,
+  });
+}
+
+function payloadOf(response: Notifications.NotificationResponse): string | undefined {
+  const payload = response.notification.request.content.data?.payload;
+  return typeof payload === 'string' ? payload : undefined;
+}
+
+let tapSubscription: Notifications.EventSubscription | undefined;
+
+/**
+ * Local notifications through expo-notifications. The small icon is the
+ * manifest's default notification icon, which falls back to the launcher
+ * icon ("@mipmap/ic_launcher"); Android takes no icon at run time.
+ */
+export const localNotifications = {
+  async initialize({ onTap }: LocalNotificationSettings) {
+    Notifications.setNotificationHandler({
+      // Only the app's own notifications show while it is open; a push message's
+      // notification part is raised again as a local one by the app.
+      handleNotification: async (notification) => {
+        const show = !isRemoteNotification(notification);
+        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: show, shouldSetBadge: false };
+      },
+    });
+    tapSubscription?.remove();
+    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
+      if (isRemoteNotification(response.notification)) return;
+      onTap(payloadOf(response));
+    });
+  },
+  async show({ id, title, body, payload, androidChannel }: LocalNotificationRequest) {
+    await ensureChannel(androidChannel);
+    await Notifications.scheduleNotificationAsync({
+      identifier: String(id),
+      content: { title, body, data: { payload }, priority: Notifications.AndroidNotificationPriority.HIGH },
+      trigger: Platform.OS === 'android' ? { channelId: androidChannel.id } : null,
+    });
+  },
+} satisfies LocalNotifications;

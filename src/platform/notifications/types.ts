@@ -1,0 +1,32 @@
+/** An Android notification channel, created on first use when it does not exist yet. */
+export interface AndroidChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: 'max';
+  priority: 'high';
+}
+
+export interface LocalNotificationRequest {
+  id: number;
+  title?: string;
+  body?: string;
+  /** Handed back to the tap handler when the notification is tapped. */
+  payload: string;
+  androidChannel: AndroidChannel;
+}
+
+/** Receives the payload of a tapped local notification (none when it had none). */
+export type NotificationTapHandler = (payload?: string) => void;
+
+export interface LocalNotificationSettings {
+  /** Android icon resource of the notifications. */
+  androidIcon: string;
+  onTap: NotificationTapHandler;
+}
+
+/** Notifications the app raises itself. */
+export interface LocalNotifications {
+  initialize(settings: LocalNotificationSettings): Promise<void>;
+  show(request: LocalNotificationRequest): Promise<void>;
+}

@@ -1,0 +1,36 @@
+import { type EventSourceLike, EventStreamMessaging, type PageVisibility } from './eventStreamMessaging';
+import type { PushMessaging, PushMessagingOptions } from './types';
+
+export type { PushMessage, PushMessageHandler, PushMessaging, PushMessagingOptions } from './types';
+export { readPushData } from './pushMessageShape';
+
+const documentVisibility: PageVisibility = {
+  isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  onVisible: (listener) => {
+    if (typeof document === 'undefined') return () => {};
+    const onChange = () => {
+      if (document.visibilityState !== 'hidden') listener();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    return () => document.removeEventListener('visibilitychange', onChange);
+  },
+};
+
+function openEventSource(url: string): EventSourceLike {
+  const source = new EventSource(url);
+  const channel: EventSourceLike = { onopen: null, onmessage: null, onerror: null, close: () => source.close() };
+  source.onopen = (event) => channel.onopen?.(event);
+  source.onmessage = (event) => channel.onmessage?.({ data: event.data });
+  source.onerror = (event) => channel.onerror?.(event);
+  return channel;
+}
+
+/** On the web, push messages come from the demo site's Server-Sent Events channel. */
+export function createPushMessaging({ siteUrl, log }: PushMessagingOptions): PushMessaging {
+  return new EventStreamMessaging({
+    url: `${siteUrl}/__demo/push/events`,
+    log,
+    openEventSource,
+    visibility: documentVisibility,
+  }) satisfies PushMessaging;
+}
