@@ -1,0 +1,174 @@
+import { AdsService } from '../../ads/AdsService';
+import { ApiService } from '../../catalogue/ApiService';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { MemoryCrashReporter } from '../../platform/crash';
+import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
+import { BottomSheetService, BottomSheetType, type SheetBuilder } from '../../ui/services/BottomSheetService';
+import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
+import { NavigationService } from '../navigation/NavigationService';
+import { ServiceLocator } from '../ServiceLocator';
+import { StartupViewModel } from './StartupViewModel';
+
+// The real push connection needs the device's notification module; these tests hand in their own.
+jest.mock('../../engagement/pushConnection', () => ({ connectPushMessaging: jest.fn() }));
+
+const releaseSheet: SheetBuilder = () => null;
+
+function setUp({ updtConfigs = '{"current_app_version":"1.0.0"}', fetchAllSeries = async () => {} } = {}) {
+  ServiceLocator.reset();
+  const log: string[] = [];
+  const values: Record<string, RemoteValue> = { updt_configs: updtConfigs };
+  const platform: RemoteConfigPlatform = {
+    setConfigSettings: async () => {},
+    setDefaults: async () => {},
+    fetchAndActivate: async () => {
+      log.push('remote config fetched');
+      return true;
+    },
+    getString: (key) => String(values[key] ?? ''),
+    getBool: () => false,
+    getInt: () => 0,
+  };
+  const crash = new MemoryCrashReporter();
+  const remoteConfig = new RemoteConfigService(platform, crash);
+  const navigation = new NavigationService();
+  jest.spyOn(navigation, 'replaceWith').mockImplementation((route) => log.push(`replace ${route}`));
+  const fetchCatalogue = jest.fn(async () => {
+    log.push('catalogue fetched');
+    await fetchAllSeries();
+  });
+  const initializeAds = jest.fn(async () => {
+    log.push('ads started');
+  });
+  const snackbar = new SnackbarService();
+  const sheets = new BottomSheetService();
+  const lazy = <T,>(name: string, instance: T) => () => {
+    log.push(`lookup ${name}`);
+    return instance;
+  };
+  ServiceLocator.registerLazy(NavigationService, lazy('navigation', navigation));
+  ServiceLocator.registerLazy(ApiService, lazy('api', { fetchAllSeries: fetchCatalogue } as unknown as ApiService));
+  ServiceLocator.registerLazy(RemoteConfigService, lazy('remote config', remoteConfig));
+  ServiceLocator.registerLazy(SnackbarService, lazy('snackbar', snackbar));
+  ServiceLocator.registerLazy(BottomSheetService, lazy('bottom sheet', sheets));
+  ServiceLocator.registerLazy(AdsService, lazy('ads', { initialize: initializeAds } as unknown as AdsService));
+  const connectPush = jest.fn(() => {
+    log.push('push connected');
+  });
+  const model = new StartupViewModel({ sheetBuilders: { [BottomSheetType.Release]: releaseSheet }, connectPush, crashReporter: () => crash });
+  return { model, log, crash, snackbar, sheets, fetchCatalogue, initializeAds, connectPush };
+}
+
+afterEach(() => ServiceLocator.reset());
+
+describe('StartupViewModel', () => {
+  it('takes its services in order, the ads service last', () => {
+    const { log } = setUp();
+    expect(log).toEqual(['lookup navigation', 'lookup api', 'lookup remote config', 'lookup snackbar', 'lookup bottom sheet', 'lookup ads']);
+  });
+
+  it('with the current version loads the catalogue, starts ads, registers the style and sheet, goes home, then connects push', async () => {
+    const { model, log, snackbar, sheets } = setUp();
+    log.length = 0;
+    await model.runStartupLogic();
+    expect(log).toEqual(['remote config fetched', 'catalogue fetched', 'ads started', 'replace /home-view', 'push connected']);
+    expect(snackbar.hasStyle(SnackbarType.NVRSnackBar)).toBe(true);
+    snackbar.showCustomSnackBar({ variant: SnackbarType.NVRSnackBar, message: 'x', durationMs: 1 });
+    expect(snackbar.current?.style).toEqual({
+      backgroundColor: '#C62828',
+      textColor: '#FFFFFF',
+      position: 'bottom',
+      floating: true,
+      animationDurationMs: 1000,
+      easing: [0.075, 0.82, 0.165, 1],
+    });
+    expect(sheets.builderFor(BottomSheetType.Release)).toBe(releaseSheet);
+    expect(model.failed).toBe(false);
+  });
+
+  it.each([
+    ['a newer version text', '{"current_app_version":"1.0.1"}'],
+    ['an older version text', '{"current_app_version":"0.9.9"}'],
+    ['the same version with a space', '{"current_app_version":"1.0.0 "}'],
+    ['the number 1', '{"current_app_version":1}'],
+    ['no version member', '{"new_app_link":"https://example.org"}'],
+  ])('with %s shows the update screen and goes no further', async (_case, updtConfigs) => {
+    const { model, log, snackbar, sheets, fetchCatalogue, initializeAds, connectPush } = setUp({ updtConfigs });
+    log.length = 0;
+    await model.runStartupLogic();
+    expect(log).toEqual(['remote config fetched', 'replace /new-version-view']);
+    expect(fetchCatalogue).not.toHaveBeenCalled();
+    expect(initializeAds).not.toHaveBeenCalled();
+    expect(connectPush).not.toHaveBeenCalled();
+    expect(snackbar.hasStyle(SnackbarType.NVRSnackBar)).toBe(false);
+    expect(sheets.builderFor(BottomSheetType.Release)).toBeUndefined();
+    expect(model.failed).toBe(false);
+  });
+
+  it.each([
+    ['an unreadable version gate', { updtConfigs: '{"current_app_version":' }],
+    ['a failing catalogue', { fetchAllSeries: () => Promise.reject(new Error('Network request failed')) }],
+  ])('with %s stays, reports the error as non-fatal and offers another run', async (_case, options) => {
+    const { model, log, crash, connectPush } = setUp(options);
+    await model.runStartupLogic();
+    expect(model.failed).toBe(true);
+    expect(model.running).toBe(false);
+    expect(log.filter((line) => line.startsWith('replace'))).toEqual([]);
+    expect(connectPush).not.toHaveBeenCalled();
+    expect(crash.records).toEqual([expect.objectContaining({ kind: 'error', fatal: false, error: expect.any(Error) })]);
+  });
+
+  it('reaches home when the catalogue answers on the next run', async () => {
+    let attempts = 0;
+    const { model, log, initializeAds } = setUp({
+      fetchAllSeries: async () => {
+        attempts++;
+        if (attempts === 1) throw new Error('Network request failed');
+      },
+    });
+    log.length = 0;
+    await model.runStartupLogic();
+    expect(initializeAds).not.toHaveBeenCalled();
+    const retry = model.runStartupLogic();
+    expect(model.failed).toBe(false);
+    expect(model.running).toBe(true);
+    await retry;
+    expect(model.failed).toBe(false);
+    expect(log).toEqual([
+      'remote config fetched',
+      'catalogue fetched',
+      'remote config fetched',
+      'catalogue fetched',
+      'ads started',
+      'replace /home-view',
+      'push connected',
+    ]);
+  });
+
+  it('stays when the ad networks fail to start', async () => {
+    const { model, initializeAds, log } = setUp();
+    initializeAds.mockRejectedValueOnce(new TypeError('ads bridge missing'));
+    await model.runStartupLogic();
+    expect(model.failed).toBe(true);
+    expect(log).not.toContain('replace /home-view');
+  });
+
+  it('ignores a second run while one is under way', async () => {
+    const { model, fetchCatalogue } = setUp();
+    const first = model.runStartupLogic();
+    await model.runStartupLogic();
+    await first;
+    expect(fetchCatalogue).toHaveBeenCalledTimes(1);
+  });
+
+  it('reports a failing push connection without leaving the home screen', async () => {
+    const { model, log, crash, connectPush } = setUp();
+    connectPush.mockImplementation(() => {
+      throw new Error('push unavailable');
+    });
+    await model.runStartupLogic();
+    expect(log).toContain('replace /home-view');
+    expect(model.failed).toBe(false);
+    expect(crash.records).toHaveLength(1);
+  });
+});

@@ -1,0 +1,109 @@
+import { AdsService } from '../../ads/AdsService';
+import { ApiService } from '../../catalogue/ApiService';
+import { appVersion as builtAppVersion } from '../../config/build';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { connectPushMessaging } from '../../engagement/pushConnection';
+import { defaultPlatformApp } from '../../platform/app';
+import type { CrashReporter } from '../../platform/crash';
+import { colors } from '../../ui/common/colors';
+import { BottomSheetService, type BottomSheetType, type SheetBuilder } from '../../ui/services/BottomSheetService';
+import { SnackbarService, type SnackbarStyle, SnackbarType } from '../../ui/services/SnackbarService';
+import { NavigationService } from '../navigation/NavigationService';
+import { Routes } from '../routes';
+import { ServiceLocator } from '../ServiceLocator';
+import { ViewModel } from '../viewmodel/ViewModel';
+
+/** The one snackbar style of the app: accent bar floating at the bottom, sliding over a second (ease-out circular). */
+export const nvrSnackbarStyle: SnackbarStyle = {
+  backgroundColor: colors.accent,
+  textColor: colors.text,
+  position: 'bottom',
+  floating: true,
+  animationDurationMs: 1000,
+  easing: [0.075, 0.82, 0.165, 1],
+};
+
+export interface StartupOptions {
+  /** The custom bottom sheets, by variant (the release sheet). */
+  readonly sheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>>;
+  readonly connectPush?: () => void;
+  readonly crashReporter?: () => CrashReporter;
+  readonly appVersion?: string;
+}
+
+/**
+ * The first screen's work: the remote version gate, then the catalogue and the
+ * ad networks, the app-wide snackbar style and sheets, the home screen and push.
+ */
+export class StartupViewModel extends ViewModel {
+  // Looked up in this order on purpose: this is the first lookup of AdsService, which builds it.
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly apiService = ServiceLocator.get(ApiService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly snackbar = ServiceLocator.get(SnackbarService);
+  private readonly bottomSheet = ServiceLocator.get(BottomSheetService);
+  private readonly ads = ServiceLocator.get(AdsService);
+
+  private readonly sheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>>;
+  private readonly connectPush: () => void;
+  private readonly crashReporter: () => CrashReporter;
+  private readonly appVersion: string;
+
+  /** True while a run is under way. */
+  running = false;
+  /** True when the last run stopped on a failure; the screen then offers to try again. */
+  failed = false;
+
+  constructor(options: StartupOptions) {
+    super();
+    this.sheetBuilders = options.sheetBuilders;
+    this.connectPush = options.connectPush ?? (() => connectPushMessaging());
+    this.crashReporter = options.crashReporter ?? (() => defaultPlatformApp().crashReporter);
+    this.appVersion = options.appVersion ?? builtAppVersion;
+  }
+
+  /**
+   * Runs the start-up steps once. A failing step stops the run; it is reported
+   * as non-fatal and the screen offers another run instead of spinning forever.
+   */
+  async runStartupLogic(): Promise<void> {
+    if (this.running) return;
+    this.running = true;
+    this.failed = false;
+    this.notifyListeners();
+    try {
+      await this.steps();
+    } catch (error) {
+      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      this.failed = true;
+    } finally {
+      this.running = false;
+      this.notifyListeners();
+    }
+  }
+
+  private async steps(): Promise<void> {
+    await this.remoteConfig.initialise();
+    const currentVersion = this.remoteConfig.updtConfigs.current_app_version;
+    // Plain equality of texts: any other version, newer or older, or a non-text, asks for the update.
+    if (currentVersion !== this.appVersion) {
+      this.navigation.replaceWith(Routes.newVersionView);
+      return;
+    }
+    await this.apiService.fetchAllSeries();
+    await this.ads.initialize();
+    this.snackbar.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
+    this.bottomSheet.setCustomBuilders(this.sheetBuilders);
+    this.navigation.replaceWith(Routes.homeView);
+    this.connectPushAfterHome();
+  }
+
+  private connectPushAfterHome(): void {
+    // The home screen is already on its way: a push failure is reported, not shown here.
+    try {
+      this.connectPush();
+    } catch (error) {
+      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    }
+  }
+}
