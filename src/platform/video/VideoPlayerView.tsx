@@ -1,0 +1,145 @@
+import { StatusBar } from 'expo-status-bar';
+import { type VideoContentFit, VideoView, isPictureInPictureSupported } from 'expo-video';
+import { useRef, useState, useSyncExternalStore } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../../ui/common/colors';
+import { engineOf } from './engines';
+import { useKeyboardShortcuts } from './keyboardShortcuts';
+import { formatPlaybackTime } from './playbackTime';
+import { PlayerControlButton } from './PlayerControlButton';
+import { SeekBar } from './SeekBar';
+import type { VideoPlayerViewProps } from './types';
+import { useAutoHide } from './useAutoHide';
+
+const SEEK_STEP_SECONDS = 10;
+
+/**
+ * The video with the app's own control overlay. Full screen, it fills the
+ * page it is drawn on and hides the status bar.
+ */
+export function VideoPlayerView({ controller, icons, header, bottomRight, loadingIndicator, style }: VideoPlayerViewProps) {
+  const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  const [fit, setFit] = useState<VideoContentFit>('contain');
+  const videoView = useRef<VideoView>(null);
+  const insets = useSafeAreaInsets();
+  const overlay = useAutoHide(state.playing);
+  const { enabledControls: controls, controlsStyle, accentColor, errorText } = controller.options;
+  const barColor = controlsStyle === 'primary' ? accentColor : colors.text;
+  const canPictureInPicture = controls.pictureInPicture && isPictureInPictureSupported();
+  const failed = state.status === 'error';
+  const loading = state.status === 'loading' || state.status === 'idle';
+
+  const togglePlay = () => (state.playing ? controller.pause() : controller.play());
+  useKeyboardShortcuts(
+    {
+      togglePlay: () => {
+        overlay.show();
+        togglePlay();
+      },
+      seekBack: () => {
+        overlay.show();
+        controller.seekBy(-SEEK_STEP_SECONDS);
+      },
+      seekForward: () => {
+        overlay.show();
+        controller.seekBy(SEEK_STEP_SECONDS);
+      },
+      leave: () => controller.exitFullScreen(),
+    },
+    state.fullScreen,
+  );
+
+  const playPauseIcon = state.playing ? icons.pause : icons.play;
+  const soundIcon = state.muted ? icons.muted : icons.soundOn;
+  const pad = state.fullScreen ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right } : null;
+
+  return (
+    <View style={[styles.frame, state.fullScreen ? styles.fullScreen : style]} testID="video-player">
+      {state.fullScreen && <StatusBar hidden />}
+      <VideoView
+        ref={videoView}
+        player={engineOf(controller)}
+        nativeControls={false}
+        contentFit={fit}
+        allowsPictureInPicture={canPictureInPicture}
+        style={styles.video}
+      />
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={overlay.toggle}
+        onHoverIn={overlay.show}
+        // Pointer moves on the web wake the overlay like a touch does.
+        {...(Platform.OS === 'web' ? { onPointerMove: overlay.show } : {})}
+        accessible={false}
+        testID="video-surface"
+      />
+      {failed ? (
+        <View style={styles.centre} pointerEvents="none">
+          <Text style={styles.errorText}>{errorText}</Text>
+        </View>
+      ) : (
+        loading && (
+          <View style={styles.centre} pointerEvents="none">
+            {loadingIndicator}
+          </View>
+        )
+      )}
+      <View style={[styles.overlay, pad, !overlay.visible && styles.hidden]} pointerEvents={overlay.visible ? 'box-none' : 'none'}>
+        <View style={styles.header}>{header?.()}</View>
+        <View style={styles.middle} pointerEvents="box-none">
+          {controls.playPause && !loading && !failed && (
+            <PlayerControlButton icon={playPauseIcon.icon} tooltip={playPauseIcon.tooltip} onPress={togglePlay} testID="player-play-pause" />
+          )}
+        </View>
+        <View style={styles.bottom}>
+          {controls.seekBar && <SeekBar position={state.position} duration={state.duration} color={barColor} onSeek={(at) => controller.seekTo(at)} />}
+          <View style={styles.row}>
+            <Text style={styles.time} testID="player-time">
+              {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
+            </Text>
+            {controls.mute && (
+              <PlayerControlButton icon={soundIcon.icon} tooltip={soundIcon.tooltip} onPress={() => controller.setMuted(!state.muted)} testID="player-mute" />
+            )}
+            {controls.fit && (
+              <PlayerControlButton
+                icon={icons.fit.icon}
+                tooltip={icons.fit.tooltip}
+                onPress={() => setFit((current) => (current === 'contain' ? 'cover' : 'contain'))}
+                testID="player-fit"
+              />
+            )}
+            {canPictureInPicture && (
+              <PlayerControlButton
+                icon={icons.pictureInPicture.icon}
+                tooltip={icons.pictureInPicture.tooltip}
+                onPress={() => void videoView.current?.startPictureInPicture().catch(() => {})}
+                testID="player-pip"
+              />
+            )}
+            <View style={styles.spacer} />
+            {bottomRight?.()}
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.black, overflow: 'hidden' },
+  fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
+  // A <video> on the web does not stretch to its offsets; it needs a size.
+  video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  errorText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
+  hidden: { opacity: 0 },
+  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, backgroundColor: colors.overlay },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  bottom: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: colors.overlay },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  time: { color: colors.text, fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  spacer: { flex: 1 },
+});
