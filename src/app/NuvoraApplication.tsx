@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AnalyticsService } from '../engagement/AnalyticsService';
+import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
+import { AdsHost } from '../platform/ads';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
@@ -60,6 +62,8 @@ export function NuvoraApplication() {
             </Stack.Navigator>
           </NavigationContainer>
           <UiServiceHosts />
+          <NotificationBannerHost />
+          <AdsHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
