@@ -6,7 +6,10 @@ describe('AdsService.loadBanner', () => {
   it('gives a primary banner view of the configured unit that logs its callbacks', async () => {
     const { ads, primary, second, events } = adsServiceWith({ nvr_ad_applovin_banner_id: 'banner-unit' });
     const banner = await ads.loadBanner();
-    expect(banner).toEqual({ network: 'primary', view: expect.objectContaining({ adUnitId: 'banner-unit', adFormat: 'banner' }) });
+    expect(banner).toEqual({
+      network: 'primary',
+      view: expect.objectContaining({ adUnitId: 'banner-unit', adFormat: 'banner' }),
+    });
     const listener = primary.banners[0]?.listener;
     const ad = { adUnitId: 'banner-unit', networkName: 't', revenue: 0 };
     listener?.onAdLoaded(ad);
@@ -32,7 +35,10 @@ describe('AdsService.loadBanner', () => {
   });
 
   it('completes with none when both banner switches are off', async () => {
-    const { ads, primary, second } = adsServiceWith({ nvr_ad_use_applovin_banner_ad: false, nvr_ad_use_admob_banner_ad: false });
+    const { ads, primary, second } = adsServiceWith({
+      nvr_ad_use_applovin_banner_ad: false,
+      nvr_ad_use_admob_banner_ad: false,
+    });
     await expect(ads.loadBanner()).resolves.toBeUndefined();
     expect(primary.banners).toEqual([]);
     expect(second.sizeQueries).toEqual([]);

@@ -21,7 +21,10 @@ describe('AdsService.initialize', () => {
   });
 
   it('starts the second network and its one interstitial when the primary one is off', async () => {
-    const { ads, primary, second } = adsServiceWith({ nvr_ad_use_applovin: false, nvr_ad_use_applovin_on_app_open_ad: false });
+    const { ads, primary, second } = adsServiceWith({
+      nvr_ad_use_applovin: false,
+      nvr_ad_use_applovin_on_app_open_ad: false,
+    });
     await ads.initialize();
     expect(second.initialized).toBe(1);
     expect(second.interstitialLoads).toHaveLength(1);
@@ -42,7 +45,9 @@ describe('AdsService.initialize', () => {
       nvr_ad_admob_open_ad_unit_id: 'pub/2',
     });
     await ads.initialize();
-    expect(second.appOpenLoads.map((load) => [load.adUnitId, load.orientation])).toEqual([['pub/2', 'portrait']]);
+    expect(second.appOpenLoads.map((load) => [load.adUnitId, load.orientation])).toEqual([
+      ['pub/2', 'portrait'],
+    ]);
     expect(second.appStateEventNotifier.started).toBe(1);
     const ad = second.fillAppOpen();
     second.appStateEventNotifier.emit('foreground');
@@ -50,10 +55,14 @@ describe('AdsService.initialize', () => {
   });
 
   it('logs a platform error and skips the remaining steps', async () => {
-    const { ads, primary, second, crash, appLifecycle } = adsServiceWith({ nvr_ad_use_admob_on_app_open_ad: true });
+    const { ads, primary, second, crash, appLifecycle } = adsServiceWith({
+      nvr_ad_use_admob_on_app_open_ad: true,
+    });
     primary.failing.set('initialize', new PlatformError('no bridge'));
     await ads.initialize();
-    expect(crash.lines).toEqual(['Ocorreu um erro ao tentar inicializar o serviço de Ads: PlatformError: no bridge']);
+    expect(crash.lines).toEqual([
+      'Ocorreu um erro ao tentar inicializar o serviço de Ads: PlatformError: no bridge',
+    ]);
     expect(primary.requests).toEqual([]);
     expect(appLifecycle.subscribers).toBe(0);
     expect(second.appOpenLoads).toEqual([]);
@@ -80,7 +89,11 @@ describe('AdsService.initialize', () => {
     primary.failing.clear();
     await ads.showAd();
     primary.interstitialListener?.onAdLoadFailed('u', { code: 1, message: 'x' });
-    const written = [...crash.lines, ...debug.mock.calls.flat(), ...consoles.flatMap((spy) => spy.mock.calls.flat())].join('\n');
+    const written = [
+      ...crash.lines,
+      ...debug.mock.calls.flat(),
+      ...consoles.flatMap((spy) => spy.mock.calls.flat()),
+    ].join('\n');
     expect(written).not.toContain(secret);
     expect(primary.sdkKeys).toEqual([secret]);
     for (const spy of consoles) spy.mockRestore();

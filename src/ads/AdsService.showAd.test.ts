@@ -6,7 +6,12 @@ import type { FakePrimaryNetwork } from './testing/fakeAds';
 type Shown = 'interstitial' | 'rewarded' | 'none';
 
 /** What each call asked the primary network to load. */
-async function showSeveral(ads: AdsService, primary: FakePrimaryNetwork, calls: number, throttled = false): Promise<Shown[]> {
+async function showSeveral(
+  ads: AdsService,
+  primary: FakePrimaryNetwork,
+  calls: number,
+  throttled = false,
+): Promise<Shown[]> {
   const shown: Shown[] = [];
   for (let call = 0; call < calls; call++) {
     const before = primary.requests.length;
@@ -14,7 +19,9 @@ async function showSeveral(ads: AdsService, primary: FakePrimaryNetwork, calls: 
     const added = primary.requests.slice(before);
     expect(added.length).toBeLessThanOrEqual(1);
     const first = added[0];
-    shown.push(first === undefined ? 'none' : first.startsWith('loadRewardedAd') ? 'rewarded' : 'interstitial');
+    shown.push(
+      first === undefined ? 'none' : first.startsWith('loadRewardedAd') ? 'rewarded' : 'interstitial',
+    );
   }
   return shown;
 }
@@ -61,7 +68,10 @@ describe('AdsService.showAd with the primary network off', () => {
   const secondOnly = { nvr_ad_use_applovin: false, nvr_ad_use_applovin_on_app_open_ad: false };
 
   it('shows the one interstitial loaded at start-up, then nothing, leaving the count unchanged', async () => {
-    const { ads, primary, second, events } = adsServiceWith({ ...secondOnly, nvr_ad_admob_interstitial_id: 'pub/1' });
+    const { ads, primary, second, events } = adsServiceWith({
+      ...secondOnly,
+      nvr_ad_admob_interstitial_id: 'pub/1',
+    });
     await ads.initialize();
     expect(second.interstitialLoads.map((load) => load.adUnitId)).toEqual(['pub/1']);
     const ad = second.fillInterstitial();
@@ -96,7 +106,11 @@ describe('AdsService.showAd with the primary network off', () => {
     await ads.initialize();
     const ad = second.fillInterstitial();
     await ads.showAd();
-    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, { code: 1, message: 'x', domain: 'd' });
+    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, {
+      code: 1,
+      message: 'x',
+      domain: 'd',
+    });
     expect(events()).toEqual(['ad_loaded', 'ad_failed_to_show']);
     expect(ad.disposed).toBe(true);
   });
@@ -121,7 +135,10 @@ describe('AdsService.showAd with the primary network off', () => {
   });
 
   it('with rewarded on, a rewarded turn shows nothing and starts the cycle again', async () => {
-    const { ads, second, primary } = adsServiceWith({ ...secondOnly, nvr_ad_interstitial_interval_to_rewarded: 2 });
+    const { ads, second, primary } = adsServiceWith({
+      ...secondOnly,
+      nvr_ad_interstitial_interval_to_rewarded: 2,
+    });
     await ads.initialize();
     const ad = second.fillInterstitial();
     await ads.showAd();
@@ -133,7 +150,10 @@ describe('AdsService.showAd with the primary network off', () => {
   });
 
   it('with interval 1 every plain call is a rewarded turn that shows nothing', async () => {
-    const { ads, second, primary } = adsServiceWith({ ...secondOnly, nvr_ad_interstitial_interval_to_rewarded: 1 });
+    const { ads, second, primary } = adsServiceWith({
+      ...secondOnly,
+      nvr_ad_interstitial_interval_to_rewarded: 1,
+    });
     await ads.initialize();
     const ad = second.fillInterstitial();
     await ads.showAd();
@@ -216,7 +236,9 @@ describe('AdsService.showAd platform errors', () => {
     await ads.initialize();
     primary.failing.set('loadRewardedAd', new PlatformError('bridge gone'));
     await ads.showAd();
-    expect(crash.lines).toEqual(['Ocorreu um erro ao tentar exibir um Rewarded AD: PlatformError: bridge gone']);
+    expect(crash.lines).toEqual([
+      'Ocorreu um erro ao tentar exibir um Rewarded AD: PlatformError: bridge gone',
+    ]);
     expect(primary.requests.at(-1)).toMatch(/^loadInterstitial /);
     expect(ads.interstitialCount).toBe(2);
   });

@@ -1,7 +1,13 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
-import { type AdsPlatform, type BannerAd, type SecondInterstitialAd, createAdsPlatform } from '../platform/ads';
-import type { AppLifecycleState, SecondBannerAd } from '../platform/ads';
+import {
+  type AdsPlatform,
+  type AppLifecycleState,
+  type BannerAd,
+  type SecondBannerAd,
+  type SecondInterstitialAd,
+  createAdsPlatform,
+} from '../platform/ads';
 import { defaultPlatformApp } from '../platform/app';
 import type { CrashReporter } from '../platform/crash';
 import { PlatformError, errorText } from '../platform/errors';
@@ -51,12 +57,20 @@ export class AdsService {
     this.deps = {
       platform:
         dependencies.platform ??
-        createAdsPlatform({ fillRate: () => remoteConfig.demoAdFillRate, failure: () => remoteConfig.demoAdFailure }),
+        createAdsPlatform({
+          fillRate: () => remoteConfig.demoAdFillRate,
+          failure: () => remoteConfig.demoAdFailure,
+        }),
       crashReporter: dependencies.crashReporter ?? (() => defaultPlatformApp().crashReporter),
       debug: dependencies.debug ?? ((line) => console.debug(line)),
       now: dependencies.now ?? (() => new Date()),
     };
-    this.primaryAds = new PrimaryFullScreenAds(this.deps.platform.primary, remoteConfig, analytics, this.deps.debug);
+    this.primaryAds = new PrimaryFullScreenAds(
+      this.deps.platform.primary,
+      remoteConfig,
+      analytics,
+      this.deps.debug,
+    );
   }
 
   private get platform(): AdsPlatform {
@@ -77,12 +91,17 @@ export class AdsService {
         this.installPrimaryAppOpenListener();
         this.platform.primary.loadAppOpenAd(config.adApplovinOpenAdUnitId);
         this.stopLifecycle?.();
-        this.stopLifecycle = this.platform.appLifecycle.subscribe((state) => void this.onAppLifecycleChanged(state));
+        this.stopLifecycle = this.platform.appLifecycle.subscribe(
+          (state) => void this.onAppLifecycleChanged(state),
+        );
       }
       if (config.adUseAdmobOnAppOpenAd) {
         const manager = new AppOpenAdManager(config, this.analytics, this.platform.second, this.deps.now);
         manager.loadAd();
-        new AppLifecycleReactor(manager, this.platform.second.appStateEventNotifier).listenToAppStateChanges();
+        new AppLifecycleReactor(
+          manager,
+          this.platform.second.appStateEventNotifier,
+        ).listenToAppStateChanges();
       }
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
@@ -159,7 +178,10 @@ export class AdsService {
 
     const screen = this.platform.screenSize();
     const orientation = screen.width > screen.height ? 'landscape' : 'portrait';
-    const size = await this.platform.second.getAnchoredAdaptiveBannerAdSize(orientation, Math.trunc(screen.width));
+    const size = await this.platform.second.getAnchoredAdaptiveBannerAdSize(
+      orientation,
+      Math.trunc(screen.width),
+    );
     if (!size) return undefined;
 
     const banner = this.platform.second.createBannerAd({

@@ -28,7 +28,9 @@ describe('AppOpenAdManager.loadAd', () => {
   it('requests a portrait ad of the configured unit and keeps it with its load time', () => {
     const { manager, network, events } = managerWith({ nvr_ad_admob_open_ad_unit_id: 'pub/2' });
     manager.loadAd();
-    expect(network.appOpenLoads.map((load) => [load.adUnitId, load.orientation])).toEqual([['pub/2', 'portrait']]);
+    expect(network.appOpenLoads.map((load) => [load.adUnitId, load.orientation])).toEqual([
+      ['pub/2', 'portrait'],
+    ]);
     const ad = network.fillAppOpen();
     expect(manager.appOpenAd).toBe(ad);
     expect(manager.loadTime).toEqual(loadedAt);
@@ -60,7 +62,11 @@ describe('AppOpenAdManager.showAdIfAvailable', () => {
     expect(manager.isShowingAd).toBe(true);
     manager.showAdIfAvailable();
     expect(ad.shows).toBe(1);
-    expect(events()).toEqual(['ad_admob_open_ad_loaded', 'ad_admob_open_ad_show', 'ad_admob_open_ad_already_showing_ad']);
+    expect(events()).toEqual([
+      'ad_admob_open_ad_loaded',
+      'ad_admob_open_ad_show',
+      'ad_admob_open_ad_already_showing_ad',
+    ]);
   });
 
   it.each([
@@ -70,7 +76,9 @@ describe('AppOpenAdManager.showAdIfAvailable', () => {
     ['five hours old', 4, 5 * HOUR, false],
     ['two hours old with a one-hour maximum', 1, 2 * HOUR, false],
   ])('an ad %s (max %i h, age %i ms) is shown: %s', (_name, maxHours, age, shown) => {
-    const { manager, network, ad, events, setNow } = loadedManager({ nvr_ad_admob_open_ad_max_cache_duration: maxHours });
+    const { manager, network, ad, events, setNow } = loadedManager({
+      nvr_ad_admob_open_ad_max_cache_duration: maxHours,
+    });
     setNow(new Date(loadedAt.getTime() + age));
     manager.showAdIfAvailable();
     expect(ad.shows).toBe(shown ? 1 : 0);
@@ -100,7 +108,11 @@ describe('AppOpenAdManager.showAdIfAvailable', () => {
   it('after a failed show disposes of the ad without loading another', () => {
     const { manager, network, ad, events } = loadedManager();
     manager.showAdIfAvailable();
-    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, { code: 0, message: 'x', domain: 'd' });
+    ad.fullScreenContentCallback?.onAdFailedToShowFullScreenContent?.(ad, {
+      code: 0,
+      message: 'x',
+      domain: 'd',
+    });
     expect(manager.isShowingAd).toBe(false);
     expect(manager.appOpenAd).toBeUndefined();
     expect(ad.disposed).toBe(true);

@@ -1,4 +1,5 @@
 import type { PrimaryAdInfo } from '../platform/ads';
+import type { RemoteValue } from '../platform/remote-config';
 import { retryDelaySeconds } from './PrimaryFullScreenAds';
 import { adsServiceWith } from './testing/adsServiceWith';
 
@@ -19,7 +20,14 @@ it.each([
   expect(retryDelaySeconds(retries)).toBe(seconds);
 });
 
-describe.each([
+describe.each<{
+  kind: string;
+  config: Record<string, RemoteValue>;
+  unit: string;
+  load: string;
+  show: string;
+  events: { loaded: string; failed: string };
+}>([
   {
     kind: 'Interstitial',
     config: { nvr_ad_interstitial_interval_to_rewarded: 0, nvr_ad_applovin_interstitial_id: 'unit-i' },
@@ -43,7 +51,8 @@ describe.each([
     await setup.ads.showAd();
     setup.primary.requests.length = 0;
     const seen = setup.events().length;
-    const listener = () => (kind === 'Rewarded' ? setup.primary.rewardedListener : setup.primary.interstitialListener);
+    const listener = () =>
+      kind === 'Rewarded' ? setup.primary.rewardedListener : setup.primary.interstitialListener;
     return { ...setup, listener, events: () => setup.events().slice(seen) };
   }
 
@@ -59,7 +68,9 @@ describe.each([
     const waits = [2, 4, 8, 16, 32, 64, 64, 64];
     for (const seconds of waits) {
       listener()?.onAdLoadFailed(unit, noFill);
-      expect(debug).toHaveBeenLastCalledWith(`${kind} ad failed to load with code 204 - retrying in ${seconds}s`);
+      expect(debug).toHaveBeenLastCalledWith(
+        `${kind} ad failed to load with code 204 - retrying in ${seconds}s`,
+      );
       await jest.advanceTimersByTimeAsync(seconds * 1000 - 1);
       expect(primary.requests).toEqual([]);
       await jest.advanceTimersByTimeAsync(1);
@@ -96,7 +107,13 @@ it.each([
   [
     'rewarded',
     1,
-    ['ad_rewarded_clicked', 'ad_rewarded_displayed', 'ad_rewarded_failed_to_show', 'ad_rewarded_dismissed', 'ad_rewarded_reward'],
+    [
+      'ad_rewarded_clicked',
+      'ad_rewarded_displayed',
+      'ad_rewarded_failed_to_show',
+      'ad_rewarded_dismissed',
+      'ad_rewarded_reward',
+    ],
   ],
 ] as const)('logs the %s callbacks', async (kind, interval, expected) => {
   const { ads, primary, events } = adsServiceWith({ nvr_ad_interstitial_interval_to_rewarded: interval });

@@ -40,7 +40,10 @@ export function remoteConfigWith(overrides: Record<string, RemoteValue> = {}): R
   return new RemoteConfigService(platform, new MemoryCrashReporter());
 }
 
-export function analyticsOver(sink = new MemoryAnalyticsSink()): { analytics: AnalyticsService; events: () => string[] } {
+export function analyticsOver(sink = new MemoryAnalyticsSink()): {
+  analytics: AnalyticsService;
+  events: () => string[];
+} {
   return { analytics: new AnalyticsService(sink), events: () => sink.events.map((event) => event.name) };
 }
 
@@ -106,7 +109,11 @@ export class FakePrimaryNetwork implements PrimaryAdNetwork {
   async isAppOpenAdReady() {
     return this.appOpenReady;
   }
-  createBannerView(options: { adUnitId: string; adFormat: 'banner'; listener: PrimaryBannerListener }): PrimaryBannerView {
+  createBannerView(options: {
+    adUnitId: string;
+    adFormat: 'banner';
+    listener: PrimaryBannerListener;
+  }): PrimaryBannerView {
     this.banners.push(options);
     return { adUnitId: options.adUnitId, adFormat: options.adFormat, surface: inertSurface };
   }
@@ -180,7 +187,11 @@ export class FakeBannerAd implements SecondBannerAd {
 export class FakeSecondNetwork implements SecondAdNetwork {
   initialized = 0;
   readonly interstitialLoads: { adUnitId: string; callback: AdLoadCallback<SecondInterstitialAd> }[] = [];
-  readonly appOpenLoads: { adUnitId: string; orientation: string; callback: AdLoadCallback<SecondAppOpenAd> }[] = [];
+  readonly appOpenLoads: {
+    adUnitId: string;
+    orientation: string;
+    callback: AdLoadCallback<SecondAppOpenAd>;
+  }[] = [];
   readonly sizeQueries: { orientation: ScreenOrientation; width: number }[] = [];
   readonly banners: FakeBannerAd[] = [];
   adaptiveSize: AdSize | undefined = { width: 360, height: 56 };
@@ -189,11 +200,22 @@ export class FakeSecondNetwork implements SecondAdNetwork {
   async initialize() {
     this.initialized += 1;
   }
-  async loadInterstitial(options: { adUnitId: string; adLoadCallback: AdLoadCallback<SecondInterstitialAd> }) {
+  async loadInterstitial(options: {
+    adUnitId: string;
+    adLoadCallback: AdLoadCallback<SecondInterstitialAd>;
+  }) {
     this.interstitialLoads.push({ adUnitId: options.adUnitId, callback: options.adLoadCallback });
   }
-  async loadAppOpenAd(options: { adUnitId: string; orientation: string; adLoadCallback: AdLoadCallback<SecondAppOpenAd> }) {
-    this.appOpenLoads.push({ adUnitId: options.adUnitId, orientation: options.orientation, callback: options.adLoadCallback });
+  async loadAppOpenAd(options: {
+    adUnitId: string;
+    orientation: string;
+    adLoadCallback: AdLoadCallback<SecondAppOpenAd>;
+  }) {
+    this.appOpenLoads.push({
+      adUnitId: options.adUnitId,
+      orientation: options.orientation,
+      callback: options.adLoadCallback,
+    });
   }
   async getAnchoredAdaptiveBannerAdSize(orientation: ScreenOrientation, width: number) {
     this.sizeQueries.push({ orientation, width });
@@ -235,7 +257,9 @@ export class FakeLifecycle {
   }
 }
 
-export function fakeAdsPlatform(options: { os?: AdsPlatform['os']; screen?: { width: number; height: number } } = {}) {
+export function fakeAdsPlatform(
+  options: { os?: AdsPlatform['os']; screen?: { width: number; height: number } } = {},
+) {
   const primary = new FakePrimaryNetwork();
   const second = new FakeSecondNetwork();
   const appLifecycle = new FakeLifecycle();

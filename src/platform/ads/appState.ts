@@ -1,6 +1,11 @@
 import { AppState } from 'react-native';
 
-import type { AppLifecycleSource, AppLifecycleState, AppStateEventNotifier, AppState as AdAppState } from './types';
+import type {
+  AppLifecycleSource,
+  AppLifecycleState,
+  AppStateEventNotifier,
+  AppState as AdAppState,
+} from './types';
 
 /** The part of React Native's AppState used here (react-native-web maps page visibility onto it). */
 export interface AppStateModule {

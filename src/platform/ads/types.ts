@@ -215,7 +215,12 @@ export interface PrimaryBannerView {
 /** A banner ready for `<AdBanner ad={...} />`. */
 export type BannerAd =
   | { readonly network: 'primary'; readonly view: PrimaryBannerView }
-  | { readonly network: 'second'; readonly ad: SecondBannerAd; readonly width: number; readonly height: number };
+  | {
+      readonly network: 'second';
+      readonly ad: SecondBannerAd;
+      readonly width: number;
+      readonly height: number;
+    };
 
 // ---------------------------------------------------------------------------
 // Everything the ads service needs from the outside

@@ -12,7 +12,14 @@ import type {
 } from '../types';
 import type { DemoAdScreen } from './DemoAdScreen';
 import { DemoBannerSurface } from './DemoBannerSurface';
-import { DEMO_LOAD_DELAY_MS, type DemoOptions, type LoadOutcome, decideLoad, showFails } from './demoOutcome';
+import {
+  DEMO_LOAD_DELAY_MS,
+  DEMO_SHOW_DELAY_MS,
+  type DemoOptions,
+  type LoadOutcome,
+  decideLoad,
+  showFails,
+} from './demoOutcome';
 
 type FullScreenKind = 'interstitial' | 'rewarded' | 'appOpen';
 
@@ -101,7 +108,11 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
     return this.initialized && this.ready.appOpen.has(adUnitId);
   }
 
-  createBannerView(options: { adUnitId: string; adFormat: 'banner'; listener: PrimaryBannerListener }): PrimaryBannerView {
+  createBannerView(options: {
+    adUnitId: string;
+    adFormat: 'banner';
+    listener: PrimaryBannerListener;
+  }): PrimaryBannerView {
     const { adUnitId, listener } = options;
     const info = adInfo(adUnitId);
     const surface: DemoBannerSurface = new DemoBannerSurface({
@@ -147,7 +158,12 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
     });
   }
 
+  /** Like the real SDK, the show is a request: the ad (or its failure) comes a moment later. */
   private showFullScreen(kind: FullScreenKind, adUnitId: string): void {
+    setTimeout(() => this.present(kind, adUnitId), DEMO_SHOW_DELAY_MS);
+  }
+
+  private present(kind: FullScreenKind, adUnitId: string): void {
     const info = adInfo(adUnitId);
     const listener = this.listenerOf(kind);
     if (!this.initialized || !this.ready[kind].has(adUnitId)) {

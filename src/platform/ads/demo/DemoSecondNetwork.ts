@@ -17,13 +17,28 @@ import type {
 } from '../types';
 import type { DemoAdScreen } from './DemoAdScreen';
 import { DemoBannerSurface } from './DemoBannerSurface';
-import { DEMO_LOAD_DELAY_MS, type DemoOptions, type LoadOutcome, decideLoad, showFails } from './demoOutcome';
+import {
+  DEMO_LOAD_DELAY_MS,
+  DEMO_SHOW_DELAY_MS,
+  type DemoOptions,
+  type LoadOutcome,
+  decideLoad,
+  showFails,
+} from './demoOutcome';
 
 const DOMAIN = 'demo.ads';
-const NOT_INITIALISED: SecondAdError = { code: 0, message: 'Mobile ads SDK is not initialized', domain: DOMAIN };
+const NOT_INITIALISED: SecondAdError = {
+  code: 0,
+  message: 'Mobile ads SDK is not initialized',
+  domain: DOMAIN,
+};
 const NO_FILL: SecondAdError = { code: 3, message: 'No fill', domain: DOMAIN };
 const LOAD_FAILED: SecondAdError = { code: 0, message: 'Internal error', domain: DOMAIN };
-const ALREADY_USED: SecondAdError = { code: 1, message: 'The ad has already been shown or disposed', domain: DOMAIN };
+const ALREADY_USED: SecondAdError = {
+  code: 1,
+  message: 'The ad has already been shown or disposed',
+  domain: DOMAIN,
+};
 const SHOW_FAILED: SecondAdError = { code: 0, message: 'Ad failed to show', domain: DOMAIN };
 const ALREADY_SHOWING: SecondAdError = { code: 3, message: 'Another ad is showing', domain: DOMAIN };
 
@@ -39,7 +54,12 @@ class DemoFullScreenAd<Ad> implements SecondFullScreenAd<Ad> {
     private readonly screen: DemoAdScreen,
   ) {}
 
+  /** Like the real SDK, the show is a request: the ad (or its failure) comes a moment later. */
   async show(): Promise<void> {
+    setTimeout(() => this.present(), DEMO_SHOW_DELAY_MS);
+  }
+
+  private present(): void {
     const self = this as unknown as Ad;
     const callback = this.fullScreenContentCallback;
     if (this.used) {
@@ -160,7 +180,9 @@ export class DemoSecondNetwork implements SecondAdNetwork {
     const { adUnitId, adLoadCallback } = options;
     this.afterLoadDelay((outcome) => {
       if (outcome === 'filled') {
-        adLoadCallback.onAdLoaded(new DemoInterstitialAd(adUnitId, 'intersticial', this.settings, this.screen));
+        adLoadCallback.onAdLoaded(
+          new DemoInterstitialAd(adUnitId, 'intersticial', this.settings, this.screen),
+        );
       } else {
         adLoadCallback.onAdFailedToLoad(loadError(outcome));
       }
@@ -184,7 +206,10 @@ export class DemoSecondNetwork implements SecondAdNetwork {
   }
 
   /** Roughly the network's anchored adaptive heights; no size for widths a banner cannot fill. */
-  async getAnchoredAdaptiveBannerAdSize(orientation: ScreenOrientation, width: number): Promise<AdSize | undefined> {
+  async getAnchoredAdaptiveBannerAdSize(
+    orientation: ScreenOrientation,
+    width: number,
+  ): Promise<AdSize | undefined> {
     if (!Number.isFinite(width) || width < 50) return undefined;
     const share = orientation === 'portrait' ? 0.15 : 0.08;
     const height = Math.min(90, Math.max(orientation === 'portrait' ? 50 : 32, Math.round(width * share)));

@@ -1,6 +1,8 @@
 import type { DemoAdSettings } from '../types';
 
 export const DEMO_LOAD_DELAY_MS = 300;
+/** A requested full-screen ad goes up a frame later, as a real one does not appear inside the call. */
+export const DEMO_SHOW_DELAY_MS = 16;
 
 export type LoadOutcome = 'filled' | 'no-fill' | 'failed';
 
