@@ -1,11 +1,63 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { HttpClient } from '../platform/http';
 import type { ApiService } from './ApiService';
+import { type AddressSources, endpointAddress } from './endpoints';
+import { RecordTypeError, atElement } from './errors';
+import { episodeDetailsFromJson } from './episodeDetails';
+import type { EpisodeDetails, ReleaseItem, SerieDetails } from './records';
+import { releaseItemFromJson } from './releaseItem';
+import { decodeList, expectObject, requestJson } from './requestRule';
+import { serieDetailsFromJson } from './serieDetails';
+import { builtInSiteAddress } from './siteAddress';
 
+/** The on-demand requests: the release feed and the details pages. Keeps nothing between calls. */
 export class ContentService {
+  private readonly addresses: AddressSources;
+
   constructor(
     readonly remoteConfig: RemoteConfigService,
     readonly apiService: ApiService,
     private readonly http: HttpClient,
-  ) {}
+    siteAddress: () => string = builtInSiteAddress,
+    private readonly now: () => number = Date.now,
+  ) {
+    this.addresses = {
+      configuredBase: () => remoteConfig.baseApiUrl,
+      siteAddress,
+      apiVersion: () => remoteConfig.apiVersion,
+    };
+  }
+
+  /**
+   * The latest releases whose series is in the loaded catalogue, in the site's
+   * order. Every item is read first, so an unreadable item fails the feed even
+   * when its series would have been left out.
+   */
+  async fetchReleases(): Promise<ReleaseItem[]> {
+    const address = endpointAddress('releases', this.addresses);
+    const answer = await requestJson(this.http, address);
+    const items = decodeList(answer, address, (json) => releaseItemFromJson(json, this.now()));
+    const kept: ReleaseItem[] = [];
+    for (let index = 0; index < items.length; index++) {
+      const item = items[index]!;
+      if (item.serieId === undefined) {
+        const error = new RecordTypeError('ReleaseItem', 'series_id', 'a whole number to check the catalogue', undefined);
+        throw atElement(error, index, address);
+      }
+      if (this.apiService.containsSerie(item.serieId)) kept.push(item);
+    }
+    return kept;
+  }
+
+  async fetchSerieDetails(serieId: number): Promise<SerieDetails> {
+    const address = endpointAddress('serieDetails', this.addresses, serieId);
+    const json = expectObject(await requestJson(this.http, address), address);
+    return serieDetailsFromJson(json, serieId, () => this.remoteConfig.translatedGenres);
+  }
+
+  async fetchEpisodeDetails(episodeId: number): Promise<EpisodeDetails> {
+    const address = endpointAddress('episodeDetails', this.addresses, episodeId);
+    const json = expectObject(await requestJson(this.http, address), address);
+    return episodeDetailsFromJson(json, episodeId);
+  }
 }
