@@ -1,0 +1,149 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { BottomSheetHost, dismissesSheet } from './BottomSheetHost';
+import { BottomSheetService, BottomSheetType, type SheetResponse } from './BottomSheetService';
+import { DialogHost } from './DialogHost';
+import { DialogService } from './DialogService';
+import { SnackbarHost } from './SnackbarHost';
+import { SnackbarService, SnackbarType } from './SnackbarService';
+import { nvrSnackbarStyle } from './snackbarStyles';
+import { renderWithProviders } from '../common/testing/renderWithProviders';
+
+const mockDismissKeyHandlers = new Set<() => void>();
+jest.mock('./dismissKeys', () => ({
+  onDismissKey: (handler: () => void) => {
+    mockDismissKeyHandlers.add(handler);
+    return () => mockDismissKeyHandlers.delete(handler);
+  },
+}));
+jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
+
+describe('SnackbarHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  function setUp() {
+    const service = new SnackbarService();
+    service.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
+    renderWithProviders(<SnackbarHost service={service} />);
+    const show = (message: string, durationMs: number) =>
+      act(() => service.showCustomSnackBar({ variant: SnackbarType.NVRSnackBar, message, durationMs }));
+    const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+    return { service, show, advance };
+  }
+
+  it('stays for its duration after a one-second slide in, then slides out for a second and is gone', () => {
+    const { service, show, advance } = setUp();
+    show('Favoritos limpo com sucesso', 5000);
+    expect(screen.getByText('Favoritos limpo com sucesso')).toBeOnTheScreen();
+    expect(screen.getByTestId('snackbar')).toHaveStyle({ backgroundColor: '#C62828' });
+    advance(1000 + 5000 + 999);
+    expect(screen.getByText('Favoritos limpo com sucesso')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(service.current).toBeUndefined();
+  });
+
+  it('lets a newer bar replace the one on screen, with its own time', () => {
+    const { show, advance } = setUp();
+    show('primeiro', 2000);
+    advance(2500);
+    show('segundo', 4000);
+    expect(screen.queryByText('primeiro')).toBeNull();
+    expect(screen.getByText('segundo')).toBeOnTheScreen();
+    // The first bar's timers no longer apply: the second stays 4 s, then leaves in 1 s.
+    advance(4000 + 999);
+    expect(screen.getByText('segundo')).toBeOnTheScreen();
+    advance(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+  });
+});
+
+describe('DialogHost', () => {
+  const request = { title: 'Confirme sua ação', description: 'Você tem certeza?', cancelTitle: 'Não', confirmationTitle: 'Sim' };
+
+  it.each([
+    ['Sim', true],
+    ['Não', false],
+  ])('pressing "%s" answers confirmed = %p', async (label, confirmed) => {
+    const service = new DialogService();
+    renderWithProviders(<DialogHost service={service} />);
+    let answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: !confirmed });
+    act(() => {
+      answer = service.showConfirmationDialog(request);
+    });
+    expect(screen.getByText('Confirme sua ação')).toBeOnTheScreen();
+    expect(screen.getByText('Você tem certeza?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText(label));
+    await expect(answer).resolves.toEqual({ confirmed });
+  });
+
+  it('shows queued dialogs one after the other', async () => {
+    const service = new DialogService();
+    renderWithProviders(<DialogHost service={service} />);
+    let first: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: false });
+    let second: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: false });
+    act(() => {
+      first = service.showConfirmationDialog({ ...request, title: 'Primeira' });
+      second = service.showConfirmationDialog({ ...request, title: 'Segunda' });
+    });
+    fireEvent.press(screen.getByText('Sim'));
+    await expect(first).resolves.toEqual({ confirmed: true });
+    expect(screen.getByText('Segunda')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Não'));
+    await expect(second).resolves.toEqual({ confirmed: false });
+  });
+});
+
+describe('BottomSheetHost', () => {
+  function setUp() {
+    const service = new BottomSheetService();
+    service.setCustomBuilders({
+      [BottomSheetType.Release]: (request, complete) => (
+        <>
+          <Text>{String(request.data.label)}</Text>
+          <Button onPress={() => complete({ confirmed: true, data: 'episode_watch' })}>Assistir</Button>
+        </>
+      ),
+    });
+    renderWithProviders(<BottomSheetHost service={service} />);
+    let answer: Promise<SheetResponse | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = service.showCustomSheet({ variant: BottomSheetType.Release, data: { label: 'Episódio 3' } });
+    });
+    return { service, answer };
+  }
+
+  it('draws the variant builder and passes on its answer', async () => {
+    const { answer } = setUp();
+    expect(screen.getByText('Episódio 3')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Assistir'));
+    await expect(answer).resolves.toEqual({ confirmed: true, data: 'episode_watch' });
+  });
+
+  it('answers undefined when the backdrop is tapped', async () => {
+    const { answer, service } = setUp();
+    fireEvent.press(screen.getByTestId('bottom-sheet-backdrop', { includeHiddenElements: true }));
+    await expect(answer).resolves.toBeUndefined();
+    expect(service.current).toBeUndefined();
+  });
+
+  it('answers undefined on the dismiss key', async () => {
+    const { answer } = setUp();
+    act(() => mockDismissKeyHandlers.forEach((handler) => handler()));
+    await expect(answer).resolves.toBeUndefined();
+  });
+});
+
+describe('dismissesSheet', () => {
+  it.each([
+    [120, 0, true],
+    [30, 1.2, true],
+    [30, 0.1, false],
+    [-200, -2, false],
+  ])('a drag of %p with speed %p dismisses: %p', (dy, vy, expected) => {
+    expect(dismissesSheet(dy, vy)).toBe(expected);
+  });
+});
