@@ -4,7 +4,12 @@ import { MemoryCrashReporter } from '../platform/crash';
 import type { LocalNotificationRequest, LocalNotifications } from '../platform/notifications';
 import type { PushMessage } from '../platform/push';
 import { openExternalLink } from './links';
-import { NotificationService, PushDataError, highImportanceChannel, notificationId } from './NotificationService';
+import {
+  NotificationService,
+  PushDataError,
+  highImportanceChannel,
+  notificationId,
+} from './NotificationService';
 
 // The device module is never reached here; loading it only prints Expo Go warnings.
 jest.mock('expo-notifications', () => ({}));
@@ -19,7 +24,8 @@ class FakeNavigator {
   getCurrentRoute = () => this.stack.at(-1);
   canGoBack = () => this.stack.length > 1;
   dispatch = (action: StackAction) => {
-    if (action.type === 'PUSH' && action.payload) this.stack.push({ name: action.payload.name, params: action.payload.params });
+    if (action.type === 'PUSH' && action.payload)
+      this.stack.push({ name: action.payload.name, params: action.payload.params });
     if (action.type === 'GO_BACK') this.stack.pop();
   };
   get pages(): string[] {
@@ -71,7 +77,12 @@ describe('NotificationService navigation keys', () => {
     await service.onMessageOpenedApp({
       data: { navigate_to_episode: '7', navigate_to_serie: '42', navigate_to: '/list-history-view' },
     });
-    expect(navigator.pages).toEqual(['/home-view', '/list-history-view', '/single-serie-view', '/play-options-view']);
+    expect(navigator.pages).toEqual([
+      '/home-view',
+      '/list-history-view',
+      '/single-serie-view',
+      '/play-options-view',
+    ]);
     expect(navigator.stack[2]?.params).toEqual(new SingleSerieViewArguments({ serieId: 42 }));
     expect(navigator.stack[2]?.params).toBeInstanceOf(SingleSerieViewArguments);
     expect(navigator.stack[3]?.params).toBeInstanceOf(PlayOptionsViewArguments);
@@ -147,7 +158,9 @@ describe('NotificationService messages', () => {
 
   it('a data-only foreground message does nothing', async () => {
     const { service, navigator, opened, local } = setUp();
-    await service.onForegroundMessage({ data: { navigate_to_serie: '123', open_url: 'https://example.com' } });
+    await service.onForegroundMessage({
+      data: { navigate_to_serie: '123', open_url: 'https://example.com' },
+    });
     expect(navigator.pages).toEqual(['/home-view']);
     expect(opened).toEqual([]);
     expect(local.shown).toEqual([]);
@@ -172,7 +185,9 @@ describe('NotificationService messages', () => {
 
   it('a tapped notification replays its payload: nothing more while its page is on top, the page again elsewhere', async () => {
     const { service, navigator, navigation, local, opened } = setUp();
-    await service.onForegroundMessage(withNotification({ navigate_to_serie: '123', open_url: 'https://example.com/x' }));
+    await service.onForegroundMessage(
+      withNotification({ navigate_to_serie: '123', open_url: 'https://example.com/x' }),
+    );
     const payload = local.shown[0]?.payload;
 
     await service.onNotificationTap(payload);
@@ -197,8 +212,16 @@ describe('NotificationService messages', () => {
 
   it.each([
     ['no payload', undefined, []],
-    ['a payload that is not JSON', '{navigate_to', ['Notificação com dados inválidos ignorada: "data" is not an object']],
-    ['a payload with a non-text value', '{"navigate_to_serie":5}', ['Notificação com dados inválidos ignorada: "data.navigate_to_serie" is not a text']],
+    [
+      'a payload that is not JSON',
+      '{navigate_to',
+      ['Notificação com dados inválidos ignorada: "data" is not an object'],
+    ],
+    [
+      'a payload with a non-text value',
+      '{"navigate_to_serie":5}',
+      ['Notificação com dados inválidos ignorada: "data.navigate_to_serie" is not a text'],
+    ],
     ['a JSON array', '["/home-view"]', ['Notificação com dados inválidos ignorada: "data" is not an object']],
   ])('a tap with %s does nothing', async (_case, payload, lines) => {
     const { service, navigator, crash } = setUp();
@@ -212,7 +235,9 @@ describe('NotificationService messages', () => {
     local.failure = new Error('channel refused');
     await service.onForegroundMessage(withNotification({ navigate_to: '/list-history-view' }));
     expect(navigator.pages).toEqual(['/home-view', '/list-history-view']);
-    expect(crash.lines).toEqual(['Ocorreu um erro ao tentar exibir uma notification: Error: channel refused']);
+    expect(crash.lines).toEqual([
+      'Ocorreu um erro ao tentar exibir uma notification: Error: channel refused',
+    ]);
   });
 
   it('raises the same id for the same notification part and another for another', () => {
@@ -224,19 +249,24 @@ describe('NotificationService messages', () => {
 });
 
 describe('NotificationService "open_url"', () => {
-  it.each(['market://details?id=x', 'intent://x#Intent;end', 'javascript:alert(1)', 'file:///etc/hosts', 'ftp://example.com/'])(
-    'refuses the non-web address %j silently',
-    async (address) => {
-      const { service, opened, crash } = setUp({ canOpen: true });
-      await expect(service.onMessageOpenedApp({ data: { open_url: address } })).resolves.toBeUndefined();
-      expect(opened).toEqual([]);
-      expect(crash.records).toEqual([]);
-    },
-  );
+  it.each([
+    'market://details?id=x',
+    'intent://x#Intent;end',
+    'javascript:alert(1)',
+    'file:///etc/hosts',
+    'ftp://example.com/',
+  ])('refuses the non-web address %j silently', async (address) => {
+    const { service, opened, crash } = setUp({ canOpen: true });
+    await expect(service.onMessageOpenedApp({ data: { open_url: address } })).resolves.toBeUndefined();
+    expect(opened).toEqual([]);
+    expect(crash.records).toEqual([]);
+  });
 
   it('skips an address the platform cannot open', async () => {
     const { service, opened, crash } = setUp({ canOpen: false });
-    await expect(service.onMessageOpenedApp({ data: { open_url: 'https://example.com' } })).resolves.toBeUndefined();
+    await expect(
+      service.onMessageOpenedApp({ data: { open_url: 'https://example.com' } }),
+    ).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(crash.records).toEqual([]);
   });

@@ -146,7 +146,9 @@ export class NotificationService {
         androidChannel: highImportanceChannel,
       });
     } catch (error) {
-      this.dependencies.crashReporter().log(`Ocorreu um erro ao tentar exibir uma notification: ${errorText(error)}`);
+      this.dependencies
+        .crashReporter()
+        .log(`Ocorreu um erro ao tentar exibir uma notification: ${errorText(error)}`);
     }
   }
 
@@ -160,7 +162,9 @@ export class NotificationService {
     try {
       this.handleNavigation(data);
     } catch (error) {
-      this.dependencies.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      this.dependencies
+        .crashReporter()
+        .recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
     }
   }
 

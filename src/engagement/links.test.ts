@@ -58,7 +58,9 @@ describe('openExternalLink', () => {
   it('fails with the address when the launcher cannot open it', async () => {
     const launcher = new FakeLauncher(false);
     const opening = openExternalLink('https://chat.example.com/invite', launcher);
-    await expect(opening).rejects.toThrow(new Error('[NVR]: Não pôde abrir: https://chat.example.com/invite'));
+    await expect(opening).rejects.toThrow(
+      new Error('[NVR]: Não pôde abrir: https://chat.example.com/invite'),
+    );
     await expect(opening).rejects.toBeInstanceOf(LinkNotOpenedError);
     expect(launcher.opened).toEqual([]);
   });

@@ -9,7 +9,8 @@ export class LinkNotOpenedError extends Error {
 }
 
 // Scheme, an optional user part, a host (name, IPv4 or bracketed IPv6), an optional port, then anything.
-const webAddressPattern = /^https?:\/\/(?:[^\s/?#@]*@)?(?:[^\s/?#@:[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
+const webAddressPattern =
+  /^https?:\/\/(?:[^\s/?#@]*@)?(?:[^\s/?#@:[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
 /**
@@ -24,7 +25,11 @@ export function isOpenableAddress(address: string): boolean {
  * Opens an address outside the app. Rejects with LinkNotOpenedError when the
  * address is not a web address or nothing on the device can open it.
  */
-export async function openExternalLink(address: string, launcher: LinkLauncher = linkLauncher): Promise<void> {
-  if (!isOpenableAddress(address) || !(await launcher.canOpen(address))) throw new LinkNotOpenedError(address);
+export async function openExternalLink(
+  address: string,
+  launcher: LinkLauncher = linkLauncher,
+): Promise<void> {
+  if (!isOpenableAddress(address) || !(await launcher.canOpen(address)))
+    throw new LinkNotOpenedError(address);
   await launcher.open(address);
 }

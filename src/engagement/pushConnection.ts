@@ -7,7 +7,10 @@ let shared: PushMessaging | undefined;
 
 /** The app's push messaging service; dropped messages are noted in the crash log. */
 export function pushMessaging(): PushMessaging {
-  return (shared ??= createPushMessaging({ siteUrl, log: (line) => defaultPlatformApp().crashReporter.log(line) }));
+  return (shared ??= createPushMessaging({
+    siteUrl,
+    log: (line) => defaultPlatformApp().crashReporter.log(line),
+  }));
 }
 
 /**

@@ -2,7 +2,12 @@ import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
 
 import { isRemoteNotification } from '../push/expoPushMapping';
-import type { AndroidChannel, LocalNotificationRequest, LocalNotificationSettings, LocalNotifications } from './types';
+import type {
+  AndroidChannel,
+  LocalNotificationRequest,
+  LocalNotificationSettings,
+  LocalNotifications,
+} from './types';
 
 export type {
   AndroidChannel,

@@ -67,14 +67,34 @@ describe('EventStreamMessaging', () => {
     const { messaging, sources, received, latest } = setUp();
     messaging.onMessage((message) => received.push(message));
     expect(sources.map((source) => source.url)).toEqual(['http://127.0.0.1:8080/__demo/push/events']);
-    latest().send(wire({ messageId: 'm', notification: { title: 'T', body: 'B' }, data: { navigate_to: '/list-history-view' } }));
-    expect(received).toEqual([{ messageId: 'm', notification: { title: 'T', body: 'B' }, data: { navigate_to: '/list-history-view' } }]);
+    latest().send(
+      wire({
+        messageId: 'm',
+        notification: { title: 'T', body: 'B' },
+        data: { navigate_to: '/list-history-view' },
+      }),
+    );
+    expect(received).toEqual([
+      {
+        messageId: 'm',
+        notification: { title: 'T', body: 'B' },
+        data: { navigate_to: '/list-history-view' },
+      },
+    ]);
   });
 
   it.each([
     ['not JSON', 'hello', 'Mensagem push ignorada: the message is not JSON'],
-    ['a wrong shape', wire({ data: { navigate_to_serie: 42 } }), 'Mensagem push ignorada: "data.navigate_to_serie" is not a text'],
-    ['an oversized payload', wire({ data: { k: 'x'.repeat(5000) } }), 'Mensagem push ignorada: the message has 5017 bytes (at most 4096)'],
+    [
+      'a wrong shape',
+      wire({ data: { navigate_to_serie: 42 } }),
+      'Mensagem push ignorada: "data.navigate_to_serie" is not a text',
+    ],
+    [
+      'an oversized payload',
+      wire({ data: { k: 'x'.repeat(5000) } }),
+      'Mensagem push ignorada: the message has 5017 bytes (at most 4096)',
+    ],
     ['no text at all', undefined, 'Mensagem push ignorada: the event carries no text'],
   ])('drops %s and notes it in the crash log', (_case, data, line) => {
     const { messaging, received, lines, latest } = setUp();
@@ -121,6 +141,23 @@ describe('EventStreamMessaging', () => {
     const count = sources.length;
     jest.advanceTimersByTime(1);
     expect(sources.length).toBe(count + 1);
+  });
+
+  it('retries when the channel cannot even be opened', () => {
+    const lines: string[] = [];
+    let attempts = 0;
+    const messaging = new EventStreamMessaging({
+      url: 'http://127.0.0.1:1/__demo/push/events',
+      log: (line) => lines.push(line),
+      openEventSource: () => {
+        attempts += 1;
+        throw new Error('EventSource is not defined');
+      },
+      visibility: new FakeVisibility(),
+    });
+    expect(() => messaging.onMessage(() => {})).not.toThrow();
+    jest.advanceTimersByTime(1000);
+    expect(attempts).toBe(2);
   });
 
   it('closes the channel when the last handler leaves and stops reconnecting', () => {

@@ -77,7 +77,14 @@ export class EventStreamMessaging implements PushMessaging {
 
   private connect(): void {
     this.retryTimer = undefined;
-    const source = this.options.openEventSource(this.options.url);
+    let source: EventSourceLike;
+    try {
+      source = this.options.openEventSource(this.options.url);
+    } catch {
+      // A page without EventSource (or a refused address) is retried like a dropped channel.
+      this.scheduleReconnect();
+      return;
+    }
     this.source = source;
     source.onopen = () => {
       this.failures = 0;

@@ -2,18 +2,32 @@ import type { Notification, NotificationTrigger } from 'expo-notifications';
 
 import { isRemoteNotification, pushMessageFromNotification } from './expoPushMapping';
 
-function notification(trigger: NotificationTrigger, content: Partial<Notification['request']['content']> = {}): Notification {
+function notification(
+  trigger: NotificationTrigger,
+  content: Partial<Notification['request']['content']> = {},
+): Notification {
   return {
     date: 1,
     request: {
       identifier: 'req-1',
       trigger,
-      content: { title: null, subtitle: null, body: null, categoryIdentifier: null, sound: null, data: {}, ...content },
+      content: {
+        title: null,
+        subtitle: null,
+        body: null,
+        categoryIdentifier: null,
+        sound: null,
+        data: {},
+        ...content,
+      },
     },
   } as Notification;
 }
 
-function firebase(data: Record<string, string>, visible?: { title: string | null; body: string | null }): NotificationTrigger {
+function firebase(
+  data: Record<string, string>,
+  visible?: { title: string | null; body: string | null },
+): NotificationTrigger {
   return {
     type: 'push',
     remoteMessage: {
@@ -43,9 +57,15 @@ describe('expo push mapping', () => {
 
   it('reads an Android message from its Firebase message', () => {
     const result = pushMessageFromNotification(
-      notification(firebase({ navigate_to_serie: '42' }, { title: 'T', body: null }), { title: 'ignored', data: { other: 1 } }),
+      notification(firebase({ navigate_to_serie: '42' }, { title: 'T', body: null }), {
+        title: 'ignored',
+        data: { other: 1 },
+      }),
     );
-    expect(result).toEqual({ ok: true, value: { messageId: 'fcm-9', notification: { title: 'T' }, data: { navigate_to_serie: '42' } } });
+    expect(result).toEqual({
+      ok: true,
+      value: { messageId: 'fcm-9', notification: { title: 'T' }, data: { navigate_to_serie: '42' } },
+    });
   });
 
   it('reads a data-only Android message without a notification part', () => {
@@ -55,9 +75,19 @@ describe('expo push mapping', () => {
 
   it('reads an iOS message from the notification content', () => {
     const result = pushMessageFromNotification(
-      notification({ type: 'push', payload: {} }, { title: 'T', body: 'B', data: { navigate_to: '/home-view' } }),
+      notification(
+        { type: 'push', payload: {} },
+        { title: 'T', body: 'B', data: { navigate_to: '/home-view' } },
+      ),
     );
-    expect(result).toEqual({ ok: true, value: { messageId: 'req-1', notification: { title: 'T', body: 'B' }, data: { navigate_to: '/home-view' } } });
+    expect(result).toEqual({
+      ok: true,
+      value: {
+        messageId: 'req-1',
+        notification: { title: 'T', body: 'B' },
+        data: { navigate_to: '/home-view' },
+      },
+    });
   });
 
   it.each([

@@ -21,7 +21,11 @@ function pushTrigger(notification: Notification): PushNotificationTrigger | unde
 export function pushMessageFromNotification(notification: Notification): ReadResult<PushMessage> {
   const { identifier, content } = notification.request;
   const remote = pushTrigger(notification)?.remoteMessage;
-  const visible = remote ? remote.notification : content.title !== null || content.body !== null ? content : null;
+  const visible = remote
+    ? remote.notification
+    : content.title !== null || content.body !== null
+      ? content
+      : null;
   return readSizedPushMessage({
     messageId: remote?.messageId ?? identifier,
     notification: visible ? { title: visible.title, body: visible.body } : undefined,

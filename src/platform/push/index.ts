@@ -18,7 +18,12 @@ const documentVisibility: PageVisibility = {
 
 function openEventSource(url: string): EventSourceLike {
   const source = new EventSource(url);
-  const channel: EventSourceLike = { onopen: null, onmessage: null, onerror: null, close: () => source.close() };
+  const channel: EventSourceLike = {
+    onopen: null,
+    onmessage: null,
+    onerror: null,
+    close: () => source.close(),
+  };
   source.onopen = (event) => channel.onopen?.(event);
   source.onmessage = (event) => channel.onmessage?.({ data: event.data });
   source.onerror = (event) => channel.onerror?.(event);

@@ -1,4 +1,9 @@
-import { decodePushMessage, maxPushMessageBytes, readPushData, readSizedPushMessage } from './pushMessageShape';
+import {
+  decodePushMessage,
+  maxPushMessageBytes,
+  readPushData,
+  readSizedPushMessage,
+} from './pushMessageShape';
 
 describe('decodePushMessage', () => {
   it.each([
@@ -7,9 +12,17 @@ describe('decodePushMessage', () => {
       '{"messageId":"a1","notification":{"title":"T","body":"B"},"data":{"navigate_to_serie":"42"}}',
       { messageId: 'a1', notification: { title: 'T', body: 'B' }, data: { navigate_to_serie: '42' } },
     ],
-    ['a data-only message', '{"messageId":"a2","data":{"open_url":"https://x.org"}}', { messageId: 'a2', data: { open_url: 'https://x.org' } }],
+    [
+      'a data-only message',
+      '{"messageId":"a2","data":{"open_url":"https://x.org"}}',
+      { messageId: 'a2', data: { open_url: 'https://x.org' } },
+    ],
     ['a message without data', '{"notification":{"title":"T"}}', { notification: { title: 'T' }, data: {} }],
-    ['null members as absent ones', '{"messageId":null,"notification":{"title":null,"body":"B"},"data":null}', { notification: { body: 'B' }, data: {} }],
+    [
+      'null members as absent ones',
+      '{"messageId":null,"notification":{"title":null,"body":"B"},"data":null}',
+      { notification: { body: 'B' }, data: {} },
+    ],
     ['a message with unknown members, leaving them out', '{"data":{},"extra":[1,2]}', { data: {} }],
   ])('reads %s', (_case, text, expected) => {
     expect(decodePushMessage(text)).toEqual({ ok: true, value: expected });
@@ -22,7 +35,11 @@ describe('decodePushMessage', () => {
     ['null', 'null', 'the message is not an object'],
     ['a numeric messageId', '{"messageId":5,"data":{}}', '"messageId" is not a text'],
     ['data as an array', '{"data":["a"]}', '"data" is not an object'],
-    ['a data value that is a number', '{"data":{"navigate_to_serie":42}}', '"data.navigate_to_serie" is not a text'],
+    [
+      'a data value that is a number',
+      '{"data":{"navigate_to_serie":42}}',
+      '"data.navigate_to_serie" is not a text',
+    ],
     ['a data value that is an object', '{"data":{"open_url":{"href":"x"}}}', '"data.open_url" is not a text'],
     ['a notification that is a text', '{"notification":"T","data":{}}', '"notification" is not an object'],
     ['a numeric title', '{"notification":{"title":1},"data":{}}', '"notification.title" is not a text'],
@@ -36,7 +53,10 @@ describe('decodePushMessage', () => {
     expect(fitting).toHaveLength(maxPushMessageBytes);
     expect(decodePushMessage(fitting).ok).toBe(true);
     const oneOver = fitting.replace('"k":"', '"k":"a');
-    expect(decodePushMessage(oneOver)).toEqual({ ok: false, reason: `the message has ${maxPushMessageBytes + 1} bytes (at most ${maxPushMessageBytes})` });
+    expect(decodePushMessage(oneOver)).toEqual({
+      ok: false,
+      reason: `the message has ${maxPushMessageBytes + 1} bytes (at most ${maxPushMessageBytes})`,
+    });
   });
 
   it('counts the limit in bytes, not characters', () => {

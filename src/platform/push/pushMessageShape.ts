@@ -40,7 +40,10 @@ function readNotification(value: unknown): ReadResult<PushMessage['notification'
   if (!body.ok) return body;
   return {
     ok: true,
-    value: { ...(title.value !== undefined && { title: title.value }), ...(body.value !== undefined && { body: body.value }) },
+    value: {
+      ...(title.value !== undefined && { title: title.value }),
+      ...(body.value !== undefined && { body: body.value }),
+    },
   };
 }
 
@@ -65,7 +68,8 @@ export function readPushMessage(value: unknown): ReadResult<PushMessage> {
 
 function checkSize(text: string): ReadResult<string> {
   const size = byteLength(text);
-  if (size > maxPushMessageBytes) return { ok: false, reason: `the message has ${size} bytes (at most ${maxPushMessageBytes})` };
+  if (size > maxPushMessageBytes)
+    return { ok: false, reason: `the message has ${size} bytes (at most ${maxPushMessageBytes})` };
   return { ok: true, value: text };
 }
 
