@@ -1,6 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { InitialWarningView } from '../engagement/InitialWarningView';
+import { ListFavoritesView } from '../library/ListFavoritesView';
+import { ListHistoryView } from '../library/ListHistoryView';
+import { SingleSerieView } from '../ui/browse/SingleSerieView';
+import { ListEpisodesView } from '../ui/playback/ListEpisodesView';
 import { type RouteArguments, type RouteName, Routes } from './routes';
 import { StartupView } from './startup/StartupView';
 
@@ -13,6 +17,10 @@ type ScreenTable = { [R in RouteName]?: ScreenFor<R> };
 export const AppRouter: ScreenTable = {
   [Routes.startupView]: StartupView,
   [Routes.initialWarningView]: InitialWarningView,
+  [Routes.listFavoritesView]: ListFavoritesView,
+  [Routes.listHistoryView]: ListHistoryView,
+  [Routes.singleSerieView]: SingleSerieView,
+  [Routes.listEpisodesView]: ListEpisodesView,
 };
 
 export function routeNames(): RouteName[] {

@@ -1,0 +1,81 @@
+import { Image } from 'expo-image';
+import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { resolveCoverUrl } from '../../catalogue/coverUrl';
+import type { SerieDetails } from '../../catalogue/records';
+import { AppIcon } from '../common/AppIcon';
+import { colors } from '../common/colors';
+import { images } from '../common/images';
+
+const HEADER_HEIGHT = 250;
+const BLUR_SIGMA = 3;
+
+export interface SingleSerieHeaderProps {
+  serie: SerieDetails;
+  isFavorite: boolean;
+  onWatch: () => void;
+  onToggleFavorite: () => void;
+}
+
+/** The cover over its own blurred copy, with the name, status, episode count and the two main buttons. */
+export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite }: SingleSerieHeaderProps) {
+  const cover = { uri: resolveCoverUrl(serie.cover) };
+  return (
+    <View style={styles.header} testID="serie-header">
+      <Image source={cover} contentFit="cover" blurRadius={BLUR_SIGMA} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <View style={styles.dim} />
+      <View style={styles.row}>
+        <Image source={cover} placeholder={images.defaultCover} contentFit="cover" style={styles.cover} accessibilityIgnoresInvertColors />
+        <View style={styles.details}>
+          <Text style={[styles.shadowed, styles.name]} numberOfLines={3} testID="serie-name">
+            {serie.title}
+          </Text>
+          <Text style={[styles.shadowed, styles.line]} numberOfLines={2}>
+            <Text style={styles.bold}>Status: </Text>
+            {serie.status ?? ''}
+          </Text>
+          <Text style={[styles.shadowed, styles.line]} numberOfLines={1}>
+            <Text style={styles.bold}>Episódios: </Text>
+            {serie.videos ?? ''}
+          </Text>
+          <View style={styles.buttons}>
+            <Button
+              mode="contained"
+              compact
+              icon={({ size, color }) => <AppIcon name="play-arrow" size={size} color={color} />}
+              onPress={onWatch}
+              style={styles.button}
+            >
+              Assistir
+            </Button>
+            <Button
+              mode="contained-tonal"
+              compact
+              icon={({ size, color }) => <AppIcon name={isFavorite ? 'favorite' : 'favorite-border'} size={size} color={color} />}
+              onPress={onToggleFavorite}
+              style={styles.button}
+              testID="serie-favorite"
+            >
+              {isFavorite ? 'Remover' : 'Favoritar'}
+            </Button>
+          </View>
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.3 },
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 10 },
+  cover: { height: 200, width: 150, borderRadius: 8, flexShrink: 1 },
+  details: { width: 200, flexShrink: 1, gap: 4 },
+  shadowed: { color: colors.text, textShadowColor: colors.shadow, textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 4 },
+  name: { fontSize: 18, fontWeight: 'bold' },
+  line: { fontSize: 17 },
+  bold: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 6, marginTop: 6 },
+  button: { borderRadius: 6 },
+});

@@ -1,0 +1,97 @@
+import { useCallback } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SingleSerieViewArguments } from '../../app/routes';
+import { useViewModel } from '../../app/viewmodel/useViewModel';
+import { AppIcon } from '../common/AppIcon';
+import { AppTopBar } from '../common/AppTopBar';
+import { colors } from '../common/colors';
+import { RelatedSeriesStrip } from '../common/RelatedSeriesStrip';
+import { SectionTitle } from '../common/SectionTitle';
+import { SingleSerieGenres } from './SingleSerieGenres';
+import { SingleSerieHeader } from './SingleSerieHeader';
+import { SingleSerieViewModel } from './SingleSerieViewModel';
+
+/** The page of one series: details, genres, synopsis, related series and the way to its episodes. */
+export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
+  const model = useViewModel(() => new SingleSerieViewModel(args));
+  const insets = useSafeAreaInsets();
+  const openSerie = useCallback((serieId: number) => model.openSerie(serieId), [model]);
+  const serie = model.data;
+
+  return (
+    <View style={styles.screen} testID="single-serie-view">
+      <AppTopBar
+        useOwnActions
+        actions={
+          <Tooltip title="Compartilhar">
+            <Appbar.Action
+              icon={({ size, color }) => <AppIcon name="share" size={size} color={color} />}
+              color={colors.text}
+              onPress={() => model.shareSerie()}
+              accessibilityLabel="Compartilhar"
+            />
+          </Tooltip>
+        }
+      />
+      {model.isBusy ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.accent} size="large" />
+        </View>
+      ) : serie ? (
+        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+          <SingleSerieHeader
+            serie={serie}
+            isFavorite={model.isFavorite()}
+            onWatch={() => void model.watchFromStart()}
+            onToggleFavorite={() => void model.toggleFavorite()}
+          />
+          <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
+          <Text style={styles.synopsis} testID="serie-synopsis">
+            {serie.synopsis}
+          </Text>
+          {model.relatedSeries.length > 0 && (
+            <View style={styles.related}>
+              <View style={styles.sectionTitle}>
+                <SectionTitle text="Animes Relacionados" />
+              </View>
+              <RelatedSeriesStrip series={model.relatedSeries} onTap={openSerie} />
+            </View>
+          )}
+        </ScrollView>
+      ) : (
+        // A failed load leaves the body empty; the top bar still leads back.
+        <View style={styles.fill} testID="serie-failed" />
+      )}
+      {!model.isBusy && (
+        <Button
+          mode="contained"
+          icon={({ size }) => <AppIcon name="video-library" size={size} color={colors.text} />}
+          onPress={() => model.openEpisodeList()}
+          style={[styles.bottomButton, { paddingBottom: insets.bottom }]}
+          contentStyle={styles.bottomButtonContent}
+          labelStyle={styles.bottomButtonLabel}
+          buttonColor={colors.accent}
+          textColor={colors.text}
+        >
+          Lista De Episódios
+        </Button>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  fill: { flex: 1 },
+  content: { paddingBottom: 16 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  synopsis: { color: colors.text, fontSize: 16, lineHeight: 16 * 1.6, paddingHorizontal: 12 },
+  related: { marginTop: 16, gap: 8 },
+  sectionTitle: { paddingHorizontal: 10 },
+  bottomButton: { borderRadius: 0 },
+  bottomButtonContent: { height: 52 },
+  bottomButtonLabel: { fontSize: 17, color: colors.text },
+});
