@@ -15,6 +15,8 @@ import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import { PrimaryFullScreenAds } from './PrimaryFullScreenAds';
 
+export type { BannerAd } from '../platform/ads';
+
 /** The fixed number of throttled calls skipped between two throttled ads. */
 const THROTTLE_THRESHOLD = 3;
 
