@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { ErrorView } from '../engagement/ErrorView';
 import { InitialWarningView } from '../engagement/InitialWarningView';
+import { NewVersionView } from '../engagement/NewVersionView';
 import { ListFavoritesView } from '../library/ListFavoritesView';
 import { ListHistoryView } from '../library/ListHistoryView';
 import { SingleSerieView } from '../ui/browse/SingleSerieView';
@@ -17,6 +19,8 @@ type ScreenTable = { [R in RouteName]?: ScreenFor<R> };
 export const AppRouter: ScreenTable = {
   [Routes.startupView]: StartupView,
   [Routes.initialWarningView]: InitialWarningView,
+  [Routes.newVersionView]: NewVersionView,
+  [Routes.errorView]: ErrorView,
   [Routes.listFavoritesView]: ListFavoritesView,
   [Routes.listHistoryView]: ListHistoryView,
   [Routes.singleSerieView]: SingleSerieView,

@@ -1,0 +1,63 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { NavigationService } from '../app/navigation/NavigationService';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { RemoteConfigService } from '../config/RemoteConfigService';
+import { MemoryAnalyticsSink } from '../platform/analytics/MemoryAnalyticsSink';
+import { FakeNavigationService } from '../ui/common/testing/FakeNavigationService';
+import { renderWithProviders } from '../ui/common/testing/renderWithProviders';
+import { AnalyticsService } from './AnalyticsService';
+import { ErrorView } from './ErrorView';
+import { NewVersionView } from './NewVersionView';
+
+jest.mock('expo-font', () => jest.requireActual('../ui/common/testing/fontMock').loadedFontsModule());
+
+const mockOpened: string[] = [];
+jest.mock('./links', () => ({
+  openExternalLink: async (address: string) => {
+    mockOpened.push(address);
+  },
+}));
+
+let sink: MemoryAnalyticsSink;
+let navigation: FakeNavigationService;
+
+beforeEach(() => {
+  mockOpened.length = 0;
+  ServiceLocator.reset();
+  sink = new MemoryAnalyticsSink();
+  navigation = new FakeNavigationService('/error-view', false);
+  const remoteConfig = {
+    updtConfigs: { current_app_version: '9.9.9', new_app_link: 'https://example.test/new' },
+    discordErrorRoomInvite: 'https://chat.example.test/errors',
+  };
+  ServiceLocator.registerEager(RemoteConfigService, remoteConfig as unknown as RemoteConfigService);
+  ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(sink));
+  ServiceLocator.registerEager(NavigationService, navigation);
+});
+
+describe('NewVersionView', () => {
+  it('shows the prompt without version numbers, and its button downloads the new version', async () => {
+    renderWithProviders(<NewVersionView />);
+    expect(screen.getByText('Nuvora')).toBeOnTheScreen();
+    expect(screen.getByText('Você precisa baixar uma nova versão do aplicativo.')).toBeOnTheScreen();
+    expect(screen.getByText('Nossas sinceras desculpas...')).toBeOnTheScreen();
+    expect(screen.queryByText(/9\.9\.9|1\.0\.0/)).toBeNull();
+    fireEvent.press(screen.getByText('Baixar na PlayStore'));
+    await waitFor(() => expect(sink.events).toHaveLength(1));
+    expect(mockOpened).toEqual(['https://example.test/new']);
+    expect(sink.events[0]?.name).toBe('app_updated');
+  });
+});
+
+describe('ErrorView', () => {
+  it('works without arguments: apology, the chat room button and the way home', async () => {
+    renderWithProviders(<ErrorView />);
+    expect(screen.getByTestId('empty-state-title').props.children).toMatch(/^Nos desculpem! /);
+    expect(screen.getByText('Ocorreu um erro inesperado.')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Reportar no Discord'));
+    await waitFor(() => expect(mockOpened).toEqual(['https://chat.example.test/errors']));
+    fireEvent.press(screen.getByText('Voltar para a Página Inicial'));
+    expect(navigation.requests).toEqual([{ kind: 'navigate', route: '/home-view', args: undefined }]);
+  });
+});
