@@ -1,0 +1,51 @@
+import { episode, twoSources } from './player/playbackFakes';
+import { externalPlayerIntent, hasMultipleSources, pickOptionSource } from './PlayOptionsIntent';
+
+const main = 'http://site.test/media/main.mp4';
+
+describe('pickOptionSource', () => {
+  it.each([
+    ['no sources', [], {}, main],
+    ['no sources, any quality asked', [], { qualityIndex: '1' }, main],
+    ['one source', ['http://site.test/only.mp4'], { qualityIndex: '1' }, main],
+    ['two sources, no quality', twoSources, {}, twoSources[0]],
+    ['two sources, quality 0', twoSources, { qualityIndex: '0' }, twoSources[0]],
+    ['two sources, quality 1', twoSources, { qualityIndex: '1' }, twoSources[1]],
+  ])('%s', (_case, sources, option, expected) => {
+    expect(pickOptionSource(episode(10001, { source: main, sources }), option)).toBe(expected);
+  });
+
+  it('gives nothing for an episode without any address', () => {
+    expect(pickOptionSource(episode(10001, { source: undefined, sources: [] }), {})).toBeUndefined();
+  });
+});
+
+describe('hasMultipleSources', () => {
+  it.each([
+    [[], false],
+    [['a'], false],
+    [['a', 'b'], true],
+    [['a', 'b', 'c'], true],
+  ])('%j gives %s', (sources, expected) => {
+    expect(hasMultipleSources(episode(10001, { sources }))).toBe(expected);
+  });
+});
+
+describe('externalPlayerIntent', () => {
+  const details = episode(420007, { title: 'Guerreiros do Amanhã - Episódio 7' });
+
+  it('is the view intent of the table, field by field', () => {
+    const intent = externalPlayerIntent(details, main, 'com.mxtech.videoplayer.ad');
+    expect(Object.keys(intent).sort()).toEqual(['action', 'data', 'extras', 'flags', 'packageName', 'type']);
+    expect(intent.action).toBe('android.intent.action.VIEW');
+    expect(intent.flags).toBe(1);
+    expect(intent.data).toBe(main);
+    expect(intent.extras).toEqual({ title: 'Guerreiros do Amanhã - Episódio 7 - Nuvora' });
+    expect(intent.packageName).toBe('com.mxtech.videoplayer.ad');
+    expect(intent.type).toBe('video/*');
+  });
+
+  it('leaves the data out when there is no address', () => {
+    expect(Object.hasOwn(externalPlayerIntent(details, undefined, 'org.videolan.vlc'), 'data')).toBe(false);
+  });
+});

@@ -1,0 +1,29 @@
+import type { EpisodeDetails } from '../../catalogue/records';
+import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, type IntentDescription } from '../../platform/intent';
+import { type PlayOption, hasKey } from './PlayOptionsGroups';
+
+export function hasMultipleSources(episode: EpisodeDetails): boolean {
+  return episode.sources.length >= 2;
+}
+
+/**
+ * The address handed to a player: by the option's "qualityIndex" (0 when it
+ * has none) among several sources, else the main address.
+ */
+export function pickOptionSource(episode: EpisodeDetails, option: PlayOption): string | undefined {
+  if (!hasMultipleSources(episode)) return episode.source;
+  const index = hasKey(option, 'qualityIndex') ? Number.parseInt(String(option.qualityIndex), 10) : 0;
+  return episode.sources[index];
+}
+
+/** The intent that hands the video to the external player of `packageName`. */
+export function externalPlayerIntent(episode: EpisodeDetails, address: string | undefined, packageName: string): IntentDescription {
+  return {
+    action: ACTION_VIEW,
+    flags: FLAG_GRANT_READ_URI_PERMISSION,
+    ...(address !== undefined ? { data: address } : {}),
+    extras: { title: `${episode.title} - Nuvora` },
+    packageName,
+    type: 'video/*',
+  };
+}

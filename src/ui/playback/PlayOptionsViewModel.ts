@@ -1,0 +1,169 @@
+import { AdsService } from '../../ads/AdsService';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { ErrorViewArguments, PlayOptionsViewArguments, Routes, SingleEpisodeViewArguments } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
+import { ContentService } from '../../catalogue/ContentService';
+import type { EpisodeDetails } from '../../catalogue/records';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { AnalyticsService } from '../../engagement/AnalyticsService';
+import { openExternalLink } from '../../engagement/links';
+import { HistoryService } from '../../library/HistoryService';
+import { PlatformError } from '../../platform/errors';
+import { type InstalledApps, type Subscription, installedApps } from '../../platform/installed-apps';
+import { type IntentLauncher, intentLauncher } from '../../platform/intent';
+import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
+import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import {
+  type PlayOption,
+  type PlayOptionGroup,
+  hasKey,
+  nativeOnlyGroups,
+  optionName,
+  optionPackage,
+  readOptionGroups,
+} from './PlayOptionsGroups';
+import { externalPlayerIntent, hasMultipleSources, pickOptionSource } from './PlayOptionsIntent';
+
+/** The Android app store's web address; its details page takes the package as "id". */
+export const STORE_WEB_ADDRESS = 'https://play.google.com';
+
+const LAUNCH_FAILED_MESSAGE = 'Não foi possível reproduzir com essa opção.';
+const LAUNCH_FAILED_SNACKBAR_MS = 4000;
+
+export interface PlayOptionsPlatform {
+  readonly installedApps: InstalledApps;
+  readonly intentLauncher: IntentLauncher;
+  readonly wakeLock: ScreenWakeLock;
+  readonly openLink: (address: string) => Promise<void>;
+}
+
+const devicePlatform: PlayOptionsPlatform = { installedApps, intentLauncher, wakeLock: screenWakeLock, openLink: openExternalLink };
+
+function hostOf(address: string | undefined): string | undefined {
+  if (address === undefined) return undefined;
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return undefined;
+  }
+}
+
+/** How to watch one episode: the in-app player or an external player, maybe in two qualities. */
+export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly ads = ServiceLocator.get(AdsService);
+  private readonly analytics = ServiceLocator.get(AnalyticsService);
+  private readonly history = ServiceLocator.get(HistoryService);
+  private readonly content = ServiceLocator.get(ContentService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly snackbar = ServiceLocator.get(SnackbarService);
+
+  optionGroups: PlayOptionGroup[] = [];
+  private episodeId: number | undefined;
+  private appChanges: Subscription | undefined;
+  private onHiddenHost = false;
+
+  /** `args` is the record this screen was built with; the top route's is read otherwise. */
+  constructor(
+    private readonly args?: PlayOptionsViewArguments,
+    private readonly platform: PlayOptionsPlatform = devicePlatform,
+  ) {
+    super();
+  }
+
+  get episode(): EpisodeDetails | undefined {
+    return this.data;
+  }
+
+  /** False while the screen gives way to the in-app player for a hidden host. */
+  get showsOptions(): boolean {
+    return this.episode !== undefined && !this.onHiddenHost;
+  }
+
+  get multipleSources(): boolean {
+    return this.episode !== undefined && hasMultipleSources(this.episode);
+  }
+
+  protected override async load(): Promise<EpisodeDetails> {
+    const args = this.args ?? this.navigation.currentArguments;
+    if (!(args instanceof PlayOptionsViewArguments)) throw new TypeError('The play options were opened without their episode');
+    this.episodeId = args.episodeId;
+    const nativeOnly = this.remoteConfig.nativePlayerOnly;
+    this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
+    if (!nativeOnly) {
+      void this.checkInstalledApps();
+      this.appChanges = this.platform.installedApps.addChangeListener(() => void this.checkInstalledApps());
+    }
+    await this.ads.showAd();
+    const episode = await this.content.fetchEpisodeDetails(args.episodeId);
+    // Decided before the options are drawn, so they never show for such an episode.
+    const host = hostOf(episode.source);
+    this.onHiddenHost = host !== undefined && this.remoteConfig.hiddenSources.includes(host);
+    return episode;
+  }
+
+  protected override onData(): void {
+    if (this.onHiddenHost) this.navigation.replaceWith(Routes.singleEpisodeView, this.playerArguments());
+  }
+
+  protected override onError(): void {
+    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  }
+
+  /** Marks the options whose player is missing; every answer first, then one rebuild. */
+  async checkInstalledApps(): Promise<void> {
+    const checks = this.optionGroups
+      .flatMap((group) => group.options)
+      .filter((option) => hasKey(option, 'package'))
+      .map(async (option) => {
+        const installed = await this.platform.installedApps.isInstalled(optionPackage(option) ?? '');
+        if (installed) delete option.disabled;
+        else option.disabled = 'true';
+      });
+    await Promise.all(checks);
+    this.notifyListeners();
+  }
+
+  async chooseOption(option: PlayOption): Promise<void> {
+    const episode = this.episode;
+    if (episode === undefined || this.episodeId === undefined) return;
+    void this.analytics.logEpisodeOption(this.episodeId, optionName(option));
+    if (hasKey(option, 'native')) {
+      this.navigation.navigateTo(Routes.singleEpisodeView, this.playerArguments());
+      return;
+    }
+    void this.history.addEntry({ serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName });
+    const packageName = optionPackage(option);
+    if (packageName === undefined) return;
+    try {
+      const address = pickOptionSource(episode, option);
+      const app = await this.platform.installedApps.getApp(packageName);
+      if (app === undefined) return;
+      await this.platform.intentLauncher.startActivity(externalPlayerIntent(episode, address, packageName));
+    } catch (error) {
+      if (!(error instanceof PlatformError)) throw error;
+      this.snackbar.showCustomSnackBar({
+        variant: SnackbarType.NVRSnackBar,
+        message: LAUNCH_FAILED_MESSAGE,
+        durationMs: LAUNCH_FAILED_SNACKBAR_MS,
+      });
+    }
+  }
+
+  /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */
+  openStorePage(packageName: string): Promise<void> {
+    return this.platform.openLink(`${STORE_WEB_ADDRESS}/store/apps/details?id=${encodeURIComponent(packageName)}`);
+  }
+
+  override dispose(): void {
+    void this.platform.wakeLock.deactivate();
+    this.appChanges?.remove();
+    this.appChanges = undefined;
+    super.dispose();
+  }
+
+  private playerArguments(): SingleEpisodeViewArguments {
+    return new SingleEpisodeViewArguments({ episodeId: this.episodeId ?? 0 });
+  }
+}
