@@ -31,6 +31,8 @@ export function findChromium(): string {
 export interface DemoOptions {
   seriesCount?: number;
   faults?: Record<string, string>;
+  /** Demo ads fill every request when true; by default they never fill, so no overlay covers the screens. */
+  ads?: boolean;
 }
 
 export interface AppSession {
@@ -85,6 +87,7 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     });
     if (!response.ok) throw new Error(`${address} answered ${response.status}`);
   };
+  if (!options.ads) await post('/__demo/remote-config', { nvr_demo_ad_fill_rate: 0 });
   return {
     url: site.url,
     page,
