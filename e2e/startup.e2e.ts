@@ -6,7 +6,8 @@ import { type AppSession, startSession } from './harness';
 let session: AppSession;
 
 before(async () => {
-  session = await startSession();
+  // A slow catalogue keeps the startup screen up long enough to look at it.
+  session = await startSession({ faults: { catalogue: 'slow' } });
 });
 
 after(async () => {
