@@ -5,6 +5,8 @@ import { InitialWarningView } from '../engagement/InitialWarningView';
 import { NewVersionView } from '../engagement/NewVersionView';
 import { ListFavoritesView } from '../library/ListFavoritesView';
 import { ListHistoryView } from '../library/ListHistoryView';
+import { HomeView } from '../ui/browse/HomeView';
+import { ListSeriesView } from '../ui/browse/ListSeriesView';
 import { SingleSerieView } from '../ui/browse/SingleSerieView';
 import { ListEpisodesView } from '../ui/playback/ListEpisodesView';
 import { type RouteArguments, type RouteName, Routes } from './routes';
@@ -25,6 +27,8 @@ export const AppRouter: ScreenTable = {
   [Routes.listHistoryView]: ListHistoryView,
   [Routes.singleSerieView]: SingleSerieView,
   [Routes.listEpisodesView]: ListEpisodesView,
+  [Routes.homeView]: HomeView,
+  [Routes.listSeriesView]: ListSeriesView,
 };
 
 export function routeNames(): RouteName[] {

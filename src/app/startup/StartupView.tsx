@@ -1,17 +1,43 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
+import { AppIcon } from '../../ui/common/AppIcon';
 import { colors } from '../../ui/common/colors';
+import { releaseSheetBuilders } from '../../ui/browse/ReleaseBottomSheet';
+import { useViewModel } from '../viewmodel/useViewModel';
+import { StartupViewModel } from './StartupViewModel';
 
-/** The first screen: a dark page with a spinner while start-up runs. */
+/** Once the first frame is on screen, so the spinner shows before any network work. */
+function afterFirstFrame(model: StartupViewModel): void {
+  requestAnimationFrame(() => {
+    if (!model.disposed) void model.runStartupLogic();
+  });
+}
+
+/** The first screen: a dark page with a spinner while start-up runs, and a way to try again if it fails. */
 export function StartupView() {
+  const model = useViewModel(() => new StartupViewModel({ sheetBuilders: releaseSheetBuilders }), { onReady: afterFirstFrame });
+  const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
       <ActivityIndicator color={colors.accent} />
+      {showFailure && (
+        <View style={styles.failure} testID="startup-failure">
+          <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
+          <Text style={styles.hint}>Verifique sua conexão e tente de novo.</Text>
+          <Button mode="contained" icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />} onPress={() => void model.runStartupLogic()} style={styles.retry} testID="startup-retry">
+            Tentar novamente
+          </Button>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground, alignItems: 'center', justifyContent: 'center' },
+  failure: { marginTop: 24, alignItems: 'center', paddingHorizontal: 24 },
+  message: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  hint: { color: colors.textSecondary, fontSize: 14, marginTop: 4, textAlign: 'center' },
+  retry: { marginTop: 16 },
 });

@@ -1,0 +1,97 @@
+import type { ReactNode } from 'react';
+import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { List } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppIcon, type AppIconName } from '../common/AppIcon';
+import { colors } from '../common/colors';
+import { images } from '../common/images';
+import { fonts } from '../common/typography';
+
+export interface HomeDrawerActions {
+  openCatalogue: () => void;
+  openFavorites: () => void;
+  openHistory: () => void;
+}
+
+export interface HomeDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  actions: HomeDrawerActions;
+  children: ReactNode;
+}
+
+interface Entry {
+  title: string;
+  icon: AppIconName;
+  selected?: boolean;
+  onPress?: () => void;
+  testID: string;
+}
+
+const HEADER_HEIGHT = 240;
+const MARK_SIZE = 150;
+
+function DrawerEntry({ title, icon, selected = false, onPress, testID }: Entry) {
+  const tint = selected ? colors.accentLight : colors.text;
+  return (
+    <List.Item
+      title={title}
+      titleStyle={[styles.entryTitle, { color: tint }]}
+      right={({ style }) => <AppIcon name={icon} size={24} color={tint} style={style} />}
+      onPress={onPress}
+      style={[styles.entry, selected && styles.entrySelected]}
+      accessibilityState={{ selected }}
+      testID={testID}
+    />
+  );
+}
+
+function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <ScrollView style={styles.content} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="home-drawer">
+      <ImageBackground source={images.defaultCover} resizeMode="cover" style={styles.header} accessibilityIgnoresInvertColors>
+        <View style={styles.headerShade}>
+          <Image source={images.mark} style={styles.mark} resizeMode="contain" accessibilityLabel="Nuvora" accessibilityIgnoresInvertColors />
+        </View>
+      </ImageBackground>
+      {/* Home is where the drawer lives: shown as selected, it does nothing. */}
+      <DrawerEntry title="Home" icon="home" selected testID="home-drawer-home" />
+      <DrawerEntry title="Lista de animes" icon="list" onPress={() => actions.openCatalogue()} testID="home-drawer-catalogue" />
+      <DrawerEntry title="Animes Favoritos" icon="favorite" onPress={() => actions.openFavorites()} testID="home-drawer-favorites" />
+      <DrawerEntry title="Assistidos Recentemente" icon="history" onPress={() => actions.openHistory()} testID="home-drawer-history" />
+    </ScrollView>
+  );
+}
+
+/** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
+export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDrawerProps) {
+  return (
+    <Drawer
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      drawerType="front"
+      drawerStyle={styles.drawer}
+      overlayStyle={styles.overlay}
+      renderDrawerContent={() => <DrawerContent actions={actions} />}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  drawer: { backgroundColor: colors.screenBackground, width: 304 },
+  overlay: { backgroundColor: colors.backdrop },
+  content: { flex: 1, backgroundColor: colors.screenBackground },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.panelAlt, marginBottom: 8 },
+  headerShade: { flex: 1, backgroundColor: colors.overlayStrong, alignItems: 'center' },
+  mark: { width: MARK_SIZE, height: MARK_SIZE, marginTop: 70, opacity: 0.5 },
+  entry: { paddingHorizontal: 8 },
+  entrySelected: { backgroundColor: colors.panelAlt },
+  entryTitle: { fontFamily: fonts.regular, fontSize: 16 },
+});

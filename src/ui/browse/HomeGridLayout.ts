@@ -1,0 +1,23 @@
+/** The release and catalogue grids: 2 columns upright, 4 lying down, 8:9 cells 2 apart. */
+export const GRID_GAP = 2;
+export const CELL_ASPECT = 8 / 9;
+
+export interface GridLayout {
+  readonly columns: number;
+  readonly cellWidth: number;
+  readonly cellHeight: number;
+  /** One row and the gap below it. */
+  readonly rowStride: number;
+}
+
+export function gridLayout(width: number, height: number): GridLayout {
+  const columns = width > height ? 4 : 2;
+  const cellWidth = Math.max(0, (width - GRID_GAP * (columns - 1)) / columns);
+  const cellHeight = cellWidth / CELL_ASPECT;
+  return { columns, cellWidth, cellHeight, rowStride: cellHeight + GRID_GAP };
+}
+
+/** FlatList's `getItemLayout` for a grid: the index is a row's. */
+export function rowLayout(layout: GridLayout, index: number): { length: number; offset: number; index: number } {
+  return { length: layout.rowStride, offset: layout.rowStride * index, index };
+}

@@ -1,0 +1,85 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { useViewModel } from '../../app/viewmodel/useViewModel';
+import type { ReleaseItem } from '../../catalogue/records';
+import { AppTopBar } from '../common/AppTopBar';
+import { colors } from '../common/colors';
+import { HomeBanner } from './HomeBanner';
+import { HomeDrawer } from './HomeDrawer';
+import { GRID_GAP, type GridLayout, gridLayout, rowLayout } from './HomeGridLayout';
+import { HomeRefresh } from './HomeRefresh';
+import { HomeViewModel } from './HomeViewModel';
+import { ReleaseTile } from './ReleaseTile';
+
+function releaseKey(release: ReleaseItem, index: number): string {
+  return `${release.id ?? 'release'}-${index}`;
+}
+
+function ReleaseGrid({ releases, layout, model }: { releases: ReleaseItem[]; layout: GridLayout; model: HomeViewModel }) {
+  const onTap = useCallback((release: ReleaseItem) => void model.onReleaseTap(release), [model]);
+  const onRefresh = useCallback(() => void model.runLoad(), [model]);
+  const cell = { width: layout.cellWidth, height: layout.cellHeight };
+  return (
+    <HomeRefresh onRefresh={onRefresh}>
+      {(scrollProps) => (
+        <FlatList
+          // A new list when the column count changes: FlatList cannot change it in place.
+          key={`releases-${layout.columns}`}
+          data={releases}
+          numColumns={layout.columns}
+          keyExtractor={releaseKey}
+          columnWrapperStyle={styles.row}
+          renderItem={({ item }) => (
+            <View style={cell}>
+              <ReleaseTile release={item} onTap={onTap} />
+            </View>
+          )}
+          getItemLayout={(_, index) => rowLayout(layout, index)}
+          alwaysBounceVertical
+          overScrollMode="always"
+          style={styles.grid}
+          testID="release-grid"
+          {...scrollProps}
+        />
+      )}
+    </HomeRefresh>
+  );
+}
+
+/** The latest releases as a grid, the navigation drawer and the bottom banner. */
+export function HomeView() {
+  const model = useViewModel(() => new HomeViewModel());
+  const { width, height } = useWindowDimensions();
+  const layout = gridLayout(width, height);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const releases = model.data;
+  const loading = model.isBusy || (releases === undefined && !model.hasError);
+
+  return (
+    <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} actions={model}>
+      <View style={styles.screen} testID="home-view">
+        <AppTopBar onOpenDrawer={() => setDrawerOpen(true)} />
+        <View style={styles.body}>
+          {loading ? (
+            <View style={styles.center}>
+              <ActivityIndicator color={colors.accent} testID="home-loading" />
+            </View>
+          ) : releases !== undefined ? (
+            <ReleaseGrid releases={releases} layout={layout} model={model} />
+          ) : null}
+        </View>
+        <HomeBanner banner={model.banner} />
+      </View>
+    </HomeDrawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.screenBackground },
+  body: { flex: 1 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  grid: { flex: 1 },
+  row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
+});

@@ -1,0 +1,56 @@
+import { useCallback } from 'react';
+import { FlatList, Platform, StyleSheet, View } from 'react-native';
+
+import type { SerieSummary } from '../../catalogue/records';
+import { SerieCard } from '../common/SerieCard';
+import { GRID_GAP, type GridLayout, rowLayout } from './HomeGridLayout';
+
+export interface ListSeriesGridProps {
+  series: SerieSummary[];
+  layout: GridLayout;
+  /** Height the grid gets on screen, to mount just the rows that show. */
+  visibleHeight: number;
+  onOpen: (serieId: number) => void;
+}
+
+function serieKey(serie: SerieSummary, index: number): string {
+  return serie.id === undefined ? `index-${index}` : `${serie.id}-${index}`;
+}
+
+/**
+ * The catalogue as a grid of cards. The catalogue holds thousands of series:
+ * only the rows on screen (and a few around them) are mounted.
+ */
+export function ListSeriesGrid({ series, layout, visibleHeight, onOpen }: ListSeriesGridProps) {
+  const rowsOnScreen = Math.max(1, Math.ceil(visibleHeight / layout.rowStride));
+  const cell = { width: layout.cellWidth, height: layout.cellHeight };
+  const getItemLayout = useCallback((_: unknown, index: number) => rowLayout(layout, index), [layout]);
+  return (
+    <FlatList
+      key={`series-${layout.columns}`}
+      data={series}
+      numColumns={layout.columns}
+      keyExtractor={serieKey}
+      columnWrapperStyle={styles.row}
+      renderItem={({ item }) => (
+        <View style={cell}>
+          <SerieCard serie={item} onTap={onOpen} />
+        </View>
+      )}
+      getItemLayout={getItemLayout}
+      initialNumToRender={(rowsOnScreen + 1) * layout.columns}
+      maxToRenderPerBatch={2 * layout.columns}
+      windowSize={5}
+      removeClippedSubviews={Platform.OS === 'android'}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
+      style={styles.grid}
+      testID="series-grid"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flex: 1 },
+  row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
+});

@@ -1,0 +1,109 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Divider, List, Tooltip } from 'react-native-paper';
+
+import { resolveCoverUrl } from '../../catalogue/coverUrl';
+import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
+import { AppIcon } from '../common/AppIcon';
+import { colors } from '../common/colors';
+import { images } from '../common/images';
+import { StyledText } from '../common/StyledText';
+import { fonts } from '../common/typography';
+import { BottomSheetType, type SheetBuilder, type SheetRequest, type SheetResponse } from '../services/BottomSheetService';
+import { releaseSheetAnswers } from './HomeViewModel';
+
+export interface ReleaseBottomSheetProps {
+  request: SheetRequest;
+  complete: (response: SheetResponse) => void;
+}
+
+const COVER_HEIGHT = 140;
+// The covers are 8:9; never wider than 150.
+const COVER_WIDTH = Math.min(150, Math.round((COVER_HEIGHT * 8) / 9));
+const GAP = 10;
+
+/** The choice after a tap on a release: watch the episode, or open its series. */
+export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProps) {
+  const release = request.data.release as ReleaseItem;
+  const serie = request.data.serie_infos as SerieSummary | undefined;
+  const genres = serie?.genres.join(', ') ?? '';
+  return (
+    <View testID="release-sheet">
+      <View style={styles.upper}>
+        <Image
+          source={{ uri: resolveCoverUrl(release.cover) }}
+          placeholder={images.defaultCover}
+          contentFit="cover"
+          style={styles.cover}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.column}>
+          <StyledText text={release.serieName} style={[styles.serieName, styles.line]} numberOfLines={2} testID="release-sheet-serie" />
+          <StyledText text={release.episodeName} style={[styles.episodeName, styles.line]} numberOfLines={1} />
+          <Tooltip title={genres} enterTouchDelay={400}>
+            <StyledText text={genres} style={[styles.genres, styles.line]} numberOfLines={1} />
+          </Tooltip>
+          <Button
+            mode="contained"
+            icon={({ size, color }) => <AppIcon name="play-circle" size={size} color={color} />}
+            onPress={() => complete({ confirmed: true, data: releaseSheetAnswers.watch })}
+            style={styles.watch}
+            labelStyle={styles.watchLabel}
+            testID="release-sheet-watch"
+          >
+            Assistir
+          </Button>
+        </View>
+        <Pressable
+          style={styles.close}
+          onPress={() => complete({ confirmed: false })}
+          accessibilityRole="button"
+          accessibilityLabel="Fechar"
+          hitSlop={8}
+          testID="release-sheet-close"
+        >
+          <AppIcon name="close" size={18} color={colors.text} />
+        </Pressable>
+      </View>
+      <Divider style={styles.divider} />
+      <List.Item
+        title="Outros episódios e informações"
+        titleStyle={styles.entry}
+        left={({ style }) => <AppIcon name="info" size={24} color={colors.text} style={[style, styles.entryIcon]} />}
+        onPress={() => complete({ confirmed: true, data: releaseSheetAnswers.serieInfos })}
+        testID="release-sheet-serie-infos"
+      />
+    </View>
+  );
+}
+
+/** The sheet builders registered at start-up: the release sheet is the only custom one. */
+export const releaseSheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>> = {
+  [BottomSheetType.Release]: (request, complete) => <ReleaseBottomSheet key="ReleaseBottomSheet" request={request} complete={complete} />,
+};
+
+const styles = StyleSheet.create({
+  upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
+  cover: { width: COVER_WIDTH, height: COVER_HEIGHT, borderRadius: 8, backgroundColor: colors.panel },
+  column: { flex: 1, marginLeft: 14, paddingRight: 8 },
+  line: { marginBottom: GAP },
+  serieName: { maxWidth: '85%', color: colors.text, fontSize: 17, fontFamily: fonts.bold },
+  episodeName: { color: colors.text, fontSize: 16, fontFamily: fonts.bold },
+  genres: { color: colors.textSecondary, fontSize: 16, fontFamily: fonts.regular },
+  watch: { alignSelf: 'stretch', borderRadius: 6 },
+  watchLabel: { fontFamily: fonts.bold, fontSize: 15 },
+  close: {
+    position: 'absolute',
+    top: 0,
+    right: 10,
+    width: 30,
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: colors.panelAlt,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  divider: { backgroundColor: colors.divider, height: 1 },
+  entry: { color: colors.text, fontFamily: fonts.regular, fontSize: 16 },
+  entryIcon: { marginLeft: 16 },
+});
