@@ -29,7 +29,13 @@ const hdPath = [
 
 function brandGlyph(name: string, definition: typeof faGooglePlay): GlyphSource {
   const [width, height, , unicode, path] = definition.icon;
-  return { name, codePoint: Number.parseInt(unicode, 16), width, height, path: Array.isArray(path) ? path.join('') : path };
+  return {
+    name,
+    codePoint: Number.parseInt(unicode, 16),
+    width,
+    height,
+    path: Array.isArray(path) ? path.join('') : path,
+  };
 }
 
 export const glyphs: readonly GlyphSource[] = [
@@ -44,7 +50,13 @@ function svgFor(glyph: GlyphSource): string {
 
 function buildSvgFont(): Promise<string> {
   return new Promise((resolve, reject) => {
-    const font = new SVGIcons2SVGFontStream({ fontName: 'NuvoraFont', fontHeight: 512, normalize: true, centerHorizontally: true, descent: 64 });
+    const font = new SVGIcons2SVGFontStream({
+      fontName: 'NuvoraFont',
+      fontHeight: 512,
+      normalize: true,
+      centerHorizontally: true,
+      descent: 64,
+    });
     const parts: Buffer[] = [];
     font.on('data', (part: Buffer) => parts.push(Buffer.from(part)));
     font.on('end', () => resolve(Buffer.concat(parts).toString('utf8')));
@@ -60,11 +72,16 @@ function buildSvgFont(): Promise<string> {
 
 async function main(): Promise<void> {
   const svgFont = await buildSvgFont();
-  const ttf = svg2ttf(svgFont, { copyright: 'Brand glyphs: Font Awesome Free (CC BY 4.0); HD glyph: Nuvora', ts: 0 });
+  const ttf = svg2ttf(svgFont, {
+    copyright: 'Brand glyphs: Font Awesome Free (CC BY 4.0); HD glyph: Nuvora',
+    ts: 0,
+  });
   const directory = join(__dirname, '..', 'assets', 'fonts');
   mkdirSync(directory, { recursive: true });
   writeFileSync(join(directory, 'NuvoraFont.ttf'), Buffer.from(ttf.buffer));
-  console.log(`wrote assets/fonts/NuvoraFont.ttf with ${glyphs.map((g) => `${g.name} U+${g.codePoint.toString(16).toUpperCase()}`).join(', ')}`);
+  console.log(
+    `wrote assets/fonts/NuvoraFont.ttf with ${glyphs.map((g) => `${g.name} U+${g.codePoint.toString(16).toUpperCase()}`).join(', ')}`,
+  );
 }
 
 void main();

@@ -36,16 +36,28 @@ function drawMark(canvas: Canvas, cx: number, cy: number, r: number): void {
   const x1 = cx + r * 0.36;
   const top = cy - r * 0.4;
   const bottom = cy + r * 0.4;
-  canvas.fill(union(segment(x0, bottom, x0, top, stroke), segment(x0, top, x1, bottom, stroke), segment(x1, bottom, x1, top, stroke)), white);
+  canvas.fill(
+    union(
+      segment(x0, bottom, x0, top, stroke),
+      segment(x0, top, x1, bottom, stroke),
+      segment(x1, bottom, x1, top, stroke),
+    ),
+    white,
+  );
 }
 
 type Letter = (x0: number, top: number, w: number, h: number, stroke: number) => Shape;
 
 // Stroke letters for the wordmark: straight lines and arcs only.
 const letters: Record<string, Letter> = {
-  N: (x, t, w, h, s) => union(segment(x, t + h, x, t, s), segment(x, t, x + w, t + h, s), segment(x + w, t + h, x + w, t, s)),
+  N: (x, t, w, h, s) =>
+    union(segment(x, t + h, x, t, s), segment(x, t, x + w, t + h, s), segment(x + w, t + h, x + w, t, s)),
   U: (x, t, w, h, s) =>
-    union(segment(x, t, x, t + h - w / 2, s), segment(x + w, t, x + w, t + h - w / 2, s), arc(x + w / 2, t + h - w / 2, w / 2, 0, Math.PI, s)),
+    union(
+      segment(x, t, x, t + h - w / 2, s),
+      segment(x + w, t, x + w, t + h - w / 2, s),
+      arc(x + w / 2, t + h - w / 2, w / 2, 0, Math.PI, s),
+    ),
   V: (x, t, w, h, s) => union(segment(x, t, x + w / 2, t + h, s), segment(x + w / 2, t + h, x + w, t, s)),
   O: (x, t, w, h, s) => {
     const outline = roundedRect(x, t, w, h, w / 2);
@@ -63,10 +75,24 @@ const letters: Record<string, Letter> = {
     );
   },
   A: (x, t, w, h, s) =>
-    union(segment(x, t + h, x + w / 2, t, s), segment(x + w / 2, t, x + w, t + h, s), segment(x + w * 0.25, t + h * 0.64, x + w * 0.75, t + h * 0.64, s)),
+    union(
+      segment(x, t + h, x + w / 2, t, s),
+      segment(x + w / 2, t, x + w, t + h, s),
+      segment(x + w * 0.25, t + h * 0.64, x + w * 0.75, t + h * 0.64, s),
+    ),
 };
 
-function drawWord(canvas: Canvas, word: string, left: number, top: number, w: number, h: number, gap: number, stroke: number, paint: Rgba): void {
+function drawWord(
+  canvas: Canvas,
+  word: string,
+  left: number,
+  top: number,
+  w: number,
+  h: number,
+  gap: number,
+  stroke: number,
+  paint: Rgba,
+): void {
   const shapes = [...word].map((ch, i) => {
     const letter = letters[ch];
     if (!letter) throw new Error(`no stroke letter for ${ch}`);
@@ -97,7 +123,11 @@ function defaultCover(): Canvas {
   canvas.fill(circle(w * 0.85, h * 0.15, 150), accent, 0.22);
   canvas.fill(circle(w * 0.1, h * 0.9, 120), accentDark, 0.25);
   for (let i = 0; i < 5; i++) {
-    canvas.fill(arc(w * 0.5, h * 0.55, 40 + i * 28, -Math.PI * 0.9, -Math.PI * 0.1, 2), white, 0.06 + i * 0.015);
+    canvas.fill(
+      arc(w * 0.5, h * 0.55, 40 + i * 28, -Math.PI * 0.9, -Math.PI * 0.1, 2),
+      white,
+      0.06 + i * 0.015,
+    );
   }
   canvas.fill(circle(w * 0.5, h * 0.55, 26), white, 0.08);
   canvas.fill(polygon(playTriangle(w * 0.5, h * 0.55, 12)), white, 0.18);
@@ -121,7 +151,11 @@ function castSymbol(cx: number, cy: number, size: number, stroke: number): Shape
   const frame: Shape = (x, y) => Math.abs(screen(x, y)) - stroke / 2;
   const corner = roundedRect(left - stroke, bottom - size * 0.45, size * 0.45, size * 0.45 + stroke, 0);
   const waves = [0.18, 0.32].map((f) => arc(left, bottom, size * f, -Math.PI / 2, 0, stroke));
-  return union(subtract(frame, corner), circle(left + stroke * 0.6, bottom - stroke * 0.6, stroke * 0.9), ...waves);
+  return union(
+    subtract(frame, corner),
+    circle(left + stroke * 0.6, bottom - stroke * 0.6, stroke * 0.9),
+    ...waves,
+  );
 }
 
 function playerIcon(kind: 'vlc' | 'mxplayer' | 'webvideocaster' | 'allcast'): Canvas {
@@ -143,7 +177,10 @@ function playerIcon(kind: 'vlc' | 'mxplayer' | 'webvideocaster' | 'allcast'): Ca
       break;
     case 'allcast':
       canvas.fill(circle(48, 48, 44), linearGradient(0, 0, s, s, hex('#4DB6AC'), hex('#00796B')));
-      canvas.fill(union(...[0.2, 0.38, 0.56].map((f) => arc(30, 66, 48 * f, -Math.PI / 2, 0, 6)), circle(31, 65, 5)), white);
+      canvas.fill(
+        union(...[0.2, 0.38, 0.56].map((f) => arc(30, 66, 48 * f, -Math.PI / 2, 0, 6)), circle(31, 65, 5)),
+        white,
+      );
       break;
   }
   return canvas;
@@ -161,7 +198,8 @@ function main(): void {
   write(root, 'logo_n_vora.png', logo());
   write(root, 'nuvora_only.png', markOnly(300, 140));
   write(root, 'default_cover.png', defaultCover());
-  for (const kind of ['vlc', 'mxplayer', 'webvideocaster', 'allcast'] as const) write(root, `externals/${kind}.png`, playerIcon(kind));
+  for (const kind of ['vlc', 'mxplayer', 'webvideocaster', 'allcast'] as const)
+    write(root, `externals/${kind}.png`, playerIcon(kind));
   write(root, 'icon.png', markOnly(1024, 360, screenBackground));
   // Android masks adaptive icons to the inner two thirds; the mark stays inside it.
   write(root, 'adaptive-icon.png', markOnly(1024, 300));

@@ -195,7 +195,14 @@ export function hex(color: string, alpha = 255): Rgba {
 }
 
 /** A vertical or diagonal two-colour gradient between two points. */
-export function linearGradient(ax: number, ay: number, bx: number, by: number, from: Rgba, to: Rgba): (x: number, y: number) => Rgba {
+export function linearGradient(
+  ax: number,
+  ay: number,
+  bx: number,
+  by: number,
+  from: Rgba,
+  to: Rgba,
+): (x: number, y: number) => Rgba {
   const dx = bx - ax;
   const dy = by - ay;
   const len2 = dx * dx + dy * dy || 1;

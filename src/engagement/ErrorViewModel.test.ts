@@ -2,7 +2,7 @@ import { ErrorViewModel } from './ErrorViewModel';
 import { LinkNotOpenedError } from './links';
 
 describe('ErrorViewModel.openErrorRoom', () => {
-  it('opens the configured invite, and passes the opener\'s failure on', async () => {
+  it("opens the configured invite, and passes the opener's failure on", async () => {
     const opened: string[] = [];
     await new ErrorViewModel({ discordErrorRoomInvite: 'https://chat.example.test/room' }, async (a) => {
       opened.push(a);

@@ -5,7 +5,9 @@ import { openExternalLink } from './links';
 /** The error screen's one action of its own: the community room where users report errors. */
 export class ErrorViewModel {
   constructor(
-    private readonly remoteConfig: Pick<RemoteConfigService, 'discordErrorRoomInvite'> = ServiceLocator.get(RemoteConfigService),
+    private readonly remoteConfig: Pick<RemoteConfigService, 'discordErrorRoomInvite'> = ServiceLocator.get(
+      RemoteConfigService,
+    ),
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {}
 

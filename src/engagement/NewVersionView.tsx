@@ -19,7 +19,12 @@ export function NewVersionView() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
         <StyledText text="Nuvora" style={styles.name} />
-        <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+        <Image
+          source={images.logo}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
         <StyledText text="Você precisa baixar uma nova versão do aplicativo." style={styles.message} />
         <StyledText text="Nossas sinceras desculpas..." style={styles.apology} />
         <Button
@@ -42,6 +47,12 @@ const styles = StyleSheet.create({
   name: { fontSize: 30, fontWeight: 'bold' },
   logo: { height: LOGO_HEIGHT, width: logoWidth(LOGO_HEIGHT), opacity: mutedLogoOpacity, marginVertical: 25 },
   message: { color: colors.text, fontSize: 16, fontWeight: '400', textAlign: 'center' },
-  apology: { color: colors.textSecondary, fontSize: 16, fontWeight: '400', textAlign: 'center', marginTop: 5 },
+  apology: {
+    color: colors.textSecondary,
+    fontSize: 16,
+    fontWeight: '400',
+    textAlign: 'center',
+    marginTop: 5,
+  },
   button: { marginTop: 25 },
 });

@@ -3,7 +3,10 @@ import { AnalyticsService } from './AnalyticsService';
 import { LinkNotOpenedError } from './links';
 import { MissingUpdateLinkError, NewVersionViewModel } from './NewVersionViewModel';
 
-function setUp(updtConfigs: Record<string, unknown>, open: (address: string) => Promise<void> = async () => {}) {
+function setUp(
+  updtConfigs: Record<string, unknown>,
+  open: (address: string) => Promise<void> = async () => {},
+) {
   const sink = new MemoryAnalyticsSink();
   const opened: string[] = [];
   const model = new NewVersionViewModel({ updtConfigs }, new AnalyticsService(sink), async (address) => {
@@ -15,7 +18,10 @@ function setUp(updtConfigs: Record<string, unknown>, open: (address: string) => 
 
 describe('NewVersionViewModel.downloadNewVersion', () => {
   it('opens the new app link and logs one "app_updated" per press', async () => {
-    const { model, sink, opened } = setUp({ current_app_version: '2.0.0', new_app_link: 'https://example.test/app' });
+    const { model, sink, opened } = setUp({
+      current_app_version: '2.0.0',
+      new_app_link: 'https://example.test/app',
+    });
     await model.downloadNewVersion();
     await model.downloadNewVersion();
     expect(opened).toEqual(['https://example.test/app', 'https://example.test/app']);
@@ -25,7 +31,7 @@ describe('NewVersionViewModel.downloadNewVersion', () => {
     ]);
   });
 
-  it('ends with the opener\'s error and logs nothing when the address cannot be opened', async () => {
+  it("ends with the opener's error and logs nothing when the address cannot be opened", async () => {
     const { model, sink } = setUp({ new_app_link: 'market://x' }, async (address) => {
       throw new LinkNotOpenedError(address);
     });
@@ -33,10 +39,13 @@ describe('NewVersionViewModel.downloadNewVersion', () => {
     expect(sink.events).toEqual([]);
   });
 
-  it.each([[{}], [{ new_app_link: 3 }], [{ new_app_link: null }]])('fails without opening or logging for %p', async (configs) => {
-    const { model, sink, opened } = setUp(configs);
-    await expect(model.downloadNewVersion()).rejects.toBeInstanceOf(MissingUpdateLinkError);
-    expect(opened).toEqual([]);
-    expect(sink.events).toEqual([]);
-  });
+  it.each([[{}], [{ new_app_link: 3 }], [{ new_app_link: null }]])(
+    'fails without opening or logging for %p',
+    async (configs) => {
+      const { model, sink, opened } = setUp(configs);
+      await expect(model.downloadNewVersion()).rejects.toBeInstanceOf(MissingUpdateLinkError);
+      expect(opened).toEqual([]);
+      expect(sink.events).toEqual([]);
+    },
+  );
 });

@@ -7,7 +7,9 @@ import { openExternalLink } from './links';
 /** Raised when "updt_configs" carries no text "new_app_link". */
 export class MissingUpdateLinkError extends TypeError {
   constructor(found: unknown) {
-    super(`Remote value "updt_configs" must have a text member "new_app_link", found ${found === undefined ? 'none' : typeof found}`);
+    super(
+      `Remote value "updt_configs" must have a text member "new_app_link", found ${found === undefined ? 'none' : typeof found}`,
+    );
     this.name = 'MissingUpdateLinkError';
   }
 }
@@ -15,8 +17,12 @@ export class MissingUpdateLinkError extends TypeError {
 /** The update prompt: sends the user to the new version's address. */
 export class NewVersionViewModel extends ViewModel {
   constructor(
-    private readonly remoteConfig: Pick<RemoteConfigService, 'updtConfigs'> = ServiceLocator.get(RemoteConfigService),
-    private readonly analytics: Pick<AnalyticsService, 'logAppUpdated'> = ServiceLocator.get(AnalyticsService),
+    private readonly remoteConfig: Pick<RemoteConfigService, 'updtConfigs'> = ServiceLocator.get(
+      RemoteConfigService,
+    ),
+    private readonly analytics: Pick<AnalyticsService, 'logAppUpdated'> = ServiceLocator.get(
+      AnalyticsService,
+    ),
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();

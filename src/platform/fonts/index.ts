@@ -11,7 +11,6 @@ export const fontFamilies = {
   nuvora: 'NuvoraFont',
 } as const satisfies AppFontFamilies;
 
- 
 const nuvoraFont = require('../../../assets/fonts/NuvoraFont.ttf');
 
 /** Loads Lato and the app's icon font; true once they are usable (or failed, so the app falls back to system fonts). */

@@ -7,7 +7,12 @@ import { colors } from './colors';
 export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Glyphs that point along the reading direction and flip in right-to-left layouts. */
-export const mirroredIcons: ReadonlySet<AppIconName> = new Set<AppIconName>(['arrow-back', 'arrow-forward', 'list', 'sort']);
+export const mirroredIcons: ReadonlySet<AppIconName> = new Set<AppIconName>([
+  'arrow-back',
+  'arrow-forward',
+  'list',
+  'sort',
+]);
 
 export interface AppIconProps {
   name: AppIconName;
@@ -21,6 +26,12 @@ export interface AppIconProps {
 export function AppIcon({ name, size = 24, color = colors.text, style, testID }: AppIconProps) {
   const mirror = mirroredIcons.has(name) && I18nManager.isRTL;
   return (
-    <MaterialIcons name={name} size={size} color={color} testID={testID} style={[mirror ? { transform: [{ scaleX: -1 }] } : null, style]} />
+    <MaterialIcons
+      name={name}
+      size={size}
+      color={color}
+      testID={testID}
+      style={[mirror ? { transform: [{ scaleX: -1 }] } : null, style]}
+    />
   );
 }

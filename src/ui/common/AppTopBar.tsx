@@ -26,7 +26,13 @@ export const APP_TOP_BAR_HEIGHT = 56;
 const LOGO_HEIGHT = 30;
 
 /** The top bar of every screen after start-up, over an accent status bar. */
-export function AppTopBar({ title, useOwnActions = false, actions, showDivider = false, onOpenDrawer }: AppTopBarProps) {
+export function AppTopBar({
+  title,
+  useOwnActions = false,
+  actions,
+  showDivider = false,
+  onOpenDrawer,
+}: AppTopBarProps) {
   const [model] = useState(() => new AppTopBarViewModel());
   const insets = useSafeAreaInsets();
   // Present only inside a navigator; the model falls back to the navigation service otherwise.
@@ -50,11 +56,22 @@ export function AppTopBar({ title, useOwnActions = false, actions, showDivider =
           </Tooltip>
         )}
         {leading === 'back' && (
-          <Appbar.BackAction color={colors.text} onPress={() => model.goBack()} accessibilityLabel="Voltar" testID="app-top-bar-back" />
+          <Appbar.BackAction
+            color={colors.text}
+            onPress={() => model.goBack()}
+            accessibilityLabel="Voltar"
+            testID="app-top-bar-back"
+          />
         )}
         <View style={[styles.title, leading === 'none' && styles.titleAlone]}>
           {title ?? (
-            <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityLabel="Nuvora" accessibilityIgnoresInvertColors />
+            <Image
+              source={images.logo}
+              style={styles.logo}
+              resizeMode="contain"
+              accessibilityLabel="Nuvora"
+              accessibilityIgnoresInvertColors
+            />
           )}
         </View>
         {useOwnActions ? (

@@ -35,7 +35,13 @@ describe('EmptyStateView', () => {
   });
 
   it('shows the given title, the extra actions, and a home button that goes to the home screen', () => {
-    renderWithProviders(<EmptyStateView title="Nos desculpem!" message="Ocorreu um erro inesperado." extraActions={<Text>extra</Text>} />);
+    renderWithProviders(
+      <EmptyStateView
+        title="Nos desculpem!"
+        message="Ocorreu um erro inesperado."
+        extraActions={<Text>extra</Text>}
+      />,
+    );
     expect(headingText()).toMatch(/^Nos desculpem! \S+$/u);
     expect(screen.getByText('extra')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Voltar para a Página Inicial'));

@@ -22,16 +22,29 @@ export interface EmptyStateViewProps {
 const LOGO_HEIGHT = 60;
 
 /** The centred message panel for empty results and failures. */
-export function EmptyStateView({ message, title = 'Hmm..', hideHomeButton = false, extraActions }: EmptyStateViewProps) {
+export function EmptyStateView({
+  message,
+  title = 'Hmm..',
+  hideHomeButton = false,
+  extraActions,
+}: EmptyStateViewProps) {
   const [model] = useState(() => new EmptyStateViewModel());
   // A new face on every build, as the panel is meant to vary.
   const emoji = pickEmptyStateEmoji();
   return (
     <View style={styles.column} testID="empty-state">
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors testID="empty-state-logo" />
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        testID="empty-state-logo"
+      />
       <StyledText text={`${title} ${emoji}`} style={styles.heading} testID="empty-state-title" />
       <StyledText text={message} style={styles.message} testID="empty-state-message" />
-      {extraActions !== undefined && extraActions !== null && <View style={styles.extra}>{extraActions}</View>}
+      {extraActions !== undefined && extraActions !== null && (
+        <View style={styles.extra}>{extraActions}</View>
+      )}
       {!hideHomeButton && (
         <Button
           mode="contained"

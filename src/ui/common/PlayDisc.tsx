@@ -13,5 +13,12 @@ export function PlayDisc({ iconSize = 25 }: { iconSize?: number }) {
 }
 
 const styles = StyleSheet.create({
-  disc: { width: 40, height: 40, borderRadius: 20, backgroundColor: colors.accent, alignItems: 'center', justifyContent: 'center' },
+  disc: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { SerieSummary } from '../../catalogue/records';
 import { RelatedSeriesStrip } from './RelatedSeriesStrip';
@@ -7,7 +7,14 @@ import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
 
-const serie: SerieSummary = { id: 42, title: 'Céu Azul', videos: 12, cover: 'covers/42.jpg', type: 'Dublado', genres: ['Ação', 'Drama'] };
+const serie: SerieSummary = {
+  id: 42,
+  title: 'Céu Azul',
+  videos: 12,
+  cover: 'covers/42.jpg',
+  type: 'Dublado',
+  genres: ['Ação', 'Drama'],
+};
 
 describe('SerieCard', () => {
   it('shows name, episode count, language and genres, and reports its id on a tap of the card or the disc', () => {
@@ -28,12 +35,28 @@ describe('SerieCard', () => {
   });
 });
 
+it('shows the title as a tooltip on a long press, for a while', () => {
+  jest.useFakeTimers();
+  try {
+    renderWithProviders(<SerieCard serie={serie} onTap={() => {}} />);
+    expect(screen.queryByTestId('tooltip')).toBeNull();
+    fireEvent(screen.getByTestId('serie-card-42'), 'longPress');
+    expect(screen.getByTestId('tooltip')).toHaveTextContent('Céu Azul');
+    act(() => jest.advanceTimersByTime(1500));
+    expect(screen.queryByTestId('tooltip')).toBeNull();
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
 describe('RelatedSeriesStrip', () => {
   it('draws one compact card per series in order and passes taps on', () => {
     const onTap = jest.fn();
     const other: SerieSummary = { ...serie, id: 7, title: 'Outro' };
     renderWithProviders(<RelatedSeriesStrip series={[serie, other]} onTap={onTap} />);
-    expect(screen.getAllByRole('button', { name: /^(Céu Azul|Outro)$/ }).map((b) => b.props.accessibilityLabel)).toEqual(['Céu Azul', 'Outro']);
+    expect(
+      screen.getAllByRole('button', { name: /^(Céu Azul|Outro)$/ }).map((b) => b.props.accessibilityLabel),
+    ).toEqual(['Céu Azul', 'Outro']);
     expect(screen.queryByText('Ação, Drama')).toBeNull();
     fireEvent.press(screen.getByTestId('serie-card-7'));
     expect(onTap).toHaveBeenCalledWith(7);

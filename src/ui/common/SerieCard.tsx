@@ -1,12 +1,12 @@
 import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { SerieSummary } from '../../catalogue/records';
 import { colors } from './colors';
 import { images } from './images';
+import { TooltipBubble, useLongPressTooltip } from './LongPressTooltip';
 import { PlayDisc } from './PlayDisc';
 import { StyledText } from './StyledText';
 import { fonts } from './typography';
@@ -27,36 +27,59 @@ const INNER_MARGIN = 5;
 export const SerieCard = memo(function SerieCard({ serie, onTap, width, compact = false }: SerieCardProps) {
   const { id, title = '', videos, type, genres } = serie;
   const lineWidth = width === undefined ? undefined : width - 2 * INNER_MARGIN;
+  const tooltip = useLongPressTooltip();
   const press = () => {
     if (id !== undefined) onTap(id);
   };
   return (
     <View style={[styles.outer, width === undefined ? styles.fill : { width }]}>
-      <Tooltip title={title} enterTouchDelay={400}>
-        <Pressable onPress={press} style={styles.card} accessibilityRole="button" accessibilityLabel={title} testID={`serie-card-${id ?? 'unknown'}`}>
-          <Image
-            source={{ uri: resolveCoverUrl(serie.cover) }}
-            placeholder={images.defaultCover}
-            contentFit="cover"
-            style={StyleSheet.absoluteFill}
-            transition={150}
-            accessibilityIgnoresInvertColors
+      <Pressable
+        onPress={press}
+        onLongPress={tooltip.show}
+        style={styles.card}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        testID={`serie-card-${id ?? 'unknown'}`}
+      >
+        <Image
+          source={{ uri: resolveCoverUrl(serie.cover) }}
+          placeholder={images.defaultCover}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          transition={150}
+          accessibilityIgnoresInvertColors
+        />
+        <View style={styles.veil}>
+          <StyledText
+            text={title}
+            numberOfLines={1}
+            style={[styles.title, lineWidth !== undefined && { width: lineWidth }]}
           />
-          <View style={styles.veil}>
-            <StyledText text={title} numberOfLines={1} style={[styles.title, lineWidth !== undefined && { width: lineWidth }]} />
-            {videos !== undefined && <StyledText text={`${videos} episódios`} style={[styles.secondary, styles.episodes]} numberOfLines={1} />}
-            {type !== undefined && <StyledText text={type} style={[styles.secondary, styles.language]} numberOfLines={1} />}
-            {!compact && genres.length > 0 && (
-              <StyledText text={genres.join(', ')} style={[styles.secondary, styles.genres]} numberOfLines={2} />
-            )}
-            <View style={styles.center} pointerEvents="box-none">
-              <Pressable onPress={press} accessibilityLabel={`Assistir ${title}`} hitSlop={4}>
-                <PlayDisc />
-              </Pressable>
-            </View>
+          {videos !== undefined && (
+            <StyledText
+              text={`${videos} episódios`}
+              style={[styles.secondary, styles.episodes]}
+              numberOfLines={1}
+            />
+          )}
+          {type !== undefined && (
+            <StyledText text={type} style={[styles.secondary, styles.language]} numberOfLines={1} />
+          )}
+          {!compact && genres.length > 0 && (
+            <StyledText
+              text={genres.join(', ')}
+              style={[styles.secondary, styles.genres]}
+              numberOfLines={2}
+            />
+          )}
+          <View style={styles.center} pointerEvents="box-none">
+            <Pressable onPress={press} accessibilityLabel={`Assistir ${title}`} hitSlop={4}>
+              <PlayDisc />
+            </Pressable>
           </View>
-        </Pressable>
-      </Tooltip>
+        </View>
+        {tooltip.visible && title !== '' && <TooltipBubble text={title} />}
+      </Pressable>
     </View>
   );
 });
@@ -67,7 +90,14 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.panel },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, padding: INNER_MARGIN },
   title: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
-  secondary: { position: 'absolute', left: INNER_MARGIN, right: INNER_MARGIN, color: colors.textSecondary, fontSize: 13, fontFamily: fonts.bold },
+  secondary: {
+    position: 'absolute',
+    left: INNER_MARGIN,
+    right: INNER_MARGIN,
+    color: colors.textSecondary,
+    fontSize: 13,
+    fontFamily: fonts.bold,
+  },
   episodes: { top: INNER_MARGIN + 20 },
   language: { top: INNER_MARGIN + 35 },
   genres: { bottom: INNER_MARGIN, right: undefined, width: 180, maxWidth: '100%' },

@@ -1,6 +1,24 @@
 /** The faces the empty-state heading picks from, in this order. */
 export const emptyStateEmoji = [
-  '🤔', '🤨', '😯', '😔', '😳', '😓', '😩', '🙁', '😞', '😵', '😟', '🥴', '🤒', '🤕', '🥺', '😢', '🤐', '😑', '🙄',
+  '🤔',
+  '🤨',
+  '😯',
+  '😔',
+  '😳',
+  '😓',
+  '😩',
+  '🙁',
+  '😞',
+  '😵',
+  '😟',
+  '🥴',
+  '🤒',
+  '🤕',
+  '🥺',
+  '😢',
+  '🤐',
+  '😑',
+  '🙄',
 ] as const;
 
 /** One face, uniformly at random. */

@@ -6,7 +6,6 @@ export const images = {
   mark: require('../../../assets/images/nuvora_only.png') as ImageSourcePropType,
   defaultCover: require('../../../assets/images/default_cover.png') as ImageSourcePropType,
 } as const;
- 
 
 /** The logo's width for a given height (the image is 4:1). */
 export function logoWidth(height: number): number {

@@ -28,11 +28,21 @@ export function BottomSheetHost({ service }: { service: BottomSheetService }) {
   useEffect(() => {
     if (request) {
       offset.setValue(OFFSCREEN);
-      Animated.timing(offset, { toValue: 0, duration: 250, easing: Easing.out(Easing.cubic), useNativeDriver }).start();
+      Animated.timing(offset, {
+        toValue: 0,
+        duration: 250,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver,
+      }).start();
       return onDismissKey(() => answerFor(service, request)(undefined));
     }
     // Gone from the service (answered or dismissed): slide out, then unmount.
-    Animated.timing(offset, { toValue: OFFSCREEN, duration: 200, easing: Easing.in(Easing.cubic), useNativeDriver }).start(({ finished }) => {
+    Animated.timing(offset, {
+      toValue: OFFSCREEN,
+      duration: 200,
+      easing: Easing.in(Easing.cubic),
+      useNativeDriver,
+    }).start(({ finished }) => {
       if (finished) setShown(undefined);
     });
     return undefined;
@@ -61,7 +71,11 @@ export function BottomSheetHost({ service }: { service: BottomSheetService }) {
   const drawn = shown && service.builderFor(shown.variant);
   if (!shown || !drawn) return null;
   const complete = answerFor(service, shown);
-  const backdropOpacity = offset.interpolate({ inputRange: [0, OFFSCREEN], outputRange: [1, 0], extrapolate: 'clamp' });
+  const backdropOpacity = offset.interpolate({
+    inputRange: [0, OFFSCREEN],
+    outputRange: [1, 0],
+    extrapolate: 'clamp',
+  });
   return (
     <Portal>
       <View style={StyleSheet.absoluteFill} testID="bottom-sheet-host">
@@ -94,7 +108,10 @@ export function dismissesSheet(dy: number, vy: number): boolean {
 }
 
 /** Completes only its own request, so a stale sheet's late answer cannot close a newer one. */
-function answerFor(service: BottomSheetService, request: SheetRequest): (response: SheetResponse | undefined) => void {
+function answerFor(
+  service: BottomSheetService,
+  request: SheetRequest,
+): (response: SheetResponse | undefined) => void {
   return (response) => {
     if (service.current === request) service.complete(response);
   };
@@ -116,5 +133,12 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 16,
     paddingTop: 8,
   },
-  handle: { alignSelf: 'center', width: 36, height: 4, borderRadius: 2, backgroundColor: colors.textSecondary, marginBottom: 8 },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: colors.textSecondary,
+    marginBottom: 8,
+  },
 });

@@ -16,7 +16,12 @@ export function DialogHost({ service }: { service: DialogService }) {
   // The dialog lays out its direct children itself, so each part is its own child.
   return (
     <Portal>
-      <Dialog visible={request !== undefined} onDismiss={() => answer(false)} style={{ backgroundColor: colors.panelAlt }} testID="confirmation-dialog">
+      <Dialog
+        visible={request !== undefined}
+        onDismiss={() => answer(false)}
+        style={{ backgroundColor: colors.panelAlt }}
+        testID="confirmation-dialog"
+      >
         {shown && <Dialog.Title>{shown.title}</Dialog.Title>}
         {shown?.description !== undefined && (
           <Dialog.Content>

@@ -25,7 +25,8 @@ export function SnackbarHost({ service }: { service: SnackbarService }) {
     if (!request) return;
     const style = request.style ?? fallbackSnackbarStyle;
     const easing = Easing.bezier(...style.easing);
-    const slide = (toValue: number) => Animated.timing(offset, { toValue, duration: style.animationDurationMs, easing, useNativeDriver });
+    const slide = (toValue: number) =>
+      Animated.timing(offset, { toValue, duration: style.animationDurationMs, easing, useNativeDriver });
     // Already on screen: the new text replaces the old one at once (and comes back if it was leaving).
     const slideIn = onScreen.current ? 0 : style.animationDurationMs;
     onScreen.current = true;
@@ -55,7 +56,10 @@ export function SnackbarHost({ service }: { service: SnackbarService }) {
         styles.bar,
         style.floating ? styles.floating : styles.attached,
         style.position === 'top' ? { top: insets.top + gap } : { bottom: insets.bottom + gap },
-        { backgroundColor: style.backgroundColor, transform: [{ translateY: Animated.multiply(offset, direction) }] },
+        {
+          backgroundColor: style.backgroundColor,
+          transform: [{ translateY: Animated.multiply(offset, direction) }],
+        },
       ]}
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"

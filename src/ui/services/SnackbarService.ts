@@ -36,7 +36,15 @@ export class SnackbarService extends Observable {
     return this.styles.has(variant);
   }
 
-  showCustomSnackBar({ variant, message, durationMs }: { variant: SnackbarType; message: string; durationMs: number }): void {
+  showCustomSnackBar({
+    variant,
+    message,
+    durationMs,
+  }: {
+    variant: SnackbarType;
+    message: string;
+    durationMs: number;
+  }): void {
     this.current = { id: this.nextId++, message, durationMs, style: this.styles.get(variant) };
     this.emit();
   }

@@ -62,7 +62,12 @@ describe('SnackbarHost', () => {
 });
 
 describe('DialogHost', () => {
-  const request = { title: 'Confirme sua ação', description: 'Você tem certeza?', cancelTitle: 'Não', confirmationTitle: 'Sim' };
+  const request = {
+    title: 'Confirme sua ação',
+    description: 'Você tem certeza?',
+    cancelTitle: 'Não',
+    confirmationTitle: 'Sim',
+  };
 
   it.each([
     ['Sim', true],
