@@ -1,0 +1,213 @@
+import { AdsService } from '../../ads/AdsService';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { PreferenceStoreToken } from '../../app/tokens';
+import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
+import { ContentService } from '../../catalogue/ContentService';
+import { EpisodeListService } from '../../catalogue/EpisodeListService';
+import type { EpisodeDetails } from '../../catalogue/records';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { AnalyticsService } from '../../engagement/AnalyticsService';
+import { HistoryService } from '../../library/HistoryService';
+import {
+  type CreateVideoPlayerController,
+  type PlaybackStatus,
+  type Subscription,
+  type VideoPlayerController,
+  createVideoPlayerController,
+} from '../../platform/video';
+import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
+import { colors } from '../common/colors';
+import { hasMultipleSources } from './PlayOptionsIntent';
+
+export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
+export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
+
+export interface SingleEpisodePlatform {
+  readonly createPlayer: CreateVideoPlayerController;
+  readonly wakeLock: ScreenWakeLock;
+}
+
+const devicePlatform: SingleEpisodePlatform = { createPlayer: createVideoPlayerController, wakeLock: screenWakeLock };
+
+/**
+ * Plays one episode full screen, with previous/next and a quality toggle.
+ *
+ * The screen's page is the player's full-screen page: closing the route
+ * closes it, and leaving full screen (Escape) closes the route.
+ */
+export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
+  private readonly navigation = ServiceLocator.get(NavigationService);
+  private readonly content = ServiceLocator.get(ContentService);
+  private readonly episodeLists = ServiceLocator.get(EpisodeListService);
+  private readonly history = ServiceLocator.get(HistoryService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly ads = ServiceLocator.get(AdsService);
+  private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
+  private readonly analytics = ServiceLocator.get(AnalyticsService);
+
+  /** True until the player has taken its source. */
+  loading = true;
+  changingEpisode = false;
+  highQuality = false;
+  playerController: VideoPlayerController | undefined;
+  /** Offered only once their queries answered yes. */
+  hasPreviousEpisode = false;
+  hasNextEpisode = false;
+  private statusSubscription: Subscription | undefined;
+  private fullScreenSubscription: Subscription | undefined;
+
+  /** `args` is the record this screen was built with; the top route's is read otherwise. */
+  constructor(
+    private readonly args?: SingleEpisodeViewArguments,
+    private readonly platform: SingleEpisodePlatform = devicePlatform,
+  ) {
+    super();
+  }
+
+  get episode(): EpisodeDetails | undefined {
+    return this.data;
+  }
+
+  get multipleSources(): boolean {
+    return this.episode !== undefined && hasMultipleSources(this.episode);
+  }
+
+  /** The view calls this once it is shown. */
+  onReady(): void {
+    void this.platform.wakeLock.activate();
+  }
+
+  protected override async load(): Promise<EpisodeDetails> {
+    const args = this.args ?? this.navigation.currentArguments;
+    if (!(args instanceof SingleEpisodeViewArguments)) throw new TypeError('The player was opened without its episode');
+    return this.content.fetchEpisodeDetails(args.episodeId);
+  }
+
+  // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
+  protected override onData(episode: EpisodeDetails): void {
+    void this.setUpPlayer();
+    void this.history.addEntry({ serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName });
+    void this.askForNeighbours(episode);
+  }
+
+  async setUpPlayer(): Promise<void> {
+    const controller = this.platform.createPlayer({
+      controlsStyle: this.remoteConfig.nativePlayerColorscheme === 'primary' ? 'primary' : 'secondary',
+      enabledControls: { playPause: true, mute: true, fit: true, pictureInPicture: true, seekBar: true, fullScreen: false },
+      accentColor: colors.accent,
+      errorText: PLAYER_ERROR_TEXT,
+    });
+    this.playerController = controller;
+    await controller.setDataSource(this.chooseSource());
+    if (this.disposed) return;
+    this.statusSubscription = controller.onStatus((status) => void this.onPlaybackStatus(status));
+    this.fullScreenSubscription = controller.onFullScreenChanged((fullScreen) => this.onFullScreenChanged(fullScreen));
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The address to play: by the stored quality among several sources, else the main one. */
+  chooseSource(): string | undefined {
+    const episode = this.episode;
+    if (episode === undefined) return undefined;
+    if (!hasMultipleSources(episode)) return episode.source;
+    if (this.preferences.getBool(HIGH_QUALITY_KEY) === true) {
+      this.highQuality = true;
+      return episode.sources[1];
+    }
+    return episode.sources[0];
+  }
+
+  enterFullScreen(): void {
+    this.playerController?.enterFullScreen();
+  }
+
+  /** "Voltar": closes this page, which is the full-screen page. */
+  goBack(): void {
+    this.navigation.back();
+  }
+
+  /** Escape: leaves full screen, which closes the screen; before the player is up, just goes back. */
+  leave(): void {
+    if (this.loading || this.playerController === undefined) this.navigation.back();
+    else this.playerController.exitFullScreen();
+  }
+
+  goToNextEpisode(): void {
+    this.moveTo('next');
+  }
+
+  goToPreviousEpisode(): void {
+    this.moveTo('previous');
+  }
+
+  toggleQuality(): void {
+    const controller = this.playerController;
+    const episode = this.episode;
+    if (controller === undefined || episode === undefined || !hasMultipleSources(episode)) return;
+    controller.pause();
+    this.highQuality = !this.highQuality;
+    const address = episode.sources[this.highQuality ? 1 : 0];
+    void controller.setDataSource(address, { startPosition: controller.position });
+    void this.preferences.setBool(HIGH_QUALITY_KEY, this.highQuality);
+    controller.play();
+    this.notifyListeners();
+  }
+
+  override dispose(): void {
+    // Subscriptions go first, so the page closing below is not taken for a "back".
+    this.statusSubscription?.remove();
+    this.fullScreenSubscription?.remove();
+    this.statusSubscription = undefined;
+    this.fullScreenSubscription = undefined;
+    this.playerController?.dispose();
+    super.dispose();
+  }
+
+  private async onPlaybackStatus(status: PlaybackStatus): Promise<void> {
+    const episode = this.episode;
+    if (status !== 'stopped' || episode === undefined || this.changingEpisode) return;
+    if (await this.episodeLists.hasEntryBefore(episode.serieId, episode.id)) this.goToNextEpisode();
+  }
+
+  private onFullScreenChanged(fullScreen: boolean): void {
+    if (!fullScreen && !this.changingEpisode && !this.disposed) this.navigation.back();
+  }
+
+  /**
+   * The list is newest first: the entry before is the next episode. The
+   * replacement closes this page (the full-screen page) with it.
+   */
+  private moveTo(direction: 'next' | 'previous'): void {
+    const episode = this.episode;
+    if (episode === undefined || this.changingEpisode || this.disposed) return;
+    const target =
+      direction === 'next'
+        ? this.episodeLists.entryBefore(episode.serieId, episode.id)
+        : this.episodeLists.entryAfter(episode.serieId, episode.id);
+    const targetId = target.id;
+    if (targetId === undefined) throw new TypeError(`The episode list of series ${episode.serieId} has an entry without id`);
+    this.changingEpisode = true;
+    this.playerController?.pause();
+    void this.analytics.logEpisodeChanged(episode.id, targetId);
+    this.navigation.replaceWith(Routes.singleEpisodeView, new SingleEpisodeViewArguments({ episodeId: targetId }));
+    if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd();
+  }
+
+  /**
+   * An episode missing from its list has no place in it: "previous" would
+   * jump to the newest entry, so it is not offered then.
+   */
+  private async askForNeighbours(episode: EpisodeDetails): Promise<void> {
+    const { serieId, id } = episode;
+    // One after the other: the first loads the list, the second reads it from memory.
+    this.hasNextEpisode = await this.episodeLists.hasEntryBefore(serieId, id).catch(() => false);
+    this.notifyListeners();
+    const hasAfter = await this.episodeLists.hasEntryAfter(serieId, id).catch(() => false);
+    const listed = hasAfter && (await this.episodeLists.getEpisodes(serieId)).some((entry) => entry.id === id);
+    this.hasPreviousEpisode = listed;
+    this.notifyListeners();
+  }
+}
