@@ -35,6 +35,7 @@ export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameField
       theme={fieldTheme}
       style={styles.field}
       contentStyle={styles.content}
+      accessibilityLabel="Nome do anime"
       testID="list-series-name"
     />
   );
