@@ -9,6 +9,8 @@ import { HomeView } from '../ui/browse/HomeView';
 import { ListSeriesView } from '../ui/browse/ListSeriesView';
 import { SingleSerieView } from '../ui/browse/SingleSerieView';
 import { ListEpisodesView } from '../ui/playback/ListEpisodesView';
+import { PlayOptionsView } from '../ui/playback/PlayOptionsView';
+import { SingleEpisodeView } from '../ui/playback/SingleEpisodeView';
 import { type RouteArguments, type RouteName, Routes } from './routes';
 import { StartupView } from './startup/StartupView';
 
@@ -29,6 +31,8 @@ export const AppRouter: ScreenTable = {
   [Routes.listEpisodesView]: ListEpisodesView,
   [Routes.homeView]: HomeView,
   [Routes.listSeriesView]: ListSeriesView,
+  [Routes.playOptionsView]: PlayOptionsView,
+  [Routes.singleEpisodeView]: SingleEpisodeView,
 };
 
 export function routeNames(): RouteName[] {

@@ -1,0 +1,71 @@
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { SingleEpisodeViewArguments } from '../../app/routes';
+import { useViewModel } from '../../app/viewmodel/useViewModel';
+import { VideoPlayerView, useKeyboardShortcuts } from '../../platform/video';
+import { colors } from '../common/colors';
+import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
+import { PlayerHeader } from './player/PlayerHeader';
+import { playerIcons } from './player/playerIcons';
+import { ThinProgressIndicator } from './player/ThinProgressIndicator';
+import { SingleEpisodeViewModel } from './SingleEpisodeViewModel';
+
+/** The in-app player; its page is the player's full-screen page. */
+export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }) {
+  const model = useViewModel(() => new SingleEpisodeViewModel(args), { onReady: (ready) => ready.onReady() });
+  const insets = useSafeAreaInsets();
+  const controller = model.loading ? undefined : model.playerController;
+
+  useEffect(() => {
+    if (controller) model.enterFullScreen();
+  }, [controller, model]);
+  // While the player is up, it handles the keys itself.
+  useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
+
+  if (controller === undefined) {
+    return (
+      <View style={styles.page} testID="single-episode-view">
+        {/* Also the way out when the episode cannot be fetched and the page stays here. */}
+        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+          <PlayerHeader onBack={() => model.goBack()} />
+        </View>
+        <View style={styles.centre}>
+          <ThinProgressIndicator />
+        </View>
+      </View>
+    );
+  }
+
+  const episode = model.episode;
+  return (
+    <View style={styles.page} testID="single-episode-view">
+      <VideoPlayerView
+        controller={controller}
+        icons={playerIcons}
+        loadingIndicator={<ThinProgressIndicator />}
+        header={() => <PlayerHeader title={episode?.title} onBack={() => model.goBack()} />}
+        bottomRight={() => (
+          <PlayerEpisodeControls
+            hasPrevious={model.hasPreviousEpisode}
+            hasNext={model.hasNextEpisode}
+            multipleSources={model.multipleSources}
+            highQuality={model.highQuality}
+            onPrevious={() => model.goToPreviousEpisode()}
+            onNext={() => model.goToNextEpisode()}
+            onToggleQuality={() => model.toggleQuality()}
+          />
+        )}
+        style={[styles.frame, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  loadingHeader: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  frame: { width: '100%', aspectRatio: 16 / 9 },
+});
