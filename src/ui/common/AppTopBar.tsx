@@ -1,14 +1,14 @@
 import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
 import { type ReactNode, useContext, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { Appbar, Tooltip } from 'react-native-paper';
+import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SystemStatusBar } from '../../platform/status-bar';
-import { AppIcon } from './AppIcon';
 import { AppTopBarViewModel } from './AppTopBarViewModel';
 import { colors } from './colors';
 import { images, logoWidth } from './images';
+import { TopBarAction } from './TopBarAction';
 
 export interface AppTopBarProps {
   /** The bar's title; the app logo when absent. */
@@ -45,15 +45,12 @@ export function AppTopBar({
       <SystemStatusBar style="light" />
       <Appbar style={styles.bar}>
         {leading === 'drawer' && (
-          <Tooltip title="Menu de navegação">
-            <Appbar.Action
-              icon={({ size, color }) => <AppIcon name="menu" size={size} color={color} />}
-              color={colors.text}
-              onPress={onOpenDrawer}
-              accessibilityLabel="Menu de navegação"
-              testID="app-top-bar-drawer"
-            />
-          </Tooltip>
+          <TopBarAction
+            label="Menu de navegação"
+            icon="menu"
+            onPress={onOpenDrawer}
+            testID="app-top-bar-drawer"
+          />
         )}
         {leading === 'back' && (
           <Appbar.BackAction
@@ -77,15 +74,12 @@ export function AppTopBar({
         {useOwnActions ? (
           actions
         ) : (
-          <Tooltip title="Lista de animes">
-            <Appbar.Action
-              icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />}
-              color={colors.text}
-              onPress={() => model.openSearch()}
-              accessibilityLabel="Lista de animes"
-              testID="app-top-bar-search"
-            />
-          </Tooltip>
+          <TopBarAction
+            label="Lista de animes"
+            icon="search"
+            onPress={() => model.openSearch()}
+            testID="app-top-bar-search"
+          />
         )}
       </Appbar>
       {showDivider && <View style={styles.divider} testID="app-top-bar-divider" />}
