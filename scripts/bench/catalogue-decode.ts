@@ -2,8 +2,9 @@
 // `fetchAllSeries` runs it) against the floor of JSON.parse on the same body.
 //
 // Fairness: both sides start from the same response bytes and both pay the
-// UTF-8 byte-to-text decode (the floor is TextDecoder + JSON.parse); the
-// JSON.parse-only column is printed as well.
+// UTF-8 byte-to-text decode (the floor is TextDecoder + JSON.parse). The last
+// column counts the decode on neither side: fetchAllSeries less the median
+// UTF-8 decode, over JSON.parse alone (an estimate from medians).
 import { performance } from 'node:perf_hooks';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
@@ -108,6 +109,7 @@ async function benchSize(size: number): Promise<string[]> {
   const floorMs = median(floorTimes);
   const wholeMs = median(wholeTimes);
   const ratio = wholeMs / floorMs;
+  const utf8Ms = floorMs - parseMs;
   const goal = size === 20_000 ? (ratio <= goalRatio ? 'met' : 'MISSED') : '';
   return [
     size.toLocaleString('en'),
@@ -116,14 +118,14 @@ async function benchSize(size: number): Promise<string[]> {
     floorMs.toFixed(2),
     wholeMs.toFixed(2),
     ratio.toFixed(2),
-    (wholeMs / parseMs).toFixed(2),
+    ((wholeMs - utf8Ms) / parseMs).toFixed(2),
     goal,
   ];
 }
 
 async function main(): Promise<void> {
   const rows: string[][] = [
-    ['series', 'MiB', 'JSON.parse ms', 'utf-8 + JSON.parse ms', 'fetchAllSeries ms', 'ratio', 'ratio to JSON.parse alone', 'goal'],
+    ['series', 'MiB', 'JSON.parse ms', 'utf-8 + JSON.parse ms', 'fetchAllSeries ms', 'ratio', 'ratio without utf-8 decode', 'goal'],
   ];
   for (const size of sizes) rows.push(await benchSize(size));
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
