@@ -120,7 +120,8 @@ describe('the request rule under arbitrary bodies', () => {
     isRecordError(error) || error instanceof JsonFormatError || error instanceof ResponseTypeError || error instanceof EmptyListError;
 
   function client(body: Uint8Array, contentType?: string): HttpClient {
-    return { get: async () => ({ status: 200, headers: contentType ? { 'content-type': contentType } : {}, body }) };
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    return { get: async () => ({ status: 200, headers, body }) };
   }
 
   const bodies = fc.oneof(
