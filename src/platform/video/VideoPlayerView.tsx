@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { type VideoContentFit, VideoView, isPictureInPictureSupported } from 'expo-video';
+import { type VideoContentFit, VideoView } from 'expo-video';
 import { useRef, useState, useSyncExternalStore } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -8,6 +8,7 @@ import { colors } from '../../ui/common/colors';
 import { engineOf } from './engines';
 import { useKeyboardShortcuts } from './keyboardShortcuts';
 import { formatPlaybackTime } from './playbackTime';
+import { canUsePictureInPicture } from './pictureInPicture';
 import { PlayerControlButton } from './PlayerControlButton';
 import { SeekBar } from './SeekBar';
 import type { VideoPlayerViewProps } from './types';
@@ -27,7 +28,7 @@ export function VideoPlayerView({ controller, icons, header, bottomRight, loadin
   const overlay = useAutoHide(state.playing);
   const { enabledControls: controls, controlsStyle, accentColor, errorText } = controller.options;
   const barColor = controlsStyle === 'primary' ? accentColor : colors.text;
-  const canPictureInPicture = controls.pictureInPicture && isPictureInPictureSupported();
+  const canPictureInPicture = controls.pictureInPicture && canUsePictureInPicture();
   const failed = state.status === 'error';
   const loading = state.status === 'loading' || state.status === 'idle';
 

@@ -113,7 +113,7 @@ const styles = StyleSheet.create({
   disabledFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelAlt, opacity: 0.2 },
   pressed: { opacity: 0.4 },
   label: { fontSize: 14, fontWeight: '500' },
-  qualityRow: { flexDirection: 'row', width: 200 },
+  qualityRow: { flexDirection: 'row', width: 200, borderRadius: 6, overflow: 'hidden' },
   qualityButton: { width: 100, height: 35, alignItems: 'center', justifyContent: 'center' },
   installButton: { width: 200, height: 30, marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
   installLabel: { marginLeft: 6, fontSize: 13 },
