@@ -83,10 +83,15 @@ test('favourites: listed in catalogue order, kept on "Não", cleared on "Sim"', 
   await openApp(page, { NVR_FAVORITES: ['12', '99999', '10', '1'] });
   const screen = await openFromDrawer(page, 'favorites');
   assert.equal(await screen.getByText('Favoritos', { exact: true }).isVisible(), true);
-  assert.equal(await screen.getByText('Aqui ficam todos os animes que você adicionou aos favoritos ❤').isVisible(), true);
+  assert.equal(
+    await screen.getByText('Aqui ficam todos os animes que você adicionou aos favoritos ❤').isVisible(),
+    true,
+  );
   const cards = screen.locator('[data-testid^="serie-card-"]');
   await cards.first().waitFor({ state: 'attached' });
-  const shown = await cards.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))));
+  const shown = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))),
+  );
   assert.deepEqual(shown, await catalogueOrder([12, 10, 1]));
 
   await screen.getByTestId('clear-library').click();
@@ -110,7 +115,10 @@ test('favourites: a card opens its series page', async () => {
   const screen = await openFromDrawer(page, 'favorites');
   await screen.getByTestId('serie-card-10').click();
   const seriePage = page.getByTestId('single-serie-view').filter({ visible: true });
-  await seriePage.getByTestId('serie-name').filter({ hasText: 'Guerreiros do Amanhã' }).waitFor({ state: 'visible' });
+  await seriePage
+    .getByTestId('serie-name')
+    .filter({ hasText: 'Guerreiros do Amanhã' })
+    .waitFor({ state: 'visible' });
 });
 
 test('history: the empty state without a clear button on first use', async () => {
@@ -162,8 +170,15 @@ test('history: a row opens the play options of its episode', async () => {
   const { page } = session;
   await openApp(page, { NVR_HISTORY: [record(5, 50001, 'Episódio 1', '03/03/2024 - 09:05')] });
   const screen = await openFromDrawer(page, 'history');
-  const episodeRequest = page.waitForRequest((request) => /\/api\/videos\.php\?id=50001\b/.test(request.url()), { timeout: 15_000 });
+  const episodeRequest = page.waitForRequest(
+    (request) => /\/api\/videos\.php\?id=50001\b/.test(request.url()),
+    { timeout: 15_000 },
+  );
   await screen.getByTestId('history-row').click();
   await episodeRequest;
-  assert.ok(session.analytics.some((entry) => entry.event === 'screen_view' && entry.parameters.screen_name === '/play-options-view'));
+  assert.ok(
+    session.analytics.some(
+      (entry) => entry.event === 'screen_view' && entry.parameters.screen_name === '/play-options-view',
+    ),
+  );
 });

@@ -22,7 +22,12 @@ function storedHistory(): string[] {
   return Array.from({ length: HISTORY_RECORDS }, (_, i) => {
     const serieId = i % 4 === 0 ? 1 : 2 + (i % 39);
     const episodeId = serieId === 1 ? 10_000 + ((i * 3) % LIST_ENTRIES) : serieId * 10_000 + (i % 500);
-    return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: `Episódio ${i}`, date: '03/03/2024 - 09:05' });
+    return JSON.stringify({
+      serie_id: serieId,
+      episode_id: episodeId,
+      episode_title: `Episódio ${i}`,
+      date: '03/03/2024 - 09:05',
+    });
   });
 }
 
@@ -74,10 +79,14 @@ async function main(): Promise<void> {
     ['add one record', median(adds)],
     [`${LIST_ENTRIES} marks right after an add`, median(afterAdd)],
   ];
-  console.log(`history of ${HISTORY_RECORDS} records, episode list of ${LIST_ENTRIES} entries (${watched} watched)`);
+  console.log(
+    `history of ${HISTORY_RECORDS} records, episode list of ${LIST_ENTRIES} entries (${watched} watched)`,
+  );
   for (const [label, ms] of rows) console.log(`${label.padEnd(58)} median ${ms.toFixed(3).padStart(8)} ms`);
   const worstMarks = Math.max(median(cold), median(warm), median(afterAdd));
-  console.log(`goal: all ${LIST_ENTRIES} marks under ${FRAME_MS.toFixed(1)} ms -> ${worstMarks < FRAME_MS ? 'met' : 'NOT met'}`);
+  console.log(
+    `goal: all ${LIST_ENTRIES} marks under ${FRAME_MS.toFixed(1)} ms -> ${worstMarks < FRAME_MS ? 'met' : 'NOT met'}`,
+  );
 }
 
 void main();

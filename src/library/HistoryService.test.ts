@@ -5,7 +5,12 @@ import { openMemoryPreferences } from './testSupport';
 
 const march3 = new Date(2024, 2, 3, 9, 5);
 
-function recordText(serieId: number, episodeId: number, title = `Episódio ${episodeId % 10000}`, date = '01/01/2024 - 10:00') {
+function recordText(
+  serieId: number,
+  episodeId: number,
+  title = `Episódio ${episodeId % 10000}`,
+  date = '01/01/2024 - 10:00',
+) {
   return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
 }
 
@@ -149,7 +154,9 @@ describe('HistoryService', () => {
         });
         expect(history.getEntries()).toEqual(scanned);
         for (let episode = 0; episode <= 7; episode += 1) {
-          const expected = scanned.some((entry) => (entry as { episode_id?: unknown }).episode_id === episode);
+          const expected = scanned.some(
+            (entry) => (entry as { episode_id?: unknown }).episode_id === episode,
+          );
           expect(history.isWatched(episode)).toBe(expected);
         }
       }),

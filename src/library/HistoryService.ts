@@ -1,6 +1,12 @@
 import type { PreferenceStore } from '../platform/preferences';
 import { HistoryIndex } from './HistoryIndex';
-import { type HistoryEntry, type HistoryRecordInput, decodeHistoryRecord, encodeHistoryRecord, episodeIdOf } from './historyRecords';
+import {
+  type HistoryEntry,
+  type HistoryRecordInput,
+  decodeHistoryRecord,
+  encodeHistoryRecord,
+  episodeIdOf,
+} from './historyRecords';
 
 export const HISTORY_KEY = 'NVR_HISTORY';
 

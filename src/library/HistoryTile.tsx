@@ -15,12 +15,28 @@ export function HistoryTile({ item }: { item: HistoryItem }) {
   const cover = { uri: resolveCoverUrl(item.serieCover) };
   return (
     <View style={styles.tile}>
-      <Image source={cover} contentFit="cover" blurRadius={BLUR_SIGMA} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Image
+        source={cover}
+        contentFit="cover"
+        blurRadius={BLUR_SIGMA}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.dim} />
       <View style={styles.row}>
-        <Image source={cover} placeholder={images.defaultCover} contentFit="cover" style={styles.thumbnail} accessibilityIgnoresInvertColors />
+        <Image
+          source={cover}
+          placeholder={images.defaultCover}
+          contentFit="cover"
+          style={styles.thumbnail}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.texts}>
-          <StyledText text={item.serieTitle ?? ''} numberOfLines={1} style={[styles.text, styles.serieTitle]} />
+          <StyledText
+            text={item.serieTitle ?? ''}
+            numberOfLines={1}
+            style={[styles.text, styles.serieTitle]}
+          />
           <StyledText text={item.episodeTitle ?? ''} style={[styles.text, styles.episodeTitle]} />
           <StyledText text={item.date ?? ''} style={[styles.text, styles.date]} />
         </View>

@@ -29,11 +29,18 @@ export function ListFavoritesView() {
     <View style={styles.screen} testID="list-favorites-view">
       <AppTopBar
         useOwnActions
-        actions={hasFavorites ? <ClearLibraryAction label="Limpar favoritos" onPress={() => void model.clearFavorites()} /> : null}
+        actions={
+          hasFavorites ? (
+            <ClearLibraryAction label="Limpar favoritos" onPress={() => void model.clearFavorites()} />
+          ) : null
+        }
       />
       {hasFavorites ? (
         <>
-          <LibraryHeader title="Favoritos" subtitle="Aqui ficam todos os animes que você adicionou aos favoritos ❤" />
+          <LibraryHeader
+            title="Favoritos"
+            subtitle="Aqui ficam todos os animes que você adicionou aos favoritos ❤"
+          />
           <FlatList
             key={columns}
             data={series}

@@ -7,7 +7,9 @@ import { answerDialog, fakeCatalogue, registerLibraryFakes, serie } from './view
 const catalogue = [serie(30, 'A'), serie(10, 'B'), serie(20, 'C')];
 
 async function setUp(stored?: string[], series = catalogue) {
-  const { preferences } = await openMemoryPreferences(stored ? { [FAVORITES_KEY]: JSON.stringify(stored) } : {});
+  const { preferences } = await openMemoryPreferences(
+    stored ? { [FAVORITES_KEY]: JSON.stringify(stored) } : {},
+  );
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(series));
   return { ...fakes, model: new ListFavoritesViewModel() };
 }
@@ -40,7 +42,12 @@ describe('ListFavoritesViewModel', () => {
     const { model, navigation } = await setUp(['10']);
     model.openSerie(10);
     expect(navigation.calls).toEqual([
-      { kind: 'push', route: Routes.singleSerieView, args: new SingleSerieViewArguments({ serieId: 10 }), options: undefined },
+      {
+        kind: 'push',
+        route: Routes.singleSerieView,
+        args: new SingleSerieViewArguments({ serieId: 10 }),
+        options: undefined,
+      },
     ]);
   });
 

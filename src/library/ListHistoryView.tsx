@@ -20,7 +20,11 @@ export function ListHistoryView() {
     <View style={styles.screen} testID="list-history-view">
       <AppTopBar
         useOwnActions
-        actions={hasHistory ? <ClearLibraryAction label="Limpar histórico" onPress={() => void model.clearHistory()} /> : null}
+        actions={
+          hasHistory ? (
+            <ClearLibraryAction label="Limpar histórico" onPress={() => void model.clearHistory()} />
+          ) : null
+        }
       />
       {hasHistory ? (
         <>

@@ -4,14 +4,19 @@ import { ListHistoryViewModel } from './ListHistoryViewModel';
 import { openMemoryPreferences } from './testSupport';
 import { answerDialog, fakeCatalogue, registerLibraryFakes, serie } from './viewModelFakes';
 
-const catalogue = [serie(1, 'Guerreiros', { cover: 'covers/1.png' }), serie(2, 'Estrelas', { cover: 'https://img/2.png' })];
+const catalogue = [
+  serie(1, 'Guerreiros', { cover: 'covers/1.png' }),
+  serie(2, 'Estrelas', { cover: 'https://img/2.png' }),
+];
 
 function record(serieId: number, episodeId: number, date: string, title = `Episódio ${episodeId % 100}`) {
   return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
 }
 
 async function setUp(stored?: string[]) {
-  const { preferences } = await openMemoryPreferences(stored ? { [HISTORY_KEY]: JSON.stringify(stored) } : {});
+  const { preferences } = await openMemoryPreferences(
+    stored ? { [HISTORY_KEY]: JSON.stringify(stored) } : {},
+  );
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(catalogue));
   return { ...fakes, model: new ListHistoryViewModel() };
 }
@@ -30,9 +35,30 @@ describe('ListHistoryViewModel', () => {
       record(1, 10001, '03/03/2024 - 09:05'),
     ]);
     expect(model.historyItems).toEqual([
-      { serieId: 1, episodeId: 10001, serieTitle: 'Guerreiros', serieCover: 'covers/1.png', episodeTitle: 'Episódio 1', date: '03/03/2024 - 09:05' },
-      { serieId: 2, episodeId: 20003, serieTitle: 'Estrelas', serieCover: 'https://img/2.png', episodeTitle: 'Episódio 3', date: '02/03/2024 - 11:00' },
-      { serieId: 1, episodeId: 10001, serieTitle: 'Guerreiros', serieCover: 'covers/1.png', episodeTitle: 'Episódio 1', date: '01/03/2024 - 10:00' },
+      {
+        serieId: 1,
+        episodeId: 10001,
+        serieTitle: 'Guerreiros',
+        serieCover: 'covers/1.png',
+        episodeTitle: 'Episódio 1',
+        date: '03/03/2024 - 09:05',
+      },
+      {
+        serieId: 2,
+        episodeId: 20003,
+        serieTitle: 'Estrelas',
+        serieCover: 'https://img/2.png',
+        episodeTitle: 'Episódio 3',
+        date: '02/03/2024 - 11:00',
+      },
+      {
+        serieId: 1,
+        episodeId: 10001,
+        serieTitle: 'Guerreiros',
+        serieCover: 'covers/1.png',
+        episodeTitle: 'Episódio 1',
+        date: '01/03/2024 - 10:00',
+      },
     ]);
   });
 
@@ -72,12 +98,19 @@ describe('ListHistoryViewModel', () => {
     const { model, navigation } = await setUp();
     model.openPlayOptions(10001);
     expect(navigation.calls).toEqual([
-      { kind: 'push', route: Routes.playOptionsView, args: new PlayOptionsViewArguments({ episodeId: 10001 }), options: undefined },
+      {
+        kind: 'push',
+        route: Routes.playOptionsView,
+        args: new PlayOptionsViewArguments({ episodeId: 10001 }),
+        options: undefined,
+      },
     ]);
   });
 
   it.each([false, undefined])('changes nothing when the dialog answers confirmed=%s', async (confirmed) => {
-    const { model, dialogs, preferences, snackbars, sink } = await setUp([record(1, 10001, '01/03/2024 - 10:00')]);
+    const { model, dialogs, preferences, snackbars, sink } = await setUp([
+      record(1, 10001, '01/03/2024 - 10:00'),
+    ]);
     const clearing = model.clearHistory();
     expect(dialogs.current?.description).toBe('Você tem certeza que deseja limpar todo o histórico?');
     await answerDialog(dialogs, confirmed ?? false);
@@ -88,7 +121,9 @@ describe('ListHistoryViewModel', () => {
   });
 
   it('clears after "Sim": key removed, 2 s snackbar, rebuild, one event', async () => {
-    const { model, dialogs, preferences, snackbars, sink } = await setUp([record(1, 10001, '01/03/2024 - 10:00')]);
+    const { model, dialogs, preferences, snackbars, sink } = await setUp([
+      record(1, 10001, '01/03/2024 - 10:00'),
+    ]);
     const notified = jest.fn();
     model.subscribe(notified);
     const clearing = model.clearHistory();

@@ -15,7 +15,12 @@ import { HistoryService } from './HistoryService';
 
 /** Records every navigation instead of driving a navigator. */
 export class RecordingNavigation extends NavigationService {
-  readonly calls: { kind: 'push' | 'replace' | 'back'; route?: RouteName; args?: object; options?: NavigateOptions }[] = [];
+  readonly calls: {
+    kind: 'push' | 'replace' | 'back';
+    route?: RouteName;
+    args?: object;
+    options?: NavigateOptions;
+  }[] = [];
   arguments: unknown;
 
   override get currentArguments(): unknown {
@@ -42,7 +47,8 @@ export function fakeCatalogue(series: SerieSummary[]): ApiService {
       if (!found) throw new StateError(`No series ${id} in the catalogue`);
       return found;
     },
-    getSeriesByIds: (ids: readonly number[]) => series.filter((serie) => serie.id !== undefined && ids.includes(serie.id)),
+    getSeriesByIds: (ids: readonly number[]) =>
+      series.filter((serie) => serie.id !== undefined && ids.includes(serie.id)),
   };
   return catalogue as unknown as ApiService;
 }

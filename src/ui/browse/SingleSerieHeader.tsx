@@ -23,10 +23,22 @@ export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite
   const cover = { uri: resolveCoverUrl(serie.cover) };
   return (
     <View style={styles.header} testID="serie-header">
-      <Image source={cover} contentFit="cover" blurRadius={BLUR_SIGMA} style={StyleSheet.absoluteFill} accessibilityIgnoresInvertColors />
+      <Image
+        source={cover}
+        contentFit="cover"
+        blurRadius={BLUR_SIGMA}
+        style={StyleSheet.absoluteFill}
+        accessibilityIgnoresInvertColors
+      />
       <View style={styles.dim} />
       <View style={styles.row}>
-        <Image source={cover} placeholder={images.defaultCover} contentFit="cover" style={styles.cover} accessibilityIgnoresInvertColors />
+        <Image
+          source={cover}
+          placeholder={images.defaultCover}
+          contentFit="cover"
+          style={styles.cover}
+          accessibilityIgnoresInvertColors
+        />
         <View style={styles.details}>
           <Text style={[styles.shadowed, styles.name]} numberOfLines={3} testID="serie-name">
             {serie.title}
@@ -52,7 +64,9 @@ export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite
             <Button
               mode="contained-tonal"
               compact
-              icon={({ size, color }) => <AppIcon name={isFavorite ? 'favorite' : 'favorite-border'} size={size} color={color} />}
+              icon={({ size, color }) => (
+                <AppIcon name={isFavorite ? 'favorite' : 'favorite-border'} size={size} color={color} />
+              )}
               onPress={onToggleFavorite}
               style={styles.button}
               testID="serie-favorite"
@@ -69,10 +83,21 @@ export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.3 },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 12, paddingHorizontal: 10 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 12,
+    paddingHorizontal: 10,
+  },
   cover: { height: 200, width: 150, borderRadius: 8, flexShrink: 1 },
   details: { width: 200, flexShrink: 1, gap: 4 },
-  shadowed: { color: colors.text, textShadowColor: colors.shadow, textShadowOffset: { width: 1, height: 1 }, textShadowRadius: 4 },
+  shadowed: {
+    color: colors.text,
+    textShadowColor: colors.shadow,
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 4,
+  },
   name: { fontSize: 18, fontWeight: 'bold' },
   line: { fontSize: 17 },
   bold: { fontWeight: 'bold' },

@@ -36,7 +36,9 @@ describe('relatedSeries', () => {
   });
 
   it('uses the title before the colon, in catalogue order and case-sensitively', () => {
-    expect(relatedSeries(catalogue, 'Guerreiros do Amanhã: A Revolta').map((s) => s.id)).toEqual([12, 10, 13]);
+    expect(relatedSeries(catalogue, 'Guerreiros do Amanhã: A Revolta').map((s) => s.id)).toEqual([
+      12, 10, 13,
+    ]);
   });
 
   it('uses the whole name of a title starting with ":"', () => {
@@ -53,13 +55,20 @@ describe('composeShareText', () => {
   const site = 'https://nuvora.example';
 
   it('fills the default template and appends a space and the series link', () => {
-    expect(composeShareText('Assista {serie_name} no {app_name}, seu portal de animes online!', 'Estrelas', 42, site)).toBe(
-      'Assista Estrelas no Nuvora, seu portal de animes online! https://nuvora.example/?cat=42',
-    );
+    expect(
+      composeShareText(
+        'Assista {serie_name} no {app_name}, seu portal de animes online!',
+        'Estrelas',
+        42,
+        site,
+      ),
+    ).toBe('Assista Estrelas no Nuvora, seu portal de animes online! https://nuvora.example/?cat=42');
   });
 
   it('shares a template without placeholders unchanged before the link', () => {
-    expect(composeShareText('Veja isto!', 'Estrelas', 7, site)).toBe('Veja isto! https://nuvora.example/?cat=7');
+    expect(composeShareText('Veja isto!', 'Estrelas', 7, site)).toBe(
+      'Veja isto! https://nuvora.example/?cat=7',
+    );
   });
 
   it('replaces only the first occurrence of each placeholder', () => {
@@ -69,6 +78,8 @@ describe('composeShareText', () => {
   });
 
   it('takes a "$" in the series name literally', () => {
-    expect(composeShareText('Assista {serie_name}', 'Ca$h $&', 3, site)).toBe('Assista Ca$h $& https://nuvora.example/?cat=3');
+    expect(composeShareText('Assista {serie_name}', 'Ca$h $&', 3, site)).toBe(
+      'Assista Ca$h $& https://nuvora.example/?cat=3',
+    );
   });
 });

@@ -14,14 +14,21 @@ export function relatedBaseName(name: string): string {
 /** Catalogue series whose title contains the base name, in catalogue order, except those titled exactly like the page. */
 export function relatedSeries(catalogue: readonly SerieSummary[], title: string): SerieSummary[] {
   const base = relatedBaseName(title);
-  return catalogue.filter((serie) => serie.title !== undefined && serie.title !== title && serie.title.includes(base));
+  return catalogue.filter(
+    (serie) => serie.title !== undefined && serie.title !== title && serie.title.includes(base),
+  );
 }
 
 /**
  * The share text: the template with its first "{serie_name}" and then its
  * first "{app_name}" filled in, a space and the series link.
  */
-export function composeShareText(template: string, serieName: string, serieId: number, siteAddress: string): string {
+export function composeShareText(
+  template: string,
+  serieName: string,
+  serieId: number,
+  siteAddress: string,
+): string {
   // Replacer functions, so a "$" in a name is taken literally.
   const text = template.replace('{serie_name}', () => serieName).replace('{app_name}', () => 'Nuvora');
   return `${text} ${siteAddress}/?cat=${serieId}`;

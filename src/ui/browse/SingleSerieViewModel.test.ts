@@ -24,7 +24,15 @@ const shareTextMock = jest.mocked(shareText);
 const DEFAULT_TEMPLATE = 'Assista {serie_name} no {app_name}, seu portal de animes online!';
 
 function details(id: number, title: string | undefined): SerieDetails {
-  return { id, title, videos: '24', cover: `covers/${id}.png`, status: 'Completo', synopsis: 'Sinopse.', genres: ['Ação', 'Drama'] };
+  return {
+    id,
+    title,
+    videos: '24',
+    cover: `covers/${id}.png`,
+    status: 'Completo',
+    synopsis: 'Sinopse.',
+    genres: ['Ação', 'Drama'],
+  };
 }
 
 interface Options {
@@ -44,9 +52,13 @@ async function setUp({ adFlag = true, template = DEFAULT_TEMPLATE, fetch, episod
   ];
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(catalogue));
   const calls: string[] = [];
-  const fetchDetails = jest.fn(fetch ?? (async (id: number) => details(id, catalogue.find((s) => s.id === id)?.title)));
+  const fetchDetails = jest.fn(
+    fetch ?? (async (id: number) => details(id, catalogue.find((s) => s.id === id)?.title)),
+  );
   const getEpisodes = jest.fn(async () => episodes);
-  ServiceLocator.registerEager(ContentService, { fetchSerieDetails: fetchDetails } as unknown as ContentService);
+  ServiceLocator.registerEager(ContentService, {
+    fetchSerieDetails: fetchDetails,
+  } as unknown as ContentService);
   ServiceLocator.registerEager(EpisodeListService, { getEpisodes } as unknown as EpisodeListService);
   ServiceLocator.registerEager(AdsService, {
     showAd: jest.fn(async (options: { throttled?: boolean }) => {
@@ -102,7 +114,9 @@ describe('SingleSerieViewModel load', () => {
   it('asks for a review, then a throttled ad it does not wait for, then logs the view', async () => {
     const { calls, sink } = await loaded(10);
     expect(calls).toEqual(['review', 'ad:{"throttled":true}', 'event:serie_view']);
-    expect(sink.events).toEqual([{ name: 'serie_view', parameters: { id: 10, name: 'Guerreiros do Amanhã' } }]);
+    expect(sink.events).toEqual([
+      { name: 'serie_view', parameters: { id: 10, name: 'Guerreiros do Amanhã' } },
+    ]);
   });
 
   it('never asks for an ad when the series-page flag is off', async () => {
@@ -144,11 +158,20 @@ describe('SingleSerieViewModel actions', () => {
   });
 
   it('starts watching at the last entry of the episode list', async () => {
-    const episodes = [{ id: 100003, title: 'Episódio 3' }, { id: 100002, title: 'Episódio 2' }, { id: 100001, title: 'Episódio 1' }];
+    const episodes = [
+      { id: 100003, title: 'Episódio 3' },
+      { id: 100002, title: 'Episódio 2' },
+      { id: 100001, title: 'Episódio 1' },
+    ];
     const { model, navigation } = await loaded(10, { episodes });
     await model.watchFromStart();
     expect(navigation.calls).toEqual([
-      { kind: 'push', route: Routes.playOptionsView, args: new PlayOptionsViewArguments({ episodeId: 100001 }), options: undefined },
+      {
+        kind: 'push',
+        route: Routes.playOptionsView,
+        args: new PlayOptionsViewArguments({ episodeId: 100001 }),
+        options: undefined,
+      },
     ]);
   });
 
@@ -164,8 +187,18 @@ describe('SingleSerieViewModel actions', () => {
     model.openSerie(12);
     model.openGenre('Drama');
     expect(navigation.calls).toEqual([
-      { kind: 'push', route: Routes.listEpisodesView, args: new ListEpisodesViewArguments({ serieId: 10 }), options: undefined },
-      { kind: 'push', route: Routes.singleSerieView, args: new SingleSerieViewArguments({ serieId: 12 }), options: { preventDuplicates: false } },
+      {
+        kind: 'push',
+        route: Routes.listEpisodesView,
+        args: new ListEpisodesViewArguments({ serieId: 10 }),
+        options: undefined,
+      },
+      {
+        kind: 'push',
+        route: Routes.singleSerieView,
+        args: new SingleSerieViewArguments({ serieId: 12 }),
+        options: { preventDuplicates: false },
+      },
       {
         kind: 'push',
         route: Routes.listSeriesView,
@@ -176,7 +209,10 @@ describe('SingleSerieViewModel actions', () => {
   });
 
   it.each([
-    [DEFAULT_TEMPLATE, `Assista Guerreiros do Amanhã no Nuvora, seu portal de animes online! ${siteUrl}/?cat=10`],
+    [
+      DEFAULT_TEMPLATE,
+      `Assista Guerreiros do Amanhã no Nuvora, seu portal de animes online! ${siteUrl}/?cat=10`,
+    ],
     ['Sem marcadores', `Sem marcadores ${siteUrl}/?cat=10`],
     ['{serie_name} / {serie_name}', `Guerreiros do Amanhã / {serie_name} ${siteUrl}/?cat=10`],
   ])('shares %j as the composed text, then logs "share"', async (template, text) => {
@@ -185,7 +221,9 @@ describe('SingleSerieViewModel actions', () => {
     sink.events.length = 0;
     model.shareSerie();
     expect(shareTextMock).toHaveBeenCalledWith(text);
-    expect(sink.events).toEqual([{ name: 'share', parameters: { content_type: 'serie', item_id: '10', method: 'button' } }]);
+    expect(sink.events).toEqual([
+      { name: 'share', parameters: { content_type: 'serie', item_id: '10', method: 'button' } },
+    ]);
     await Promise.resolve();
     expect(snackbars.current).toBeUndefined();
   });

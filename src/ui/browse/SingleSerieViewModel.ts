@@ -51,7 +51,8 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
 
   protected override async load(): Promise<SerieDetails> {
     const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof SingleSerieViewArguments)) throw new TypeError('The series page was opened without its series');
+    if (!(args instanceof SingleSerieViewArguments))
+      throw new TypeError('The series page was opened without its series');
     const details = await this.content.fetchSerieDetails(args.serieId);
     const name = details.title ?? '';
     if (name.length === 0) throw new RangeError(`Series ${args.serieId} has no name`);
@@ -95,13 +96,19 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
 
   /** A related series opens as a new page on top of this one. */
   openSerie(serieId: number): void {
-    this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId }), { preventDuplicates: false });
+    this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId }), {
+      preventDuplicates: false,
+    });
   }
 
   openGenre(genre: string): void {
-    this.navigation.navigateTo(Routes.listSeriesView, new ListSeriesViewArguments({ autofocus: false, genre }), {
-      preventDuplicates: false,
-    });
+    this.navigation.navigateTo(
+      Routes.listSeriesView,
+      new ListSeriesViewArguments({ autofocus: false, genre }),
+      {
+        preventDuplicates: false,
+      },
+    );
   }
 
   shareSerie(): void {

@@ -13,7 +13,13 @@ export interface ListEpisodesHeaderProps {
 }
 
 /** The series title over the number search and the order toggle. */
-export function ListEpisodesHeader({ title, searchText, reversed, onSearch, onToggleOrder }: ListEpisodesHeaderProps) {
+export function ListEpisodesHeader({
+  title,
+  searchText,
+  reversed,
+  onSearch,
+  onToggleOrder,
+}: ListEpisodesHeaderProps) {
   return (
     <View style={styles.panel} testID="episodes-header">
       {title !== undefined && (
@@ -32,7 +38,9 @@ export function ListEpisodesHeader({ title, searchText, reversed, onSearch, onTo
           inputMode="numeric"
           textColor={colors.text}
           outlineStyle={styles.outline}
-          left={<TextInput.Icon icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />} />}
+          left={
+            <TextInput.Icon icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />} />
+          }
           style={styles.search}
           testID="episodes-search"
         />
@@ -40,7 +48,9 @@ export function ListEpisodesHeader({ title, searchText, reversed, onSearch, onTo
           <Tooltip title="Inverter ordem">
             <ToggleButton
               value="reverse"
-              icon={({ size }) => <AppIcon name="reorder" size={size} color={reversed ? colors.accent : colors.text} />}
+              icon={({ size }) => (
+                <AppIcon name="reorder" size={size} color={reversed ? colors.accent : colors.text} />
+              )}
               status={reversed ? 'checked' : 'unchecked'}
               accessibilityLabel="Inverter"
               style={styles.toggle}

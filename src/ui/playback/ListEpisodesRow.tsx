@@ -16,7 +16,12 @@ export interface ListEpisodesRowProps {
 }
 
 /** One episode: its title, opening the play options, and the watched mark at the end. */
-export const ListEpisodesRow = memo(function ListEpisodesRow({ entry, watched, onOpen, onToggleWatched }: ListEpisodesRowProps) {
+export const ListEpisodesRow = memo(function ListEpisodesRow({
+  entry,
+  watched,
+  onOpen,
+  onToggleWatched,
+}: ListEpisodesRowProps) {
   const label = watched ? 'Visto' : 'Não visto';
   const icon = watched ? 'check-box' : 'check-box-outline-blank';
   return (
@@ -31,7 +36,9 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({ entry, watched, o
       </Text>
       <Tooltip title={label}>
         <IconButton
-          icon={({ size, color }) => <AppIcon name={icon} size={size} color={color} testID={`episode-mark-${icon}`} />}
+          icon={({ size, color }) => (
+            <AppIcon name={icon} size={size} color={color} testID={`episode-mark-${icon}`} />
+          )}
           iconColor={colors.pinkRed}
           onPress={() => onToggleWatched(entry)}
           accessibilityLabel={label}

@@ -51,7 +51,12 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
             style={styles.fill}
             keyboardShouldPersistTaps="handled"
             renderItem={({ item }) => (
-              <ListEpisodesRow entry={item} watched={model.isWatched(item)} onOpen={openEpisode} onToggleWatched={toggleWatched} />
+              <ListEpisodesRow
+                entry={item}
+                watched={model.isWatched(item)}
+                onOpen={openEpisode}
+                onToggleWatched={toggleWatched}
+              />
             )}
             testID="episodes-list"
           />

@@ -1,4 +1,9 @@
-import { ErrorViewArguments, ListEpisodesViewArguments, PlayOptionsViewArguments, Routes } from '../../app/routes';
+import {
+  ErrorViewArguments,
+  ListEpisodesViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+} from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import type { EpisodeEntry } from '../../catalogue/records';
@@ -33,11 +38,13 @@ describe('visibleEpisodes', () => {
   });
 });
 
-async function setUp({ stored = {}, episodes = [e1, e10, e21], fails = false } = {} as {
-  stored?: Record<string, string>;
-  episodes?: EpisodeEntry[];
-  fails?: boolean;
-}) {
+async function setUp(
+  { stored = {}, episodes = [e1, e10, e21], fails = false } = {} as {
+    stored?: Record<string, string>;
+    episodes?: EpisodeEntry[];
+    fails?: boolean;
+  },
+) {
   const { preferences, persisted } = await openMemoryPreferences(stored);
   const fakes = registerLibraryFakes(preferences, fakeCatalogue([serie(5, 'Estrelas Cadentes')]));
   const getEpisodes = jest.fn(async () => {
@@ -72,7 +79,9 @@ describe('ListEpisodesViewModel', () => {
   it('replaces itself with the error screen when the list cannot be loaded', async () => {
     const { model, navigation } = await loadedModel(5, { fails: true });
     expect(model.hasError).toBe(true);
-    expect(navigation.calls).toEqual([{ kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() }]);
+    expect(navigation.calls).toEqual([
+      { kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() },
+    ]);
   });
 
   it('filters at once while reversed and shows the reversed list again when the search is cleared', async () => {
@@ -116,8 +125,15 @@ describe('ListEpisodesViewModel', () => {
   });
 
   it('removes every record of an episode written by the players too', async () => {
-    const played = JSON.stringify({ serie_id: 5, episode_id: 50001, episode_title: 'Episódio 1', date: '01/03/2024 - 20:00' });
-    const { model, preferences } = await loadedModel(5, { stored: { [HISTORY_KEY]: JSON.stringify([played, played]) } });
+    const played = JSON.stringify({
+      serie_id: 5,
+      episode_id: 50001,
+      episode_title: 'Episódio 1',
+      date: '01/03/2024 - 20:00',
+    });
+    const { model, preferences } = await loadedModel(5, {
+      stored: { [HISTORY_KEY]: JSON.stringify([played, played]) },
+    });
     expect(model.isWatched(e1)).toBe(true);
     model.toggleWatched(e1);
     expect(model.isWatched(e1)).toBe(false);
@@ -128,7 +144,12 @@ describe('ListEpisodesViewModel', () => {
     const { model, navigation } = await loadedModel();
     model.openEpisode(e21);
     expect(navigation.calls).toEqual([
-      { kind: 'push', route: Routes.playOptionsView, args: new PlayOptionsViewArguments({ episodeId: 50021 }), options: undefined },
+      {
+        kind: 'push',
+        route: Routes.playOptionsView,
+        args: new PlayOptionsViewArguments({ episodeId: 50021 }),
+        options: undefined,
+      },
     ]);
   });
 });

@@ -1,5 +1,10 @@
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { ErrorViewArguments, ListEpisodesViewArguments, PlayOptionsViewArguments, Routes } from '../../app/routes';
+import {
+  ErrorViewArguments,
+  ListEpisodesViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+} from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { PreferenceStoreToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
@@ -15,7 +20,11 @@ export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
  * sensitive, in loaded order, whatever the order setting), else the list
  * reversed or as loaded.
  */
-export function visibleEpisodes(episodes: readonly EpisodeEntry[], searchText: string, reversed: boolean): EpisodeEntry[] {
+export function visibleEpisodes(
+  episodes: readonly EpisodeEntry[],
+  searchText: string,
+  reversed: boolean,
+): EpisodeEntry[] {
   if (searchText !== '') return episodes.filter((entry) => entry.title.includes(searchText));
   return reversed ? [...episodes].reverse() : [...episodes];
 }
@@ -31,7 +40,9 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   serieId: number | undefined;
   searchText = '';
   reversed: boolean;
-  private visible: { source: readonly EpisodeEntry[]; searchText: string; reversed: boolean; entries: EpisodeEntry[] } | undefined;
+  private visible:
+    | { source: readonly EpisodeEntry[]; searchText: string; reversed: boolean; entries: EpisodeEntry[] }
+    | undefined;
 
   /** `args` is the record this screen was built with (see the series page for why it comes first). */
   constructor(private readonly args?: ListEpisodesViewArguments) {
@@ -45,7 +56,8 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
 
   protected override async load(): Promise<EpisodeEntry[]> {
     const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof ListEpisodesViewArguments)) throw new TypeError('The episode list was opened without its series');
+    if (!(args instanceof ListEpisodesViewArguments))
+      throw new TypeError('The episode list was opened without its series');
     this.serieId = args.serieId;
     return this.episodeLists.getEpisodes(args.serieId);
   }
@@ -68,7 +80,12 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   get visibleEpisodes(): EpisodeEntry[] {
     const source = this.data ?? [];
     const cached = this.visible;
-    if (cached && cached.source === source && cached.searchText === this.searchText && cached.reversed === this.reversed) {
+    if (
+      cached &&
+      cached.source === source &&
+      cached.searchText === this.searchText &&
+      cached.reversed === this.reversed
+    ) {
       return cached.entries;
     }
     const entries = visibleEpisodes(source, this.searchText, this.reversed);
@@ -94,7 +111,11 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   /** Not waited for: the store shows the change at once, so the row is rebuilt right away. */
   toggleWatched(entry: EpisodeEntry): void {
     if (entry.id === undefined || this.serieId === undefined) return;
-    void this.history.toggleWatched({ serie_id: this.serieId, episode_id: entry.id, episode_title: entry.title });
+    void this.history.toggleWatched({
+      serie_id: this.serieId,
+      episode_id: entry.id,
+      episode_title: entry.title,
+    });
     this.notifyListeners();
   }
 
