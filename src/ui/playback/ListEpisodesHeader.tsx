@@ -77,5 +77,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   search: { flex: 1, backgroundColor: colors.panel },
   outline: { borderRadius: 4 },
-  toggle: { width: 48, height: 48, borderRadius: 4 },
+  toggle: { width: 48, height: 48, borderRadius: 4, borderWidth: 1 },
 });
