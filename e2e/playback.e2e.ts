@@ -29,7 +29,12 @@ interface VideoState {
 }
 
 function record(serieId: number, episodeId: number, title: string): string {
-  return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date: '03/03/2024 - 09:05' });
+  return JSON.stringify({
+    serie_id: serieId,
+    episode_id: episodeId,
+    episode_title: title,
+    date: '03/03/2024 - 09:05',
+  });
 }
 
 /** Opens the app afresh (new remote values, given preferences) and waits for the home screen. */
@@ -44,8 +49,16 @@ async function openApp(page: Page, stored: Record<string, unknown> = {}): Promis
 }
 
 /** The play options of one episode, reached through its row in the watch history. */
-async function openOptionsOf(page: Page, serieId: number, episodeId: number, stored: Record<string, unknown> = {}): Promise<Locator> {
-  await openApp(page, { ...stored, NVR_HISTORY: [record(serieId, episodeId, `Episódio ${episodeId % 10000}`)] });
+async function openOptionsOf(
+  page: Page,
+  serieId: number,
+  episodeId: number,
+  stored: Record<string, unknown> = {},
+): Promise<Locator> {
+  await openApp(page, {
+    ...stored,
+    NVR_HISTORY: [record(serieId, episodeId, `Episódio ${episodeId % 10000}`)],
+  });
   await page.getByTestId('app-top-bar-drawer').click();
   await page.getByTestId('home-drawer-history').click();
   await page.getByTestId('history-row').click();
@@ -55,9 +68,11 @@ async function openOptionsOf(page: Page, serieId: number, episodeId: number, sto
 }
 
 async function releaseIds(page: Page): Promise<number[]> {
-  const ids = await page.locator('[data-testid^="release-tile-"]').evaluateAll((tiles) =>
-    tiles.map((tile) => Number(tile.getAttribute('data-testid')?.replace('release-tile-', ''))),
-  );
+  const ids = await page
+    .locator('[data-testid^="release-tile-"]')
+    .evaluateAll((tiles) =>
+      tiles.map((tile) => Number(tile.getAttribute('data-testid')?.replace('release-tile-', ''))),
+    );
   return ids.filter(Number.isInteger);
 }
 
@@ -68,13 +83,19 @@ async function openRelease(page: Page, episodeId: number): Promise<void> {
 
 async function videoState(page: Page): Promise<VideoState | undefined> {
   return page.evaluate(() => {
-    const videos = [...document.querySelectorAll<HTMLVideoElement>('[data-testid="single-episode-view"] video')];
+    const videos = [
+      ...document.querySelectorAll<HTMLVideoElement>('[data-testid="single-episode-view"] video'),
+    ];
     const video = videos.at(-1);
     return video ? { time: video.currentTime, paused: video.paused, src: video.currentSrc } : undefined;
   });
 }
 
-async function waitForVideo(page: Page, accept: (state: VideoState) => boolean, what: string): Promise<VideoState> {
+async function waitForVideo(
+  page: Page,
+  accept: (state: VideoState) => boolean,
+  what: string,
+): Promise<VideoState> {
   const deadline = Date.now() + 15_000;
   let last: VideoState | undefined;
   while (Date.now() < deadline) {
@@ -117,94 +138,125 @@ async function waitForEvent(mark: number, name: string): Promise<Record<string, 
   throw new Error(`No "${name}" event was logged`);
 }
 
-test('a release plays in the in-app player, and "Voltar" returns to its options in one step', { timeout: 90_000 }, async () => {
-  const { page } = session;
-  await openApp(page);
-  const [released] = await releaseIds(page);
-  assert.ok(released !== undefined, 'the home screen lists releases');
-  const mark = session.analytics.length;
-  await openRelease(page, released);
-  const options = page.getByTestId('play-options-view');
-  await options.getByRole('button', { name: 'Player Nativo' }).click();
+test(
+  'a release plays in the in-app player, and "Voltar" returns to its options in one step',
+  { timeout: 90_000 },
+  async () => {
+    const { page } = session;
+    await openApp(page);
+    const [released] = await releaseIds(page);
+    assert.ok(released !== undefined, 'the home screen lists releases');
+    const mark = session.analytics.length;
+    await openRelease(page, released);
+    const options = page.getByTestId('play-options-view');
+    await options.getByRole('button', { name: 'Player Nativo' }).click();
 
-  const started = await waitForVideo(page, (state) => state.time > 0.2 && !state.paused, 'started');
-  const later = await waitForVideo(page, (state) => state.time >= started.time + 0.5, 'advanced');
-  assert.equal(later.paused, false);
-  assert.match(later.src, /\/media\/sample(-hd)?\.mp4$/);
-  assert.deepEqual(eventsSince(mark, 'episode_option').map((event) => event.parameters), [{ id: released, option: 'Player Nativo' }]);
+    const started = await waitForVideo(page, (state) => state.time > 0.2 && !state.paused, 'started');
+    const later = await waitForVideo(page, (state) => state.time >= started.time + 0.5, 'advanced');
+    assert.equal(later.paused, false);
+    assert.match(later.src, /\/media\/sample(-hd)?\.mp4$/);
+    assert.deepEqual(
+      eventsSince(mark, 'episode_option').map((event) => event.parameters),
+      [{ id: released, option: 'Player Nativo' }],
+    );
 
-  await wakeControls(page);
-  await page.getByTestId('player-back').click();
-  await options.getByRole('button', { name: 'Player Nativo' }).waitFor({ state: 'visible' });
-  assert.equal(await page.getByTestId('single-episode-view').count(), 0);
-  assert.equal(await page.getByTestId('home-view').isVisible(), false);
-});
+    await wakeControls(page);
+    await page.getByTestId('player-back').click();
+    await options.getByRole('button', { name: 'Player Nativo' }).waitFor({ state: 'visible' });
+    assert.equal(await page.getByTestId('single-episode-view').count(), 0);
+    assert.equal(await page.getByTestId('home-view').isVisible(), false);
+  },
+);
 
-test('the end of the video moves on to the next episode, logs it and records it in the history', { timeout: 90_000 }, async () => {
-  const { page } = session;
-  const options = await openOptionsOf(page, 1, 10005);
-  const mark = session.analytics.length;
-  await options.getByRole('button', { name: 'Player Nativo' }).click();
-  await waitForVideo(page, (state) => state.time > 0.2, 'started');
+test(
+  'the end of the video moves on to the next episode, logs it and records it in the history',
+  { timeout: 90_000 },
+  async () => {
+    const { page } = session;
+    const options = await openOptionsOf(page, 1, 10005);
+    const mark = session.analytics.length;
+    await options.getByRole('button', { name: 'Player Nativo' }).click();
+    await waitForVideo(page, (state) => state.time > 0.2, 'started');
 
-  assert.deepEqual(await waitForEvent(mark, 'episode_changed'), { from: 10005, to: 10006 });
-  await page.getByTestId('player-title').filter({ hasText: 'Episódio 6' }).waitFor({ state: 'attached' });
-  await waitForVideo(page, (state) => state.time > 0.2 && !state.paused, 'played the next episode');
-  // The row it was opened from, then one record per episode the player loaded.
-  assert.deepEqual(await storedHistoryIds(page), [10005, 10005, 10006]);
-  assert.equal(eventsSince(mark, 'episode_changed').length, 1);
-});
+    assert.deepEqual(await waitForEvent(mark, 'episode_changed'), { from: 10005, to: 10006 });
+    await page.getByTestId('player-title').filter({ hasText: 'Episódio 6' }).waitFor({ state: 'attached' });
+    await waitForVideo(page, (state) => state.time > 0.2 && !state.paused, 'played the next episode');
+    // The row it was opened from, then one record per episode the player loaded.
+    assert.deepEqual(await storedHistoryIds(page), [10005, 10005, 10006]);
+    assert.equal(eventsSince(mark, 'episode_changed').length, 1);
+  },
+);
 
-test('the quality toggle keeps the position and the choice, which the next episode starts with', { timeout: 90_000 }, async () => {
-  const { page } = session;
-  const options = await openOptionsOf(page, 1, 10010);
-  await options.getByRole('button', { name: 'Player Nativo' }).click();
-  const before = await waitForVideo(page, (state) => state.time >= 1, 'reached one second');
-  assert.match(before.src, /\/media\/sample\.mp4$/);
+test(
+  'the quality toggle keeps the position and the choice, which the next episode starts with',
+  { timeout: 90_000 },
+  async () => {
+    const { page } = session;
+    const options = await openOptionsOf(page, 1, 10010);
+    await options.getByRole('button', { name: 'Player Nativo' }).click();
+    const before = await waitForVideo(page, (state) => state.time >= 1, 'reached one second');
+    assert.match(before.src, /\/media\/sample\.mp4$/);
 
-  await wakeControls(page);
-  await page.getByRole('button', { name: 'Assistir em HD' }).click();
-  const after = await waitForVideo(page, (state) => state.src.endsWith('/media/sample-hd.mp4') && state.time >= before.time, 'resumed in HD');
-  assert.ok(after.time < 3.5, `resumed at ${after.time}, not from the start of the next episode`);
-  assert.equal(await storedValue(page, 'NVR_HIGH_QUALITY'), true);
-  await wakeControls(page);
-  await page.getByRole('button', { name: 'Assistir em MQ' }).waitFor({ state: 'visible' });
+    await wakeControls(page);
+    await page.getByRole('button', { name: 'Assistir em HD' }).click();
+    const after = await waitForVideo(
+      page,
+      (state) => state.src.endsWith('/media/sample-hd.mp4') && state.time >= before.time,
+      'resumed in HD',
+    );
+    assert.ok(after.time < 3.5, `resumed at ${after.time}, not from the start of the next episode`);
+    assert.equal(await storedValue(page, 'NVR_HIGH_QUALITY'), true);
+    await wakeControls(page);
+    await page.getByRole('button', { name: 'Assistir em MQ' }).waitFor({ state: 'visible' });
 
-  // At the end the next episode starts in the stored quality.
-  await page.getByTestId('player-title').filter({ hasText: 'Episódio 11' }).waitFor({ state: 'attached', timeout: 15_000 });
-  const next = await waitForVideo(page, (state) => state.time > 0.2, 'started the next episode');
-  assert.match(next.src, /\/media\/sample-hd\.mp4$/);
-});
+    // At the end the next episode starts in the stored quality.
+    await page
+      .getByTestId('player-title')
+      .filter({ hasText: 'Episódio 11' })
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    const next = await waitForVideo(page, (state) => state.time > 0.2, 'started the next episode');
+    assert.match(next.src, /\/media\/sample-hd\.mp4$/);
+  },
+);
 
-test('options on the web: players that are not installed are inert, another option only logs and records', { timeout: 90_000 }, async () => {
-  const { page } = session;
-  const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as { nvr_play_options: string };
-  const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
-  groups.push({ name: 'Outros', options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }] });
-  await session.setRemoteConfig({ ...quietAds, nvr_play_options: JSON.stringify(groups) });
-  const options = await openOptionsOf(page, 1, 10020);
-  const mark = session.analytics.length;
+test(
+  'options on the web: players that are not installed are inert, another option only logs and records',
+  { timeout: 90_000 },
+  async () => {
+    const { page } = session;
+    const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as {
+      nvr_play_options: string;
+    };
+    const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
+    groups.push({
+      name: 'Outros',
+      options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
+    });
+    await session.setRemoteConfig({ ...quietAds, nvr_play_options: JSON.stringify(groups) });
+    const options = await openOptionsOf(page, 1, 10020);
+    const mark = session.analytics.length;
 
-  // Nothing is installed in a browser: VLC offers its store page and its own button does nothing.
-  const vlc = options.getByTestId('play-option-tile').filter({ hasText: 'VLC Player' });
-  assert.equal(await vlc.getByRole('button', { name: 'Instalar App' }).isVisible(), true);
-  await vlc.getByRole('button', { name: 'VLC Player' }).click();
-  await page.waitForTimeout(300);
-  assert.equal(eventsSince(mark, 'episode_option').length, 0);
-  assert.deepEqual(await storedHistoryIds(page), [10020]);
+    // Nothing is installed in a browser: VLC offers its store page and its own button does nothing.
+    const vlc = options.getByTestId('play-option-tile').filter({ hasText: 'VLC Player' });
+    assert.equal(await vlc.getByRole('button', { name: 'Instalar App' }).isVisible(), true);
+    await vlc.getByRole('button', { name: 'VLC Player' }).click();
+    await page.waitForTimeout(300);
+    assert.equal(eventsSince(mark, 'episode_option').length, 0);
+    assert.deepEqual(await storedHistoryIds(page), [10020]);
 
-  // Two sources: the option first offers its qualities, then HD logs the choice and records it.
-  // The last tile; once expanded it no longer shows its name.
-  const other = options.getByTestId('play-option-tile').last();
-  await other.getByRole('button', { name: 'Abrir no navegador' }).click();
-  await other.getByRole('button', { name: 'HD' }).click();
-  assert.deepEqual(await waitForEvent(mark, 'episode_option'), { id: 10020, option: 'Abrir no navegador' });
-  assert.deepEqual(await storedHistoryIds(page), [10020, 10020]);
-  await other.getByRole('button', { name: 'Abrir no navegador' }).waitFor({ state: 'visible' });
-  assert.equal(await options.isVisible(), true);
-  assert.equal(await page.getByTestId('single-episode-view').count(), 0);
-  assert.equal(eventsSince(mark, 'episode_option').length, 1);
-});
+    // Two sources: the option first offers its qualities, then HD logs the choice and records it.
+    // The last tile; once expanded it no longer shows its name.
+    const other = options.getByTestId('play-option-tile').last();
+    await other.getByRole('button', { name: 'Abrir no navegador' }).click();
+    await other.getByRole('button', { name: 'HD' }).click();
+    assert.deepEqual(await waitForEvent(mark, 'episode_option'), { id: 10020, option: 'Abrir no navegador' });
+    assert.deepEqual(await storedHistoryIds(page), [10020, 10020]);
+    await other.getByRole('button', { name: 'Abrir no navegador' }).waitFor({ state: 'visible' });
+    assert.equal(await options.isVisible(), true);
+    assert.equal(await page.getByTestId('single-episode-view').count(), 0);
+    assert.equal(eventsSince(mark, 'episode_option').length, 1);
+  },
+);
 
 test('an episode on a hidden host goes straight to the player', { timeout: 90_000 }, async () => {
   const { page } = session;

@@ -9,7 +9,9 @@ const requireModule = requireOptionalNativeModule as jest.Mock;
 function fakeNativeModule() {
   return {
     isInstalled: jest.fn(async (name: string) => name === 'org.videolan.vlc'),
-    getApp: jest.fn(async (name: string) => (name === 'org.videolan.vlc' ? { packageName: name, label: 'VLC' } : null)),
+    getApp: jest.fn(async (name: string) =>
+      name === 'org.videolan.vlc' ? { packageName: name, label: 'VLC' } : null,
+    ),
     startViewIntent: jest.fn(async () => {}),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   };
@@ -53,14 +55,18 @@ describe('nuvora-launcher', () => {
     const native = fakeNativeModule();
     requireModule.mockReturnValue(native);
     await startViewIntent({ action: 'android.intent.action.VIEW', packageName: 'p', flags: 1, extras: {} });
-    expect(native.startViewIntent.mock.calls[0]).toEqual([{ action: 'android.intent.action.VIEW', packageName: 'p', flags: 1, extras: {} }]);
+    expect(native.startViewIntent.mock.calls[0]).toEqual([
+      { action: 'android.intent.action.VIEW', packageName: 'p', flags: 1, extras: {} },
+    ]);
   });
 
   it('passes a native rejection through', async () => {
     const native = fakeNativeModule();
     native.startViewIntent.mockRejectedValue(new Error('ERR_LAUNCH_FAILED'));
     requireModule.mockReturnValue(native);
-    await expect(startViewIntent({ action: 'a', packageName: 'p', flags: 1, extras: {} })).rejects.toThrow('ERR_LAUNCH_FAILED');
+    await expect(startViewIntent({ action: 'a', packageName: 'p', flags: 1, extras: {} })).rejects.toThrow(
+      'ERR_LAUNCH_FAILED',
+    );
   });
 
   it('subscribes to the package change event and hands back its subscription', () => {
@@ -82,7 +88,9 @@ describe('nuvora-launcher', () => {
     });
 
     it('refuses to start an intent', async () => {
-      await expect(startViewIntent({ action: 'a', packageName: 'p', flags: 1, extras: {} })).rejects.toThrow(/not available/);
+      await expect(startViewIntent({ action: 'a', packageName: 'p', flags: 1, extras: {} })).rejects.toThrow(
+        /not available/,
+      );
     });
   });
 });

@@ -25,7 +25,10 @@ interface LauncherNativeModule {
   isInstalled(packageName: string): Promise<boolean>;
   getApp(packageName: string): Promise<LauncherApp | null>;
   startViewIntent(request: ViewIntentRequest): Promise<void>;
-  addListener(eventName: 'onPackageChange', listener: (event: PackageChangeEvent) => void): { remove(): void };
+  addListener(
+    eventName: 'onPackageChange',
+    listener: (event: PackageChangeEvent) => void,
+  ): { remove(): void };
 }
 
 const PACKAGE_CHANGE_EVENT = 'onPackageChange';

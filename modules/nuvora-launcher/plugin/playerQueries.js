@@ -13,7 +13,9 @@ const VIDEO_TYPE = 'video/*';
 
 function declaredPackages(queries) {
   return new Set(
-    (queries.package ?? []).map((entry) => entry?.$?.['android:name']).filter((name) => typeof name === 'string'),
+    (queries.package ?? [])
+      .map((entry) => entry?.$?.['android:name'])
+      .filter((name) => typeof name === 'string'),
   );
 }
 

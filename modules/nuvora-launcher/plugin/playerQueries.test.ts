@@ -4,11 +4,19 @@ const { addPlayerQueries, PLAYER_PACKAGES } = require('./playerQueries');
 type Node = Record<string, unknown[] | Record<string, string>>;
 
 function manifest(queries?: unknown[]) {
-  return { manifest: { $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' }, ...(queries ? { queries } : {}), application: [] } };
+  return {
+    manifest: {
+      $: { 'xmlns:android': 'http://schemas.android.com/apk/res/android' },
+      ...(queries ? { queries } : {}),
+      application: [],
+    },
+  };
 }
 
 function packagesOf(result: { manifest: { queries: Node[] } }): string[] {
-  return (result.manifest.queries[0]?.package as { $: Record<string, string> }[]).map((entry) => entry.$['android:name']!);
+  return (result.manifest.queries[0]?.package as { $: Record<string, string> }[]).map(
+    (entry) => entry.$['android:name']!,
+  );
 }
 
 describe('addPlayerQueries', () => {
@@ -21,7 +29,10 @@ describe('addPlayerQueries', () => {
       'com.koushikdutta.cast',
     ]);
     expect(result.manifest.queries[0].intent).toEqual([
-      { action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }], data: [{ $: { 'android:mimeType': 'video/*' } }] },
+      {
+        action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+        data: [{ $: { 'android:mimeType': 'video/*' } }],
+      },
     ]);
   });
 

@@ -9,7 +9,9 @@ export const installedApps = {
     try {
       return await launcher.isInstalled(packageName);
     } catch (error) {
-      throw new PlatformError(`Installed query for ${packageName} failed`, 'installed-apps', { cause: error });
+      throw new PlatformError(`Installed query for ${packageName} failed`, 'installed-apps', {
+        cause: error,
+      });
     }
   },
   async getApp(packageName) {

@@ -25,7 +25,11 @@ describe('installed apps on a device', () => {
   });
 
   it.each([
-    ['an app', async () => ({ packageName: 'org.videolan.vlc', label: 'VLC' }), { packageName: 'org.videolan.vlc', label: 'VLC' }],
+    [
+      'an app',
+      async () => ({ packageName: 'org.videolan.vlc', label: 'VLC' }),
+      { packageName: 'org.videolan.vlc', label: 'VLC' },
+    ],
     ['none', async () => null, undefined],
     ['a failure', async () => Promise.reject(new Error('boom')), undefined],
   ])('gives the app query answer for %s', async (_case, answer, expected) => {

@@ -21,7 +21,9 @@ export const intentLauncher = {
         ...(intent.type !== undefined ? { type: intent.type } : {}),
       });
     } catch (error) {
-      throw new PlatformError(`Could not start ${intent.packageName}`, 'intent-launch-failed', { cause: error });
+      throw new PlatformError(`Could not start ${intent.packageName}`, 'intent-launch-failed', {
+        cause: error,
+      });
     }
   },
 } satisfies IntentLauncher;

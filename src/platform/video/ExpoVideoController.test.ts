@@ -54,7 +54,14 @@ class FakeEngine {
 
 const options: VideoPlayerOptions = {
   controlsStyle: 'primary',
-  enabledControls: { playPause: true, mute: true, fit: true, pictureInPicture: true, seekBar: true, fullScreen: false },
+  enabledControls: {
+    playPause: true,
+    mute: true,
+    fit: true,
+    pictureInPicture: true,
+    seekBar: true,
+    fullScreen: false,
+  },
   accentColor: '#C62828',
   errorText: 'Ocorreu um erro ao tentar reproduzir o episódio.',
 };

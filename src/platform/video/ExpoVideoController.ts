@@ -11,7 +11,17 @@ import type {
 /** The part of expo-video's player this controller drives. */
 export type PlayerEngine = Pick<
   VideoPlayer,
-  'currentTime' | 'duration' | 'muted' | 'playing' | 'status' | 'timeUpdateEventInterval' | 'play' | 'pause' | 'replaceAsync' | 'release' | 'addListener'
+  | 'currentTime'
+  | 'duration'
+  | 'muted'
+  | 'playing'
+  | 'status'
+  | 'timeUpdateEventInterval'
+  | 'play'
+  | 'pause'
+  | 'replaceAsync'
+  | 'release'
+  | 'addListener'
 >;
 
 const TIME_UPDATE_SECONDS = 0.25;
@@ -36,7 +46,14 @@ class Listeners<T> {
 
 /** A video player controller over one expo-video player. */
 export class ExpoVideoController implements VideoPlayerController {
-  private snapshot: VideoPlayerSnapshot = { status: 'idle', playing: false, muted: false, position: 0, duration: 0, fullScreen: false };
+  private snapshot: VideoPlayerSnapshot = {
+    status: 'idle',
+    playing: false,
+    muted: false,
+    position: 0,
+    duration: 0,
+    fullScreen: false,
+  };
   private readonly statusListeners = new Listeners<PlaybackStatus>();
   private readonly fullScreenListeners = new Listeners<boolean>();
   private readonly stateListeners = new Set<() => void>();
@@ -71,7 +88,10 @@ export class ExpoVideoController implements VideoPlayerController {
     return knownDuration(this.engine.duration);
   }
 
-  async setDataSource(address: string | undefined, { startPosition }: { startPosition?: number } = {}): Promise<void> {
+  async setDataSource(
+    address: string | undefined,
+    { startPosition }: { startPosition?: number } = {},
+  ): Promise<void> {
     if (this.released) return;
     this.endReported = false;
     this.pendingStart = startPosition;
@@ -161,7 +181,8 @@ export class ExpoVideoController implements VideoPlayerController {
     if (status === 'readyToPlay') {
       // The web player emits before it updates its own status.
       this.settleIfReady(status);
-      if (this.snapshot.status === 'loading' || this.snapshot.status === 'idle') this.setStatus(this.engine.playing ? 'playing' : 'ready');
+      if (this.snapshot.status === 'loading' || this.snapshot.status === 'idle')
+        this.setStatus(this.engine.playing ? 'playing' : 'ready');
     } else if (status === 'loading' || status === 'idle') {
       this.leftOldSource = true;
       if (status === 'loading') this.setStatus('loading');
@@ -194,7 +215,8 @@ export class ExpoVideoController implements VideoPlayerController {
 
   private onPlayingChange(playing: boolean): void {
     this.update({ playing });
-    if (this.snapshot.status !== 'error' && this.snapshot.status !== 'stopped') this.setStatus(playing ? 'playing' : 'paused');
+    if (this.snapshot.status !== 'error' && this.snapshot.status !== 'stopped')
+      this.setStatus(playing ? 'playing' : 'paused');
   }
 
   private onTimeUpdate(position: number): void {
@@ -227,7 +249,10 @@ export class ExpoVideoController implements VideoPlayerController {
   private update(change: Partial<VideoPlayerSnapshot>): void {
     if (this.released) return;
     const next = { ...this.snapshot, ...change };
-    if ((Object.keys(change) as (keyof VideoPlayerSnapshot)[]).every((key) => next[key] === this.snapshot[key])) return;
+    if (
+      (Object.keys(change) as (keyof VideoPlayerSnapshot)[]).every((key) => next[key] === this.snapshot[key])
+    )
+      return;
     this.snapshot = next;
     for (const listener of [...this.stateListeners]) listener();
   }

@@ -22,7 +22,8 @@ export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const shown = dragged ?? position;
   const fraction = duration > 0 ? clamp(shown / duration) : 0;
-  const timeAt = (event: GestureResponderEvent) => (width > 0 ? clamp(event.nativeEvent.locationX / width) * duration : 0);
+  const timeAt = (event: GestureResponderEvent) =>
+    width > 0 ? clamp(event.nativeEvent.locationX / width) * duration : 0;
 
   return (
     <View
@@ -45,7 +46,10 @@ export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
       <View style={styles.track} pointerEvents="none">
         <View style={[styles.played, { width: `${fraction * 100}%`, backgroundColor: color }]} />
       </View>
-      <View style={[styles.thumb, { left: fraction * width - THUMB / 2, backgroundColor: color }]} pointerEvents="none" />
+      <View
+        style={[styles.thumb, { left: fraction * width - THUMB / 2, backgroundColor: color }]}
+        pointerEvents="none"
+      />
     </View>
   );
 }
@@ -54,5 +58,11 @@ const styles = StyleSheet.create({
   touchArea: { height: 24, justifyContent: 'center', marginHorizontal: 8 },
   track: { height: 3, borderRadius: 2, backgroundColor: colors.textMuted, overflow: 'hidden' },
   played: { height: 3 },
-  thumb: { position: 'absolute', top: (24 - THUMB) / 2, width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  thumb: {
+    position: 'absolute',
+    top: (24 - THUMB) / 2,
+    width: THUMB,
+    height: THUMB,
+    borderRadius: THUMB / 2,
+  },
 });

@@ -20,7 +20,14 @@ const SEEK_STEP_SECONDS = 10;
  * The video with the app's own control overlay. Full screen, it fills the
  * page it is drawn on and hides the status bar.
  */
-export function VideoPlayerView({ controller, icons, header, bottomRight, loadingIndicator, style }: VideoPlayerViewProps) {
+export function VideoPlayerView({
+  controller,
+  icons,
+  header,
+  bottomRight,
+  loadingIndicator,
+  style,
+}: VideoPlayerViewProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
   const [fit, setFit] = useState<VideoContentFit>('contain');
   const videoView = useRef<VideoView>(null);
@@ -54,7 +61,14 @@ export function VideoPlayerView({ controller, icons, header, bottomRight, loadin
 
   const playPauseIcon = state.playing ? icons.pause : icons.play;
   const soundIcon = state.muted ? icons.muted : icons.soundOn;
-  const pad = state.fullScreen ? { paddingTop: insets.top, paddingBottom: insets.bottom, paddingLeft: insets.left, paddingRight: insets.right } : null;
+  const pad = state.fullScreen
+    ? {
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+        paddingLeft: insets.left,
+        paddingRight: insets.right,
+      }
+    : null;
 
   return (
     <View style={[styles.frame, state.fullScreen ? styles.fullScreen : style]} testID="video-player">
@@ -87,21 +101,41 @@ export function VideoPlayerView({ controller, icons, header, bottomRight, loadin
           </View>
         )
       )}
-      <View style={[styles.overlay, pad, !overlay.visible && styles.hidden]} pointerEvents={overlay.visible ? 'box-none' : 'none'}>
+      <View
+        style={[styles.overlay, pad, !overlay.visible && styles.hidden]}
+        pointerEvents={overlay.visible ? 'box-none' : 'none'}
+      >
         <View style={styles.header}>{header?.()}</View>
         <View style={styles.middle} pointerEvents="box-none">
           {controls.playPause && !loading && !failed && (
-            <PlayerControlButton icon={playPauseIcon.icon} tooltip={playPauseIcon.tooltip} onPress={togglePlay} testID="player-play-pause" />
+            <PlayerControlButton
+              icon={playPauseIcon.icon}
+              tooltip={playPauseIcon.tooltip}
+              onPress={togglePlay}
+              testID="player-play-pause"
+            />
           )}
         </View>
         <View style={styles.bottom}>
-          {controls.seekBar && <SeekBar position={state.position} duration={state.duration} color={barColor} onSeek={(at) => controller.seekTo(at)} />}
+          {controls.seekBar && (
+            <SeekBar
+              position={state.position}
+              duration={state.duration}
+              color={barColor}
+              onSeek={(at) => controller.seekTo(at)}
+            />
+          )}
           <View style={styles.row}>
             <Text style={styles.time} testID="player-time">
               {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
             </Text>
             {controls.mute && (
-              <PlayerControlButton icon={soundIcon.icon} tooltip={soundIcon.tooltip} onPress={() => controller.setMuted(!state.muted)} testID="player-mute" />
+              <PlayerControlButton
+                icon={soundIcon.icon}
+                tooltip={soundIcon.tooltip}
+                onPress={() => controller.setMuted(!state.muted)}
+                testID="player-mute"
+              />
             )}
             {controls.fit && (
               <PlayerControlButton
@@ -137,7 +171,13 @@ const styles = StyleSheet.create({
   errorText: { color: colors.text, fontSize: 16, textAlign: 'center' },
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
   hidden: { opacity: 0 },
-  header: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4, backgroundColor: colors.overlay },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    backgroundColor: colors.overlay,
+  },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   bottom: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: colors.overlay },
   row: { flexDirection: 'row', alignItems: 'center' },

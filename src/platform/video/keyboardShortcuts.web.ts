@@ -12,7 +12,10 @@ const keyActions: Readonly<Record<string, keyof KeyboardShortcuts>> = {
 };
 
 function isTyping(target: EventTarget | null): boolean {
-  return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
+  );
 }
 
 /** Space plays or pauses, the arrows seek and Escape leaves, while the page is shown. */

@@ -27,7 +27,11 @@ function renderTile(option: PlayOption, { multipleSources = true } = {}) {
 
 describe('PlayOptionTile', () => {
   it('expands an external option of a two-quality episode, and HD chooses it with "qualityIndex" 1 and collapses', () => {
-    const option: PlayOption = { name: 'VLC Player', icon: 'assets/images/externals/vlc.png', package: 'org.videolan.vlc' };
+    const option: PlayOption = {
+      name: 'VLC Player',
+      icon: 'assets/images/externals/vlc.png',
+      package: 'org.videolan.vlc',
+    };
     const { onChoose } = renderTile(option);
     fireEvent.press(screen.getByRole('button', { name: 'VLC Player' }));
     expect(onChoose).not.toHaveBeenCalled();

@@ -20,7 +20,16 @@ export interface PlayOptionTileProps {
 }
 
 /** One way to watch: its image and its button, or the MQ/HD pair once expanded. */
-export function PlayOptionTile({ option, icon, name, color, multipleSources, onChoose, onInstall, disabled }: PlayOptionTileProps) {
+export function PlayOptionTile({
+  option,
+  icon,
+  name,
+  color,
+  multipleSources,
+  onChoose,
+  onInstall,
+  disabled,
+}: PlayOptionTileProps) {
   const [expanded, setExpanded] = useState(false);
   const source = optionIconSource(icon);
 
@@ -38,7 +47,14 @@ export function PlayOptionTile({ option, icon, name, color, multipleSources, onC
   return (
     <View style={styles.card} testID="play-option-tile">
       <View style={styles.image}>
-        {source !== undefined && <Image source={source} style={styles.imageSize} resizeMode="contain" accessibilityIgnoresInvertColors />}
+        {source !== undefined && (
+          <Image
+            source={source}
+            style={styles.imageSize}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
+        )}
       </View>
       <View style={styles.buttons}>
         {expanded && multipleSources ? (
@@ -52,7 +68,11 @@ export function PlayOptionTile({ option, icon, name, color, multipleSources, onC
             accessibilityRole="button"
             accessibilityLabel={name}
             accessibilityState={{ disabled }}
-            style={({ pressed }) => [styles.mainButton, !disabled && { backgroundColor: color }, pressed && !disabled && styles.pressed]}
+            style={({ pressed }) => [
+              styles.mainButton,
+              !disabled && { backgroundColor: color },
+              pressed && !disabled && styles.pressed,
+            ]}
             testID="play-option-main"
           >
             {/* Only the fill fades for a disabled option; the label stays legible. */}
@@ -109,12 +129,27 @@ const styles = StyleSheet.create({
   image: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
   imageSize: { width: 50, height: 50 },
   buttons: { alignItems: 'center' },
-  mainButton: { width: 200, height: 35, borderRadius: 6, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  mainButton: {
+    width: 200,
+    height: 35,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
   disabledFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelAlt, opacity: 0.2 },
   pressed: { opacity: 0.4 },
   label: { fontSize: 14, fontWeight: '500' },
   qualityRow: { flexDirection: 'row', width: 200, borderRadius: 6, overflow: 'hidden' },
   qualityButton: { width: 100, height: 35, alignItems: 'center', justifyContent: 'center' },
-  installButton: { width: 200, height: 30, marginTop: 4, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', backgroundColor: colors.transparent },
+  installButton: {
+    width: 200,
+    height: 30,
+    marginTop: 4,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.transparent,
+  },
   installLabel: { marginLeft: 6, fontSize: 13 },
 });

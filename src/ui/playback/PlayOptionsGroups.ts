@@ -16,13 +16,18 @@ export function nativeOnlyGroups(): PlayOptionGroup[] {
   return [
     {
       name: 'Players Recomendados',
-      options: [{ name: 'Player Nativo', icon: 'assets/images/logo_n_vora.png', native: true, principal: true }],
+      options: [
+        { name: 'Player Nativo', icon: 'assets/images/logo_n_vora.png', native: true, principal: true },
+      ],
     },
   ];
 }
 
 /** Only the presence of a key counts for these: a value of false still counts. */
-export function hasKey(option: PlayOption, key: 'principal' | 'native' | 'disabled' | 'package' | 'qualityIndex'): boolean {
+export function hasKey(
+  option: PlayOption,
+  key: 'principal' | 'native' | 'disabled' | 'package' | 'qualityIndex',
+): boolean {
   return Object.hasOwn(option, key);
 }
 

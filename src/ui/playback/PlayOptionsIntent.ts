@@ -17,7 +17,11 @@ export function pickOptionSource(episode: EpisodeDetails, option: PlayOption): s
 }
 
 /** The intent that hands the video to the external player of `packageName`. */
-export function externalPlayerIntent(episode: EpisodeDetails, address: string | undefined, packageName: string): IntentDescription {
+export function externalPlayerIntent(
+  episode: EpisodeDetails,
+  address: string | undefined,
+  packageName: string,
+): IntentDescription {
   return {
     action: ACTION_VIEW,
     flags: FLAG_GRANT_READ_URI_PERMISSION,

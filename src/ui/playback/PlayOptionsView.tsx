@@ -19,7 +19,11 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
 
   return (
     <View style={styles.screen} testID="play-options-view">
-      <AppTopBar useOwnActions title={<StyledText text="Opções de Reprodução" style={styles.title} />} showDivider />
+      <AppTopBar
+        useOwnActions
+        title={<StyledText text="Opções de Reprodução" style={styles.title} />}
+        showDivider
+      />
       {model.isBusy ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.accent} size="large" />
@@ -30,7 +34,11 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
           <ScrollView contentContainerStyle={styles.content}>
             <View style={styles.panel}>
               <StyledText text={episode.serieName} style={styles.serieName} testID="play-options-serie" />
-              <StyledText text={episode.episodeName} style={styles.episodeName} testID="play-options-episode" />
+              <StyledText
+                text={episode.episodeName}
+                style={styles.episodeName}
+                testID="play-options-episode"
+              />
               {model.optionGroups.map((group, groupIndex) => (
                 <View key={groupIndex} style={styles.group}>
                   <StyledText text={group.name} style={styles.groupName} />
@@ -64,7 +72,13 @@ const styles = StyleSheet.create({
   content: { padding: 12 },
   panel: { borderRadius: 12, backgroundColor: colors.panel, padding: 16 },
   serieName: { fontSize: 20, textAlign: 'center' },
-  episodeName: { fontSize: 16, color: colors.textSecondary, textAlign: 'center', marginTop: 4, marginBottom: 8 },
+  episodeName: {
+    fontSize: 16,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    marginTop: 4,
+    marginBottom: 8,
+  },
   group: { marginTop: 12 },
   groupName: { fontSize: 20, marginBottom: 6 },
 });

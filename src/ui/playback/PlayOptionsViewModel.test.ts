@@ -1,10 +1,21 @@
-import { ErrorViewArguments, PlayOptionsViewArguments, Routes, SingleEpisodeViewArguments } from '../../app/routes';
+import {
+  ErrorViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+  SingleEpisodeViewArguments,
+} from '../../app/routes';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
 import type { IntentDescription } from '../../platform/intent';
 import { SnackbarType } from '../services/SnackbarService';
-import { type PlaybackFakes, episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
+import {
+  type PlaybackFakes,
+  episode,
+  registerPlaybackFakes,
+  settle,
+  twoSources,
+} from './player/playbackFakes';
 import type { PlayOption } from './PlayOptionsGroups';
 import { type PlayOptionsPlatform, PlayOptionsViewModel } from './PlayOptionsViewModel';
 
@@ -68,7 +79,9 @@ async function loaded({
 }
 
 function optionNamed(model: PlayOptionsViewModel, name: string): PlayOption {
-  const option = model.optionGroups.flatMap((group) => group.options).find((candidate) => candidate.name === name);
+  const option = model.optionGroups
+    .flatMap((group) => group.options)
+    .find((candidate) => candidate.name === name);
   if (!option) throw new Error(`no option ${name}`);
   return option;
 }
@@ -83,7 +96,9 @@ describe('PlayOptionsViewModel load', () => {
     expect(model.optionGroups).toEqual([
       {
         name: 'Players Recomendados',
-        options: [{ name: 'Player Nativo', icon: 'assets/images/logo_n_vora.png', native: true, principal: true }],
+        options: [
+          { name: 'Player Nativo', icon: 'assets/images/logo_n_vora.png', native: true, principal: true },
+        ],
       },
     ]);
     expect(device.isInstalled).not.toHaveBeenCalled();
@@ -92,7 +107,10 @@ describe('PlayOptionsViewModel load', () => {
 
   it('reads the configured groups and marks the players that are not installed', async () => {
     const { model } = await loaded({ installed: ['org.videolan.vlc'] });
-    expect(model.optionGroups.map((group) => group.name)).toEqual(['Players Recomendados', 'Transmitir para TV']);
+    expect(model.optionGroups.map((group) => group.name)).toEqual([
+      'Players Recomendados',
+      'Transmitir para TV',
+    ]);
     expect(Object.hasOwn(optionNamed(model, 'VLC Player'), 'disabled')).toBe(false);
     expect(optionNamed(model, 'MX Player').disabled).toBe('true');
     expect(optionNamed(model, 'AllCast').disabled).toBe('true');
@@ -114,7 +132,9 @@ describe('PlayOptionsViewModel load', () => {
 
   it('keeps a "disabled" set by configuration on an option without a package', async () => {
     const groups = [{ name: 'Outros', options: [{ name: 'Navegador', icon: 'x.png', disabled: false }] }];
-    const { model } = await loaded({ remote: { nvr_native_player_only: false, nvr_play_options: JSON.stringify(groups) } });
+    const { model } = await loaded({
+      remote: { nvr_native_player_only: false, nvr_play_options: JSON.stringify(groups) },
+    });
     expect(optionNamed(model, 'Navegador')).toEqual({ name: 'Navegador', icon: 'x.png', disabled: false });
   });
 
@@ -123,7 +143,10 @@ describe('PlayOptionsViewModel load', () => {
     const fakes = registerPlaybackFakes({ preferences, episodes: [episode(EPISODE_ID)] });
     let finishAd: () => void = () => {};
     fakes.showAd.mockImplementation(() => new Promise<void>((resolve) => (finishAd = resolve)));
-    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }), new FakeDevice());
+    const model = new PlayOptionsViewModel(
+      new PlayOptionsViewArguments({ episodeId: EPISODE_ID }),
+      new FakeDevice(),
+    );
     const load = model.runLoad();
     await settle();
     expect(fakes.showAd).toHaveBeenCalledWith();
@@ -137,9 +160,14 @@ describe('PlayOptionsViewModel load', () => {
   it('replaces itself with the error screen when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
-    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }), new FakeDevice());
+    const model = new PlayOptionsViewModel(
+      new PlayOptionsViewArguments({ episodeId: EPISODE_ID }),
+      new FakeDevice(),
+    );
     await model.runLoad();
-    expect(fakes.navigation.calls).toEqual([{ kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() }]);
+    expect(fakes.navigation.calls).toEqual([
+      { kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() },
+    ]);
   });
 
   it.each([
@@ -149,7 +177,11 @@ describe('PlayOptionsViewModel load', () => {
     ['an address that does not parse', 'not an address', false],
   ])('with %s (%s) the screen gives way to the player: %s', async (_case, source, replaced) => {
     const { model, navigation } = await loaded({ details: episode(EPISODE_ID, { source }) });
-    const replacement = { kind: 'replace', route: Routes.singleEpisodeView, args: new SingleEpisodeViewArguments({ episodeId: EPISODE_ID }) };
+    const replacement = {
+      kind: 'replace',
+      route: Routes.singleEpisodeView,
+      args: new SingleEpisodeViewArguments({ episodeId: EPISODE_ID }),
+    };
     expect(navigation.calls).toEqual(replaced ? [replacement] : []);
     expect(model.showsOptions).toBe(!replaced);
   });
@@ -167,9 +199,16 @@ describe('PlayOptionsViewModel.chooseOption', () => {
   it('logs the option and pushes the in-app player for a native option, without a history record', async () => {
     const fakes = await loaded();
     await fakes.model.chooseOption(optionNamed(fakes.model, 'Player Nativo'));
-    expect(eventsOf(fakes)).toEqual([{ name: 'episode_option', parameters: { id: EPISODE_ID, option: 'Player Nativo' } }]);
+    expect(eventsOf(fakes)).toEqual([
+      { name: 'episode_option', parameters: { id: EPISODE_ID, option: 'Player Nativo' } },
+    ]);
     expect(fakes.navigation.calls).toEqual([
-      { kind: 'push', route: Routes.singleEpisodeView, args: new SingleEpisodeViewArguments({ episodeId: EPISODE_ID }), options: undefined },
+      {
+        kind: 'push',
+        route: Routes.singleEpisodeView,
+        args: new SingleEpisodeViewArguments({ episodeId: EPISODE_ID }),
+        options: undefined,
+      },
     ]);
     expect(fakes.history.addEntry).not.toHaveBeenCalled();
   });
@@ -177,8 +216,14 @@ describe('PlayOptionsViewModel.chooseOption', () => {
   it('records an external choice in the history and hands the episode to the player', async () => {
     const fakes = await loaded({ installed: ['org.videolan.vlc'] });
     await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
-    expect(eventsOf(fakes)).toEqual([{ name: 'episode_option', parameters: { id: EPISODE_ID, option: 'VLC Player' } }]);
-    expect(fakes.history.addEntry).toHaveBeenCalledWith({ serie_id: 42, episode_id: EPISODE_ID, episode_title: 'Episódio 7' });
+    expect(eventsOf(fakes)).toEqual([
+      { name: 'episode_option', parameters: { id: EPISODE_ID, option: 'VLC Player' } },
+    ]);
+    expect(fakes.history.addEntry).toHaveBeenCalledWith({
+      serie_id: 42,
+      episode_id: EPISODE_ID,
+      episode_title: 'Episódio 7',
+    });
     expect(fakes.device.launches).toHaveLength(1);
     const intent = fakes.device.launches[0];
     expect(intent?.action).toBe('android.intent.action.VIEW');
@@ -194,7 +239,10 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     ['"qualityIndex" 0', '0', twoSources[0]],
     ['"qualityIndex" 1', '1', twoSources[1]],
   ])('hands over the source by %s among two sources', async (_case, qualityIndex, address) => {
-    const fakes = await loaded({ details: episode(EPISODE_ID, { sources: twoSources }), installed: ['org.videolan.vlc'] });
+    const fakes = await loaded({
+      details: episode(EPISODE_ID, { sources: twoSources }),
+      installed: ['org.videolan.vlc'],
+    });
     const vlc = optionNamed(fakes.model, 'VLC Player');
     if (qualityIndex !== undefined) vlc.qualityIndex = qualityIndex;
     await fakes.model.chooseOption(vlc);
@@ -211,7 +259,9 @@ describe('PlayOptionsViewModel.chooseOption', () => {
 
   it('only logs and records an option without a package', async () => {
     const groups = [{ name: 'Outros', options: [{ name: 'Só histórico', icon: 'x.png' }] }];
-    const fakes = await loaded({ remote: { nvr_native_player_only: false, nvr_play_options: JSON.stringify(groups) } });
+    const fakes = await loaded({
+      remote: { nvr_native_player_only: false, nvr_play_options: JSON.stringify(groups) },
+    });
     await fakes.model.chooseOption(optionNamed(fakes.model, 'Só histórico'));
     expect(eventsOf(fakes).map((event) => event.name)).toEqual(['episode_option']);
     expect(fakes.history.addEntry).toHaveBeenCalledTimes(1);
@@ -223,7 +273,10 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     const fakes = await loaded({ installed: ['org.videolan.vlc'] });
     fakes.device.launchError = new PlatformError('no activity');
     await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
-    expect(fakes.snackbars.current).toMatchObject({ message: 'Não foi possível reproduzir com essa opção.', durationMs: 4000 });
+    expect(fakes.snackbars.current).toMatchObject({
+      message: 'Não foi possível reproduzir com essa opção.',
+      durationMs: 4000,
+    });
     expect(fakes.history.addEntry).toHaveBeenCalledTimes(1);
   });
 

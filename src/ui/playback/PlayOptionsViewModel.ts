@@ -1,6 +1,11 @@
 import { AdsService } from '../../ads/AdsService';
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { ErrorViewArguments, PlayOptionsViewArguments, Routes, SingleEpisodeViewArguments } from '../../app/routes';
+import {
+  ErrorViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+  SingleEpisodeViewArguments,
+} from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
@@ -38,7 +43,12 @@ export interface PlayOptionsPlatform {
   readonly openLink: (address: string) => Promise<void>;
 }
 
-const devicePlatform: PlayOptionsPlatform = { installedApps, intentLauncher, wakeLock: screenWakeLock, openLink: openExternalLink };
+const devicePlatform: PlayOptionsPlatform = {
+  installedApps,
+  intentLauncher,
+  wakeLock: screenWakeLock,
+  openLink: openExternalLink,
+};
 
 function hostOf(address: string | undefined): string | undefined {
   if (address === undefined) return undefined;
@@ -87,7 +97,8 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   protected override async load(): Promise<EpisodeDetails> {
     const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof PlayOptionsViewArguments)) throw new TypeError('The play options were opened without their episode');
+    if (!(args instanceof PlayOptionsViewArguments))
+      throw new TypeError('The play options were opened without their episode');
     this.episodeId = args.episodeId;
     const nativeOnly = this.remoteConfig.nativePlayerOnly;
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
@@ -133,7 +144,11 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       this.navigation.navigateTo(Routes.singleEpisodeView, this.playerArguments());
       return;
     }
-    void this.history.addEntry({ serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName });
+    void this.history.addEntry({
+      serie_id: episode.serieId,
+      episode_id: episode.id,
+      episode_title: episode.episodeName,
+    });
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {
@@ -153,7 +168,9 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */
   openStorePage(packageName: string): Promise<void> {
-    return this.platform.openLink(`${STORE_WEB_ADDRESS}/store/apps/details?id=${encodeURIComponent(packageName)}`);
+    return this.platform.openLink(
+      `${STORE_WEB_ADDRESS}/store/apps/details?id=${encodeURIComponent(packageName)}`,
+    );
   }
 
   override dispose(): void {

@@ -22,7 +22,12 @@ async function playing(
     stored = {} as Record<string, string>,
     remote = {} as Record<string, string | boolean>,
     lists = { 1: list } as Record<number, EpisodeEntry[]>,
-  }: { details?: EpisodeDetails; stored?: Record<string, string>; remote?: Record<string, string | boolean>; lists?: Record<number, EpisodeEntry[]> } = {},
+  }: {
+    details?: EpisodeDetails;
+    stored?: Record<string, string>;
+    remote?: Record<string, string | boolean>;
+    lists?: Record<number, EpisodeEntry[]>;
+  } = {},
 ) {
   const { preferences, persisted } = await openMemoryPreferences(stored);
   const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, lists });
@@ -50,14 +55,20 @@ async function playing(
 }
 
 function changes(fakes: Awaited<ReturnType<typeof playing>>) {
-  return fakes.sink.events.filter((event) => event.name === 'episode_changed').map((event) => event.parameters);
+  return fakes.sink.events
+    .filter((event) => event.name === 'episode_changed')
+    .map((event) => event.parameters);
 }
 
 describe('SingleEpisodeViewModel set-up', () => {
   it('turns the wake lock on, records the episode and plays its source, then stops loading', async () => {
     const fakes = await playing(10002);
     expect(fakes.wakeLockOn()).toBe(1);
-    expect(fakes.history.addEntry).toHaveBeenCalledWith({ serie_id: 1, episode_id: 10002, episode_title: 'Episódio 2' });
+    expect(fakes.history.addEntry).toHaveBeenCalledWith({
+      serie_id: 1,
+      episode_id: 10002,
+      episode_title: 'Episódio 2',
+    });
     expect(fakes.player?.sources).toEqual([{ address: 'http://site.test/media/sample.mp4' }]);
     expect(fakes.model.loading).toBe(false);
   });
@@ -66,7 +77,14 @@ describe('SingleEpisodeViewModel set-up', () => {
     const { player } = await playing(10002);
     expect(player?.options).toEqual({
       controlsStyle: 'primary',
-      enabledControls: { playPause: true, mute: true, fit: true, pictureInPicture: true, seekBar: true, fullScreen: false },
+      enabledControls: {
+        playPause: true,
+        mute: true,
+        fit: true,
+        pictureInPicture: true,
+        seekBar: true,
+        fullScreen: false,
+      },
       accentColor: '#C62828',
       errorText: PLAYER_ERROR_TEXT,
     });
@@ -116,7 +134,10 @@ describe('SingleEpisodeViewModel neighbour buttons', () => {
 
   it('offers neither while the list cannot be loaded', async () => {
     const { model } = await playing(10002, { lists: {} });
-    expect({ next: model.hasNextEpisode, previous: model.hasPreviousEpisode }).toEqual({ next: false, previous: false });
+    expect({ next: model.hasNextEpisode, previous: model.hasPreviousEpisode }).toEqual({
+      next: false,
+      previous: false,
+    });
   });
 });
 
@@ -124,17 +145,24 @@ describe('SingleEpisodeViewModel moving between episodes', () => {
   it.each([
     ['next', 10002, 10003],
     ['previous', 10002, 10001],
-  ] as const)('%s: logs the change, replaces itself with the target and asks for an ad', async (direction, from, to) => {
-    const fakes = await playing(from);
-    if (direction === 'next') fakes.model.goToNextEpisode();
-    else fakes.model.goToPreviousEpisode();
-    expect(changes(fakes)).toEqual([{ from, to }]);
-    expect(fakes.navigation.calls).toEqual([
-      { kind: 'replace', route: Routes.singleEpisodeView, args: new SingleEpisodeViewArguments({ episodeId: to }) },
-    ]);
-    expect(fakes.showAd).toHaveBeenCalledWith();
-    expect(fakes.model.changingEpisode).toBe(true);
-  });
+  ] as const)(
+    '%s: logs the change, replaces itself with the target and asks for an ad',
+    async (direction, from, to) => {
+      const fakes = await playing(from);
+      if (direction === 'next') fakes.model.goToNextEpisode();
+      else fakes.model.goToPreviousEpisode();
+      expect(changes(fakes)).toEqual([{ from, to }]);
+      expect(fakes.navigation.calls).toEqual([
+        {
+          kind: 'replace',
+          route: Routes.singleEpisodeView,
+          args: new SingleEpisodeViewArguments({ episodeId: to }),
+        },
+      ]);
+      expect(fakes.showAd).toHaveBeenCalledWith();
+      expect(fakes.model.changingEpisode).toBe(true);
+    },
+  );
 
   it('asks for no ad when "nvr_ad_show_on_ep_change" is off', async () => {
     const fakes = await playing(10002, { remote: { nvr_ad_show_on_ep_change: false } });
@@ -220,7 +248,10 @@ describe('SingleEpisodeViewModel.toggleQuality', () => {
     const first = await playing(10002, { details: episode(10002, { sources: twoSources }) });
     first.model.toggleQuality();
     await settle();
-    const next = await playing(10003, { details: episode(10003, { sources: twoSources }), stored: Object.fromEntries(first.persisted) });
+    const next = await playing(10003, {
+      details: episode(10003, { sources: twoSources }),
+      stored: Object.fromEntries(first.persisted),
+    });
     expect(next.player?.sources[0]?.address).toBe(twoSources[1]);
   });
 });

@@ -29,7 +29,10 @@ export interface SingleEpisodePlatform {
   readonly wakeLock: ScreenWakeLock;
 }
 
-const devicePlatform: SingleEpisodePlatform = { createPlayer: createVideoPlayerController, wakeLock: screenWakeLock };
+const devicePlatform: SingleEpisodePlatform = {
+  createPlayer: createVideoPlayerController,
+  wakeLock: screenWakeLock,
+};
 
 /**
  * Plays one episode full screen, with previous/next and a quality toggle.
@@ -81,21 +84,33 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   protected override async load(): Promise<EpisodeDetails> {
     const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof SingleEpisodeViewArguments)) throw new TypeError('The player was opened without its episode');
+    if (!(args instanceof SingleEpisodeViewArguments))
+      throw new TypeError('The player was opened without its episode');
     return this.content.fetchEpisodeDetails(args.episodeId);
   }
 
   // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
   protected override onData(episode: EpisodeDetails): void {
     void this.setUpPlayer();
-    void this.history.addEntry({ serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName });
+    void this.history.addEntry({
+      serie_id: episode.serieId,
+      episode_id: episode.id,
+      episode_title: episode.episodeName,
+    });
     void this.askForNeighbours(episode);
   }
 
   async setUpPlayer(): Promise<void> {
     const controller = this.platform.createPlayer({
       controlsStyle: this.remoteConfig.nativePlayerColorscheme === 'primary' ? 'primary' : 'secondary',
-      enabledControls: { playPause: true, mute: true, fit: true, pictureInPicture: true, seekBar: true, fullScreen: false },
+      enabledControls: {
+        playPause: true,
+        mute: true,
+        fit: true,
+        pictureInPicture: true,
+        seekBar: true,
+        fullScreen: false,
+      },
       accentColor: colors.accent,
       errorText: PLAYER_ERROR_TEXT,
     });
@@ -103,7 +118,9 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     await controller.setDataSource(this.chooseSource());
     if (this.disposed) return;
     this.statusSubscription = controller.onStatus((status) => void this.onPlaybackStatus(status));
-    this.fullScreenSubscription = controller.onFullScreenChanged((fullScreen) => this.onFullScreenChanged(fullScreen));
+    this.fullScreenSubscription = controller.onFullScreenChanged((fullScreen) =>
+      this.onFullScreenChanged(fullScreen),
+    );
     this.loading = false;
     this.notifyListeners();
   }
@@ -188,11 +205,15 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
         ? this.episodeLists.entryBefore(episode.serieId, episode.id)
         : this.episodeLists.entryAfter(episode.serieId, episode.id);
     const targetId = target.id;
-    if (targetId === undefined) throw new TypeError(`The episode list of series ${episode.serieId} has an entry without id`);
+    if (targetId === undefined)
+      throw new TypeError(`The episode list of series ${episode.serieId} has an entry without id`);
     this.changingEpisode = true;
     this.playerController?.pause();
     void this.analytics.logEpisodeChanged(episode.id, targetId);
-    this.navigation.replaceWith(Routes.singleEpisodeView, new SingleEpisodeViewArguments({ episodeId: targetId }));
+    this.navigation.replaceWith(
+      Routes.singleEpisodeView,
+      new SingleEpisodeViewArguments({ episodeId: targetId }),
+    );
     if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd();
   }
 
@@ -206,7 +227,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.hasNextEpisode = await this.episodeLists.hasEntryBefore(serieId, id).catch(() => false);
     this.notifyListeners();
     const hasAfter = await this.episodeLists.hasEntryAfter(serieId, id).catch(() => false);
-    const listed = hasAfter && (await this.episodeLists.getEpisodes(serieId)).some((entry) => entry.id === id);
+    const listed =
+      hasAfter && (await this.episodeLists.getEpisodes(serieId)).some((entry) => entry.id === id);
     this.hasPreviousEpisode = listed;
     this.notifyListeners();
   }

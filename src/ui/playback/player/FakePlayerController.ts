@@ -53,7 +53,14 @@ export class FakePlayerController implements VideoPlayerController {
     return () => {};
   }
   getSnapshot(): VideoPlayerSnapshot {
-    return { status: 'playing', playing: true, muted: false, position: this.position, duration: this.duration, fullScreen: this.fullScreen };
+    return {
+      status: 'playing',
+      playing: true,
+      muted: false,
+      position: this.position,
+      duration: this.duration,
+      fullScreen: this.fullScreen,
+    };
   }
   dispose(): void {
     this.setFullScreen(false);

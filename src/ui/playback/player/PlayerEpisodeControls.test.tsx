@@ -9,7 +9,16 @@ jest.mock('expo-video', () => ({}));
 
 function renderControls(props: Partial<PlayerEpisodeControlsProps>) {
   const handlers = { onPrevious: jest.fn(), onNext: jest.fn(), onToggleQuality: jest.fn() };
-  renderWithProviders(<PlayerEpisodeControls hasPrevious={false} hasNext={false} multipleSources={false} highQuality={false} {...handlers} {...props} />);
+  renderWithProviders(
+    <PlayerEpisodeControls
+      hasPrevious={false}
+      hasNext={false}
+      multipleSources={false}
+      highQuality={false}
+      {...handlers}
+      {...props}
+    />,
+  );
   return handlers;
 }
 
@@ -24,7 +33,10 @@ describe('PlayerEpisodeControls', () => {
     [{}, []],
     [{ hasPrevious: true }, ['Episódio Anterior']],
     [{ hasNext: true }, ['Próximo Episódio']],
-    [{ hasPrevious: true, hasNext: true, multipleSources: true }, ['Episódio Anterior', 'Próximo Episódio', 'Assistir em HD']],
+    [
+      { hasPrevious: true, hasNext: true, multipleSources: true },
+      ['Episódio Anterior', 'Próximo Episódio', 'Assistir em HD'],
+    ],
     [{ multipleSources: true, highQuality: true }, ['Assistir em MQ']],
   ])('with %j shows %j', (props, expected) => {
     renderControls(props);
@@ -36,6 +48,10 @@ describe('PlayerEpisodeControls', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Episódio Anterior' }));
     fireEvent.press(screen.getByRole('button', { name: 'Próximo Episódio' }));
     fireEvent.press(screen.getByRole('button', { name: 'Assistir em HD' }));
-    expect([handlers.onPrevious, handlers.onNext, handlers.onToggleQuality].map((handler) => handler.mock.calls.length)).toEqual([1, 1, 1]);
+    expect(
+      [handlers.onPrevious, handlers.onNext, handlers.onToggleQuality].map(
+        (handler) => handler.mock.calls.length,
+      ),
+    ).toEqual([1, 1, 1]);
   });
 });

@@ -9,8 +9,15 @@ import { StyledText } from '../../common/StyledText';
 export function PlayerHeader({ title, onBack }: { title?: string; onBack: () => void }) {
   return (
     <View style={styles.row}>
-      <PlayerControlButton icon={<AppIcon name="arrow-back" size={35} color={colors.text} />} tooltip="Voltar" onPress={onBack} testID="player-back" />
-      {title !== undefined && <StyledText text={title} style={styles.title} numberOfLines={1} testID="player-title" />}
+      <PlayerControlButton
+        icon={<AppIcon name="arrow-back" size={35} color={colors.text} />}
+        tooltip="Voltar"
+        onPress={onBack}
+        testID="player-back"
+      />
+      {title !== undefined && (
+        <StyledText text={title} style={styles.title} numberOfLines={1} testID="player-title" />
+      )}
     </View>
   );
 }

@@ -11,7 +11,12 @@ export function ThinProgressIndicator({ color = colors.accent }: { color?: strin
   const [turn] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const spin = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver: Platform.OS !== 'web' }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: 1000,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== 'web',
+      }),
     );
     spin.start();
     return () => spin.stop();
@@ -22,7 +27,10 @@ export function ThinProgressIndicator({ color = colors.accent }: { color?: strin
       accessibilityRole="progressbar"
       accessibilityLabel="Carregando"
       testID="thin-progress"
-      style={[styles.ring, { borderColor: color, borderTopColor: colors.transparent, transform: [{ rotate }] }]}
+      style={[
+        styles.ring,
+        { borderColor: color, borderTopColor: colors.transparent, transform: [{ rotate }] },
+      ]}
     />
   );
 }

@@ -19,7 +19,12 @@ import { SnackbarService } from '../../services/SnackbarService';
 /** Test doubles for the playback screens' view models (not shipped code paths). */
 
 export class RecordingNavigation extends NavigationService {
-  readonly calls: { kind: 'push' | 'replace' | 'back'; route?: RouteName; args?: object; options?: NavigateOptions }[] = [];
+  readonly calls: {
+    kind: 'push' | 'replace' | 'back';
+    route?: RouteName;
+    args?: object;
+    options?: NavigateOptions;
+  }[] = [];
   arguments: unknown;
 
   override get currentArguments(): unknown {
@@ -98,8 +103,11 @@ export function registerPlaybackFakes({
     if (!found) throw new Error(`no episode ${id}`);
     return found;
   });
-  const episodeLists = new EpisodeListService({ get: async () => Promise.reject(new Error('offline')) } as never);
-  for (const [serieId, list] of Object.entries(lists)) episodeLists.episodesBySerie.set(Number(serieId), list);
+  const episodeLists = new EpisodeListService({
+    get: async () => Promise.reject(new Error('offline')),
+  } as never);
+  for (const [serieId, list] of Object.entries(lists))
+    episodeLists.episodesBySerie.set(Number(serieId), list);
   ServiceLocator.registerEager(NavigationService, navigation);
   ServiceLocator.registerEager(SnackbarService, snackbars);
   ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(sink));

@@ -9,5 +9,8 @@ export const playerIcons: PlayerIcons = {
   soundOn: { icon: <AppIcon name="volume-up" size={35} color={colors.text} />, tooltip: 'Mutar som' },
   muted: { icon: <AppIcon name="volume-off" size={35} color={colors.text} />, tooltip: 'Desmutar som' },
   fit: { icon: <AppIcon name="fit-screen" size={35} color={colors.text} />, tooltip: 'Expandir vídeo' },
-  pictureInPicture: { icon: <AppIcon name="picture-in-picture" size={35} color={colors.text} />, tooltip: 'Minimizar vídeo' },
+  pictureInPicture: {
+    icon: <AppIcon name="picture-in-picture" size={35} color={colors.text} />,
+    tooltip: 'Minimizar vídeo',
+  },
 };
