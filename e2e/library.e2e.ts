@@ -176,9 +176,7 @@ test('history: a row opens the play options of its episode', async () => {
   );
   await screen.getByTestId('history-row').click();
   await episodeRequest;
-  assert.ok(
-    session.analytics.some(
-      (entry) => entry.event === 'screen_view' && entry.parameters.screen_name === '/play-options-view',
-    ),
-  );
+  const options = page.getByTestId('play-options-view').filter({ visible: true });
+  await options.getByTestId('play-options-episode').waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal((await options.getByTestId('play-options-episode').innerText()).trim(), 'Episódio 1');
 });

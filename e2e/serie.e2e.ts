@@ -91,10 +91,12 @@ test('a release leads to its series page, whose "Assistir" opens the first episo
   );
   await seriePage.getByRole('button', { name: 'Assistir' }).click();
   await firstEpisode;
-  await until(
-    async () => events('screen_view').at(-1)?.parameters.screen_name === '/play-options-view',
-    'the play options screen',
-  );
+  const options = onTop(page, 'play-options-view');
+  await options
+    .getByTestId('play-options-serie')
+    .filter({ hasText: SERIE_1 })
+    .waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal((await options.getByTestId('play-options-episode').innerText()).trim(), 'Episódio 1');
 });
 
 test('the favourite button toggles at once and the series shows on the favourites screen', async () => {
