@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -18,9 +19,14 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   const insets = useSafeAreaInsets();
   const controller = model.loading ? undefined : model.playerController;
 
+  const focused = useIsFocused();
+
   useEffect(() => {
     if (controller) model.enterFullScreen();
   }, [controller, model]);
+  useEffect(() => {
+    if (!focused) model.pauseWhileCovered();
+  }, [focused, model]);
   // While the player is up, it handles the keys itself.
   useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
 

@@ -220,6 +220,14 @@ describe('SingleEpisodeViewModel full screen', () => {
     expect(navigation.calls).toEqual([{ kind: 'back' }]);
   });
 
+  it('pauses, and stays, while another page covers it', async () => {
+    const { model, player, navigation } = await playing(10002);
+    model.enterFullScreen();
+    model.pauseWhileCovered();
+    expect(player?.calls).toEqual(['pause']);
+    expect(navigation.calls).toEqual([]);
+  });
+
   it('disposes the controller with the screen', async () => {
     const { model, player } = await playing(10002);
     model.dispose();

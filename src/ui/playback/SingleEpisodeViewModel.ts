@@ -152,6 +152,11 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     else this.playerController.exitFullScreen();
   }
 
+  /** Another page went on top (a notification, say): the video waits for the user to come back. */
+  pauseWhileCovered(): void {
+    this.playerController?.pause();
+  }
+
   goToNextEpisode(): void {
     this.moveTo('next');
   }
