@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-import { type Browser, type ConsoleMessage, type Page, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, type ConsoleMessage, type Page, chromium } from 'playwright-core';
 
 import { startDemoSite } from '../server/main';
 
@@ -33,17 +33,22 @@ export interface DemoOptions {
   faults?: Record<string, string>;
   /** Demo ads fill every request when true; by default they never fill, so no overlay covers the screens. */
   ads?: boolean;
+  /** How long the site's "slow" fault holds an answer back (the site's own default is 10 s). */
+  slowMs?: number;
 }
 
 export interface AppSession {
   readonly url: string;
   readonly page: Page;
   readonly browser: Browser;
+  readonly context: BrowserContext;
   /** Every "[analytics] {...}" console line the page printed, decoded. */
   readonly analytics: { event: string; parameters: Record<string, unknown> }[];
   readonly consoleLines: string[];
   setFaults(faults: Record<string, string>): Promise<void>;
   setRemoteConfig(values: Record<string, unknown>): Promise<void>;
+  /** Posts a body to a control address as it stands and answers the site's status and text (no check). */
+  postControl(address: string, body: string): Promise<{ status: number; text: string }>;
   close(): Promise<void>;
 }
 
@@ -55,6 +60,7 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     seriesCount: options.seriesCount,
     faults: options.faults,
     distDir: path.join(repoRoot, 'dist'),
+    slowMs: options.slowMs,
   });
   const browser = await chromium.launch({
     executablePath: findChromium(),
@@ -92,13 +98,62 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     url: site.url,
     page,
     browser,
+    context,
     analytics,
     consoleLines,
     setFaults: (faults) => post('/__demo/faults', faults),
     setRemoteConfig: (values) => post('/__demo/remote-config', values),
+    async postControl(address, body) {
+      const response = await fetch(`${site.url}${address}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      return { status: response.status, text: await response.text() };
+    },
     async close() {
       await browser.close();
       await site.close();
     },
   };
+}
+
+/** The raw texts kept under the given keys in the page's localStorage (null when absent). */
+export async function readStorage(page: Page, keys: readonly string[]): Promise<Record<string, string | null>> {
+  return page.evaluate((names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem(name)])), [...keys]);
+}
+
+/**
+ * Opens the app with exactly these raw texts in localStorage. They are written
+ * from a plain page of the same origin first, so the app never starts without them.
+ */
+export async function openAppWithStorage(session: AppSession, items: Record<string, string>): Promise<void> {
+  const { page, url } = session;
+  await page.goto(`${url}/api/__blank`);
+  await page.evaluate((entries) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, items);
+  await page.goto(url);
+}
+
+/** Polls until `check` answers true; fails with `what` after the timeout. */
+export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** Posts a push message to the site; answers how many connected apps got it. */
+export async function sendPush(session: AppSession, message: unknown): Promise<number> {
+  const answer = await session.postControl('/__demo/push', JSON.stringify(message));
+  if (answer.status !== 200) throw new Error(`/__demo/push answered ${answer.status}: ${answer.text}`);
+  return (JSON.parse(answer.text) as { delivered: number }).delivered;
+}
+
+/** Waits until the app listens on the push channel (a data-only message, which the app ignores, reaches it). */
+export async function waitForPushChannel(session: AppSession): Promise<void> {
+  await waitUntil(async () => (await sendPush(session, { data: {} })) > 0, 'the app to connect to the push channel', 20_000);
 }
