@@ -1,0 +1,39 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { colors } from '../common/colors';
+import { renderWithProviders } from '../common/testing/renderWithProviders';
+import { ListEpisodesRow } from './ListEpisodesRow';
+
+jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
+
+const entry = { id: 10001, title: 'Episódio 1' };
+
+describe('ListEpisodesRow', () => {
+  it.each([
+    [true, 'Visto', 'episode-mark-check-box', colors.watchedTint],
+    [false, 'Não visto', 'episode-mark-check-box-outline-blank', colors.transparent],
+  ])('watched=%s shows %s, its icon and its tint', (watched, label, icon, tint) => {
+    renderWithProviders(
+      <ListEpisodesRow entry={entry} watched={watched} onOpen={jest.fn()} onToggleWatched={jest.fn()} />,
+    );
+    expect(screen.getByLabelText(label)).toBeOnTheScreen();
+    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+    expect(StyleSheet.flatten(screen.getByTestId('episode-row-10001').props.style).backgroundColor).toBe(
+      tint,
+    );
+  });
+
+  it('opens the episode from the row and toggles the mark from its button only', () => {
+    const onOpen = jest.fn();
+    const onToggleWatched = jest.fn();
+    renderWithProviders(
+      <ListEpisodesRow entry={entry} watched={false} onOpen={onOpen} onToggleWatched={onToggleWatched} />,
+    );
+    fireEvent.press(screen.getByLabelText('Não visto'));
+    expect(onToggleWatched).toHaveBeenCalledWith(entry);
+    expect(onOpen).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByText('Episódio 1'));
+    expect(onOpen).toHaveBeenCalledWith(entry);
+  });
+});
