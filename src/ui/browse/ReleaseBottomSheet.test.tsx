@@ -37,3 +37,10 @@ describe('ReleaseBottomSheet', () => {
     expect(answers).toEqual([expected]);
   });
 });
+
+it('shows the whole genre line on a long press', () => {
+  renderSheet();
+  expect(screen.queryByTestId('tooltip')).toBeNull();
+  fireEvent(screen.getByTestId('release-sheet-genres'), 'longPress');
+  expect(screen.getByTestId('tooltip')).toHaveTextContent('Ação, Drama, Mecha');
+});

@@ -1,12 +1,13 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Divider, List, Tooltip } from 'react-native-paper';
+import { Button, Divider, List } from 'react-native-paper';
 
 import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { images } from '../common/images';
+import { TooltipBubble, useLongPressTooltip } from '../common/LongPressTooltip';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
 import { BottomSheetType, type SheetBuilder, type SheetRequest, type SheetResponse } from '../services/BottomSheetService';
@@ -27,6 +28,7 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
   const release = request.data.release as ReleaseItem;
   const serie = request.data.serie_infos as SerieSummary | undefined;
   const genres = serie?.genres.join(', ') ?? '';
+  const genresTooltip = useLongPressTooltip();
   return (
     <View testID="release-sheet">
       <View style={styles.upper}>
@@ -40,9 +42,10 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
         <View style={styles.column}>
           <StyledText text={release.serieName} style={[styles.serieName, styles.line]} numberOfLines={2} testID="release-sheet-serie" />
           <StyledText text={release.episodeName} style={[styles.episodeName, styles.line]} numberOfLines={1} />
-          <Tooltip title={genres} enterTouchDelay={400}>
-            <StyledText text={genres} style={[styles.genres, styles.line]} numberOfLines={1} />
-          </Tooltip>
+          <Pressable onLongPress={genresTooltip.show} accessibilityHint={genres} style={styles.line} testID="release-sheet-genres">
+            <StyledText text={genres} style={styles.genres} numberOfLines={1} />
+            {genresTooltip.visible && genres !== '' && <TooltipBubble text={genres} />}
+          </Pressable>
           <Button
             mode="contained"
             icon={({ size, color }) => <AppIcon name="play-circle" size={size} color={color} />}
