@@ -37,7 +37,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
         <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
           <PlayerHeader onBack={() => model.goBack()} />
         </View>
-        <View style={styles.centre}>
+        <View style={styles.centre} pointerEvents="none">
           <ThinProgressIndicator />
         </View>
       </View>
@@ -72,6 +72,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   loadingHeader: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  // Over the whole page but under the header's back button: presses go through to it.
+  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
   frame: { width: '100%', aspectRatio: 16 / 9 },
 });
