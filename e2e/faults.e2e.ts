@@ -1,0 +1,461 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppSession, openAppWithStorage, readStorage, startSession, waitUntil } from './harness';
+
+// Every endpoint of the site under every fault its switch offers, on each screen that asks that endpoint.
+// A failing answer must end in the screen's own failure state (or the error screen) with a way back home,
+// a slow one in the loading state and then the screen, a charset-less one (accents read as Latin-1) in the
+// screen with garbled accents. Whatever happens, the stored preferences stay as they were.
+
+type Endpoint = 'catalogue' | 'releases' | 'details' | 'episodes' | 'episode';
+type Fault = 'html500' | 'truncated' | 'empty' | 'wrongtype' | 'slow' | 'nocharset';
+
+const failingFaults = ['html500', 'truncated', 'empty', 'wrongtype'] as const satisfies readonly Fault[];
+const faults: readonly Fault[] = [...failingFaults, 'slow', 'nocharset'];
+const slowMs = 2_500;
+
+// The first release of the feed: the newest episode of series 1, whose title has an accent.
+const releaseEpisode = 11100;
+const serieTitle = 'Hana e os Monges de Tóquio';
+/** How a UTF-8 "ó" reads as Latin-1. */
+const garbled = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
+
+const historyRecord = (serieId: number, episodeId: number, title: string, date: string) =>
+  JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
+
+/** The stored preferences every case starts with, in their stored forms. */
+const seeded: Record<string, string> = {
+  NVR_FAVORITES: JSON.stringify(['12', '1', '10']),
+  NVR_HISTORY: JSON.stringify([
+    historyRecord(5, 50001, 'Episódio 1', '01/03/2024 - 10:00'),
+    historyRecord(1, 10002, 'Episódio 2', '02/03/2024 - 21:15'),
+  ]),
+  NVR_REVERSE_EPISODE_LIST: 'false',
+  NVR_HIGH_QUALITY: 'false',
+};
+const storedKeys = Object.keys(seeded);
+
+// ---------------------------------------------------------------------------------------------- screens
+
+const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+function homeTiles(page: Page): Locator {
+  return visible(page, 'home-view').locator('[data-testid^="release-tile-"]');
+}
+
+async function waitForHome(page: Page): Promise<void> {
+  await homeTiles(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** The drawer slides in from the left edge: open means its entries are on screen. */
+async function drawerIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="home-drawer-favorites"]')].some((entry) => {
+      const box = entry.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+    }),
+  );
+}
+
+/** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
+async function closeDrawer(page: Page): Promise<void> {
+  if (!(await drawerIsOpen(page))) return;
+  const width = page.viewportSize()?.width ?? 412;
+  await page.mouse.click(width - 20, 400);
+  await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer to close');
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await closeDrawer(page);
+  await visible(page, 'app-top-bar-drawer').click();
+  await waitUntil(() => drawerIsOpen(page), 'the drawer to open');
+}
+
+async function assertDrawerOpens(page: Page): Promise<void> {
+  await openDrawer(page);
+  await closeDrawer(page);
+}
+
+/** Presses the visible back button until the home screen shows (a few pages deep at most). */
+async function backToHome(page: Page): Promise<void> {
+  for (let step = 0; step < 6; step++) {
+    if (await homeTiles(page).first().isVisible()) return;
+    const back = visible(page, 'app-top-bar-back').or(visible(page, 'player-back')).first();
+    await back.waitFor({ state: 'visible', timeout: 10_000 });
+    await back.click();
+    await page.waitForTimeout(300);
+  }
+  await waitForHome(page);
+}
+
+async function assertErrorScreen(page: Page): Promise<void> {
+  await visible(page, 'empty-state-title').filter({ hasText: 'Nos desculpem!' }).waitFor({ timeout: 15_000 });
+  assert.equal(await visible(page, 'empty-state-message').innerText(), 'Ocorreu um erro inesperado.');
+}
+
+/** The error screen's way out: home, once the site answers again. */
+async function leaveErrorScreen(session: AppSession): Promise<void> {
+  await session.setFaults({ catalogue: 'none', releases: 'none', details: 'none', episodes: 'none', episode: 'none' });
+  await session.page.getByRole('button', { name: 'Voltar para a Página Inicial' }).filter({ visible: true }).click();
+  await waitForHome(session.page);
+  await assertDrawerOpens(session.page);
+}
+
+async function openSheet(page: Page): Promise<void> {
+  await visible(page, `release-tile-${releaseEpisode}`).click();
+  await page.getByTestId('release-sheet').waitFor();
+}
+
+function seriePage(page: Page): Locator {
+  return visible(page, 'single-serie-view');
+}
+
+async function openSeriePage(page: Page): Promise<void> {
+  await openSheet(page);
+  await page.getByTestId('release-sheet-serie-infos').click();
+}
+
+async function waitForSerieName(page: Page, name: string): Promise<void> {
+  await seriePage(page).getByTestId('serie-name').filter({ hasText: name }).waitFor({ timeout: 15_000 });
+}
+
+function optionsPage(page: Page): Locator {
+  return visible(page, 'play-options-view');
+}
+
+async function waitForOptions(page: Page, serie: string, episode: string): Promise<void> {
+  await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor({ timeout: 15_000 });
+  assert.equal(await optionsPage(page).getByTestId('play-options-serie').innerText(), serie);
+  assert.equal(await optionsPage(page).getByTestId('play-options-episode').innerText(), episode);
+}
+
+async function assertBusy(screen: Locator): Promise<void> {
+  await screen.getByRole('progressbar').first().waitFor({ state: 'visible', timeout: 5_000 });
+}
+
+async function videoTime(page: Page): Promise<number | undefined> {
+  return page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentTime);
+}
+
+/** Leaves the playing player with Escape (its overlay hides while playing), back on the options. */
+async function leavePlayer(page: Page): Promise<void> {
+  await page.keyboard.press('Escape');
+  await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor();
+}
+
+/** Where each session's console lines of the running case begin. */
+const caseMarks = new WeakMap<AppSession, number>();
+
+function linesOfCase(session: AppSession): string[] {
+  return session.consoleLines.slice(caseMarks.get(session) ?? 0);
+}
+
+// ---------------------------------------------------------------------------------------------- journeys
+
+interface Journey {
+  readonly screen: string;
+  readonly endpoint: Endpoint;
+  /** From a fresh start to the request of the endpoint; `setFault` runs just before that request. */
+  arrive(session: AppSession, setFault: () => Promise<void>): Promise<void>;
+  /** The specified state for a failing answer, then the way back home. */
+  failed(session: AppSession): Promise<void>;
+  /** The loading state while the answer is held back. */
+  loading(session: AppSession): Promise<void>;
+  /** The screen with its data (`accent` is how an accented text reads), then the way back home. */
+  loaded(session: AppSession, accent: (text: string) => string): Promise<void>;
+  /** The screen writes a history record of its own when it loads. */
+  readonly recordsHistory?: boolean;
+}
+
+/** Opens the app afresh with the seeded preferences, and waits for home unless the fault is on the way there. */
+async function freshApp(session: AppSession): Promise<void> {
+  await openAppWithStorage(session, seeded);
+  await waitForHome(session.page);
+}
+
+const journeys: readonly Journey[] = [
+  {
+    screen: 'start-up',
+    endpoint: 'catalogue',
+    async arrive(session, setFault) {
+      await setFault();
+      await openAppWithStorage(session, seeded);
+    },
+    async failed({ page, setFaults }) {
+      const startup = visible(page, 'startup-view');
+      await startup.getByText('Não foi possível carregar o catálogo.').waitFor({ timeout: 15_000 });
+      assert.equal(await startup.getByRole('progressbar').count(), 1);
+      await setFaults({ catalogue: 'none' });
+      await startup.getByText('Tentar novamente').click();
+      await waitForHome(page);
+      await assertDrawerOpens(page);
+    },
+    async loading({ page }) {
+      await assertBusy(visible(page, 'startup-view'));
+      assert.equal(await page.getByTestId('startup-failure').count(), 0);
+      assert.equal(await page.getByTestId('home-view').count(), 0);
+    },
+    async loaded({ page }, accent) {
+      await waitForHome(page);
+      // The catalogue's titles show on the favourites screen.
+      await openDrawer(page);
+      await visible(page, 'home-drawer-favorites').first().click();
+      const favourites = visible(page, 'list-favorites-view');
+      await favourites.getByTestId('serie-card-1').waitFor();
+      assert.match(await favourites.getByTestId('serie-card-1').innerText(), new RegExp(accent(serieTitle)));
+      assert.equal(await favourites.locator('[data-testid^="serie-card-"]').count(), 3);
+      await backToHome(page);
+      await assertDrawerOpens(page);
+    },
+  },
+  {
+    screen: 'home',
+    endpoint: 'releases',
+    async arrive(session, setFault) {
+      await setFault();
+      await openAppWithStorage(session, seeded);
+    },
+    async failed(session) {
+      await assertErrorScreen(session.page);
+      await leaveErrorScreen(session);
+    },
+    async loading({ page }) {
+      await visible(page, 'home-loading').waitFor({ timeout: 15_000 });
+      assert.equal(await homeTiles(page).count(), 0);
+    },
+    async loaded({ page }, accent) {
+      await waitForHome(page);
+      const tile = visible(page, `release-tile-${releaseEpisode}`);
+      assert.match(await tile.innerText(), new RegExp(accent(serieTitle)));
+      assert.match(await tile.innerText(), new RegExp(accent('Episódio 1100')));
+      await assertDrawerOpens(page);
+    },
+  },
+  {
+    screen: 'series page',
+    endpoint: 'details',
+    async arrive(session, setFault) {
+      await freshApp(session);
+      await setFault();
+      await openSeriePage(session.page);
+    },
+    async failed({ page }) {
+      // The body stays empty; the episode-list button does nothing; the top bar leads back.
+      await seriePage(page).getByTestId('serie-failed').waitFor({ timeout: 15_000 });
+      assert.equal(await seriePage(page).getByTestId('serie-name').count(), 0);
+      await seriePage(page).getByText('Lista De Episódios').click();
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('list-episodes-view').count(), 0);
+      assert.equal(await seriePage(page).count(), 1);
+      await seriePage(page).getByTestId('app-top-bar-back').click();
+      await waitForHome(page);
+      await assertDrawerOpens(page);
+    },
+    async loading({ page }) {
+      await assertBusy(seriePage(page));
+      assert.equal(await seriePage(page).getByTestId('serie-name').count(), 0);
+    },
+    async loaded({ page }, accent) {
+      await waitForSerieName(page, accent(serieTitle));
+      await backToHome(page);
+    },
+  },
+  {
+    screen: 'episode list',
+    endpoint: 'episodes',
+    async arrive(session, setFault) {
+      await freshApp(session);
+      await openSeriePage(session.page);
+      await waitForSerieName(session.page, serieTitle);
+      await setFault();
+      await seriePage(session.page).getByText('Lista De Episódios').click();
+    },
+    async failed(session) {
+      await assertErrorScreen(session.page);
+      await leaveErrorScreen(session);
+    },
+    async loading({ page }) {
+      await assertBusy(visible(page, 'list-episodes-view'));
+      assert.equal(await page.getByTestId(`episode-row-${releaseEpisode}`).count(), 0);
+    },
+    async loaded({ page }, accent) {
+      const list = visible(page, 'list-episodes-view');
+      const newest = list.getByTestId(`episode-row-${releaseEpisode}`);
+      await newest.waitFor({ timeout: 15_000 });
+      assert.match(await newest.innerText(), new RegExp(accent('Episódio 1100')));
+      assert.equal(await list.getByTestId('episodes-serie-title').innerText(), serieTitle);
+      await backToHome(page);
+    },
+  },
+  {
+    screen: 'series page "Assistir"',
+    endpoint: 'episodes',
+    async arrive(session, setFault) {
+      await freshApp(session);
+      await openSeriePage(session.page);
+      await waitForSerieName(session.page, serieTitle);
+      await setFault();
+      await seriePage(session.page).getByTestId('serie-header').getByText('Assistir', { exact: true }).click();
+    },
+    async failed(session) {
+      // Nowhere to go without the list: the page stays as it was, and the failure is recorded.
+      const { page } = session;
+      await waitUntil(
+        () => linesOfCase(session).some((line) => line.startsWith('[crash] non-fatal')),
+        'the failure to be recorded',
+      );
+      await page.waitForTimeout(500);
+      assert.equal(await page.getByTestId('play-options-view').count(), 0);
+      await waitForSerieName(page, serieTitle);
+      await seriePage(page).getByTestId('app-top-bar-back').click();
+      await waitForHome(page);
+      await assertDrawerOpens(page);
+    },
+    async loading({ page }) {
+      await page.waitForTimeout(slowMs / 2);
+      assert.equal(await page.getByTestId('play-options-view').count(), 0);
+      await waitForSerieName(page, serieTitle);
+    },
+    async loaded({ page }) {
+      // The first episode is the last entry of the newest-first list.
+      await waitForOptions(page, serieTitle, 'Episódio 1');
+      await backToHome(page);
+    },
+  },
+  {
+    screen: 'play options',
+    endpoint: 'episode',
+    async arrive(session, setFault) {
+      await freshApp(session);
+      await setFault();
+      await openSheet(session.page);
+      await session.page.getByTestId('release-sheet-watch').click();
+    },
+    async failed(session) {
+      await assertErrorScreen(session.page);
+      await leaveErrorScreen(session);
+    },
+    async loading({ page }) {
+      await assertBusy(optionsPage(page));
+      assert.equal(await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).count(), 0);
+    },
+    async loaded({ page }, accent) {
+      await waitForOptions(page, accent(serieTitle), accent('Episódio 1100'));
+      await backToHome(page);
+    },
+  },
+  {
+    screen: 'player',
+    endpoint: 'episode',
+    recordsHistory: true,
+    async arrive(session, setFault) {
+      await freshApp(session);
+      await openSheet(session.page);
+      await session.page.getByTestId('release-sheet-watch').click();
+      await waitForOptions(session.page, serieTitle, 'Episódio 1100');
+      await setFault();
+      await optionsPage(session.page).getByRole('button', { name: 'Player Nativo' }).click();
+    },
+    async failed({ page }) {
+      // The player stays in its loading state; its back button leaves it.
+      const player = visible(page, 'single-episode-view');
+      await player.getByTestId('thin-progress').waitFor({ timeout: 15_000 });
+      await page.waitForTimeout(1_000);
+      assert.equal(await player.getByTestId('thin-progress').isVisible(), true);
+      assert.equal(await player.locator('video').count(), 0);
+      await player.getByTestId('player-back').click();
+      await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor();
+      assert.equal(await page.getByTestId('single-episode-view').count(), 0);
+      await backToHome(page);
+    },
+    async loading({ page }) {
+      const player = visible(page, 'single-episode-view');
+      await player.getByTestId('thin-progress').waitFor({ timeout: 5_000 });
+      assert.equal(await player.locator('video').count(), 0);
+    },
+    async loaded({ page }, accent) {
+      await waitUntil(async () => ((await videoTime(page)) ?? 0) > 0.2, 'the video to play', 20_000);
+      assert.equal(
+        await page.getByTestId('player-title').first().textContent(),
+        `${accent(serieTitle)} - ${accent('Episódio 1100')}`,
+      );
+      await leavePlayer(page);
+      await backToHome(page);
+    },
+  },
+];
+
+// ---------------------------------------------------------------------------------------------- the table
+
+type Outcome = 'failed' | 'slow' | 'nocharset';
+
+function outcomeOf(fault: Fault): Outcome {
+  return fault === 'slow' || fault === 'nocharset' ? fault : 'failed';
+}
+
+async function runCase(session: AppSession, journey: Journey, fault: Fault): Promise<void> {
+  const { page } = session;
+  await session.setFaults({ catalogue: 'none', releases: 'none', details: 'none', episodes: 'none', episode: 'none' });
+  caseMarks.set(session, session.consoleLines.length);
+  const pageErrors: string[] = [];
+  const onPageError = (error: Error) => pageErrors.push(error.message);
+  page.on('pageerror', onPageError);
+  try {
+    await journey.arrive(session, () => session.setFaults({ [journey.endpoint]: fault }));
+    const outcome = outcomeOf(fault);
+    if (outcome === 'failed') {
+      await journey.failed(session);
+    } else if (outcome === 'slow') {
+      await journey.loading(session);
+      await journey.loaded(session, (text) => text);
+    } else {
+      await journey.loaded(session, garbled);
+    }
+
+    const stored = await readStorage(page, storedKeys);
+    const played = journey.recordsHistory === true && outcome !== 'failed';
+    const { NVR_HISTORY: history, ...others } = stored;
+    const { NVR_HISTORY: seededHistory, ...seededOthers } = seeded;
+    assert.deepEqual(others, seededOthers, 'the stored favourites and settings are kept');
+    const before = JSON.parse(seededHistory ?? '[]') as string[];
+    const now = JSON.parse(history ?? 'null') as string[];
+    if (played) {
+      // Playing adds the one record of the played episode after the kept ones.
+      assert.deepEqual(now.slice(0, before.length), before);
+      assert.deepEqual(
+        now.slice(before.length).map((text) => (JSON.parse(text) as { episode_id: number }).episode_id),
+        [releaseEpisode],
+      );
+    } else {
+      assert.deepEqual(now, before, 'the stored history is kept');
+    }
+    const crashes = linesOfCase(session).filter((line) => line.startsWith('[crash] framework'));
+    assert.deepEqual(crashes, [], 'no screen failed to render');
+    assert.deepEqual(pageErrors, [], 'no uncaught page error');
+  } finally {
+    page.off('pageerror', onPageError);
+  }
+}
+
+describe('faults of every endpoint on every screen that asks it', { concurrency: true }, () => {
+  for (const journey of journeys) {
+    describe(`${journey.screen} (${journey.endpoint})`, { concurrency: 1 }, () => {
+      let session: AppSession;
+      before(async () => {
+        session = await startSession({ slowMs });
+        await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false });
+      });
+      after(async () => {
+        await session?.close();
+      });
+      for (const fault of faults) {
+        test(`${journey.endpoint} ${fault} → ${outcomeOf(fault)}`, { timeout: 90_000 }, async () => {
+          await runCase(session, journey, fault);
+        });
+      }
+    });
+  }
+});
