@@ -37,7 +37,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
         <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
           <PlayerHeader onBack={() => model.goBack()} />
         </View>
-        <View style={styles.centre} pointerEvents="none">
+        <View style={styles.centre}>
           <ThinProgressIndicator />
         </View>
       </View>
