@@ -41,7 +41,10 @@ interface ShownCard {
 /** The mounted cards in grid order. */
 async function shownCards(page: Page): Promise<ShownCard[]> {
   return cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => ({ id: Number(node.getAttribute('data-testid')?.replace('serie-card-', '')), text: (node as HTMLElement).innerText })),
+    nodes.map((node) => ({
+      id: Number(node.getAttribute('data-testid')?.replace('serie-card-', '')),
+      text: (node as HTMLElement).innerText,
+    })),
   );
 }
 
@@ -61,7 +64,11 @@ function episodesOf(card: ShownCard): number {
   return Number(match[1]);
 }
 
-async function choose(page: Page, dropdown: 'list-series-language' | 'list-series-order', option: string): Promise<void> {
+async function choose(
+  page: Page,
+  dropdown: 'list-series-language' | 'list-series-order',
+  option: string,
+): Promise<void> {
   await page.getByTestId(dropdown).click();
   await page.getByTestId(`${dropdown}-${option}`).click();
   await page.waitForTimeout(300);
@@ -71,10 +78,16 @@ const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 test('the search opens focused, by name, with only the visible cards mounted', async () => {
   const { page } = session;
-  assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Nome do anime');
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+    'Nome do anime',
+  );
   const titles = catalogue.series.map((serie) => serie.title).sort(codeUnitOrder);
   const shown = await shownCards(page);
-  assert.ok(shown.length > 0 && shown.length < 60, `${shown.length} cards mounted of ${catalogue.series.length}`);
+  assert.ok(
+    shown.length > 0 && shown.length < 60,
+    `${shown.length} cards mounted of ${catalogue.series.length}`,
+  );
   assert.deepEqual(
     shown.slice(0, 4).map((card) => card.text.split('\n')[0]),
     titles.slice(0, 4),
@@ -86,7 +99,10 @@ test('a name is found in capitals and by a middle fragment, not with an accent t
   // Series 10 to 12 are "Guerreiros do Amanhã" and its sequels.
   await typeName(page, 'GUERREIROS DO AMANHÃ');
   const franchise = await shownIds(page);
-  assert.ok([10, 11, 12].every((id) => franchise.includes(id)), String(franchise));
+  assert.ok(
+    [10, 11, 12].every((id) => franchise.includes(id)),
+    String(franchise),
+  );
   assert.ok(
     (await shownCards(page)).every((card) => card.text.toLowerCase().includes('guerreiros do amanhã')),
     'every card carries the name',
@@ -120,7 +136,10 @@ test('two genres keep the series with both, and the snackbar names them in order
   await page.getByTestId('genre-chip-Ação').click();
   await page.waitForTimeout(1_500);
   assert.equal(await page.getByText(/^Gêneros: \[/).count(), 0);
-  assert.ok((await shownCards(page)).some((card) => !card.text.includes('Ação')), 'the whole catalogue is back');
+  assert.ok(
+    (await shownCards(page)).some((card) => !card.text.includes('Ação')),
+    'the whole catalogue is back',
+  );
 });
 
 test('"Dublado" keeps only dubbed series, and "Legendado/Dublado" shows both again', async () => {
@@ -142,7 +161,10 @@ test('"NºEpisódios" puts the longest series first; "Nome" orders by code units
   // Series 1 has 1,100 episodes, more than any other.
   assert.equal(byEpisodes[0]?.id, 1);
   const counts = byEpisodes.map(episodesOf);
-  assert.deepEqual(counts, [...counts].sort((a, b) => b - a));
+  assert.deepEqual(
+    counts,
+    [...counts].sort((a, b) => b - a),
+  );
 
   await choose(page, 'list-series-order', 'Nome');
   const titles = (await shownCards(page)).map((card) => card.text.split('\n')[0] ?? '');
@@ -151,8 +173,13 @@ test('"NºEpisódios" puts the longest series first; "Nome" orders by code units
 
 test('filters that leave nothing show the empty state without the way home', async () => {
   const { page } = session;
-  const franchise = catalogue.series.filter((serie) => serie.title.toLowerCase().includes('guerreiros do amanhã'));
-  assert.ok(franchise.length > 0 && franchise.every((serie) => serie.type === 'Legendado'), 'the franchise is only subtitled');
+  const franchise = catalogue.series.filter((serie) =>
+    serie.title.toLowerCase().includes('guerreiros do amanhã'),
+  );
+  assert.ok(
+    franchise.length > 0 && franchise.every((serie) => serie.type === 'Legendado'),
+    'the franchise is only subtitled',
+  );
   await choose(page, 'list-series-language', 'Dublado');
   await typeName(page, 'guerreiros do amanhã');
   await page.getByText('Nada encontrado, revise os filtros.').waitFor();

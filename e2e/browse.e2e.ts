@@ -27,13 +27,16 @@ async function openHome(page: Page, url: string): Promise<void> {
 }
 
 function screenViews(session: AppSession): string[] {
-  return session.analytics.filter((entry) => entry.event === 'screen_view').map((entry) => String(entry.parameters.screen_name));
+  return session.analytics
+    .filter((entry) => entry.event === 'screen_view')
+    .map((entry) => String(entry.parameters.screen_name));
 }
 
 async function waitForScreenView(session: AppSession, route: string): Promise<void> {
   const deadline = Date.now() + 10_000;
   while (!screenViews(session).includes(route)) {
-    if (Date.now() > deadline) throw new Error(`no screen view of ${route}; saw ${screenViews(session).join(', ')}`);
+    if (Date.now() > deadline)
+      throw new Error(`no screen view of ${route}; saw ${screenViews(session).join(', ')}`);
     await session.page.waitForTimeout(100);
   }
 }
@@ -107,7 +110,10 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
     await page.getByTestId('list-series-view').waitFor();
     await page.waitForTimeout(300);
     // From the drawer the name field does not take the focus.
-    assert.notEqual(await page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'Nome do anime');
+    assert.notEqual(
+      await page.evaluate(() => document.activeElement?.getAttribute('aria-label')),
+      'Nome do anime',
+    );
     await backHome();
 
     await page.getByTestId('home-drawer-favorites').click();
@@ -115,7 +121,13 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
     await backHome();
     await page.getByTestId('home-drawer-history').click();
     await page.getByTestId('list-history-view').waitFor();
-    assert.deepEqual(screenViews(session).slice(2), ['/list-series-view', '/home-view', '/list-favorites-view', '/home-view', '/list-history-view']);
+    assert.deepEqual(screenViews(session).slice(2), [
+      '/list-series-view',
+      '/home-view',
+      '/list-favorites-view',
+      '/home-view',
+      '/list-history-view',
+    ]);
   });
 });
 
@@ -123,12 +135,15 @@ test('pulling the grid down at its top loads the releases again', async () => {
   await withSession({}, async (session) => {
     const { page, url } = session;
     await openHome(page, url);
-    const again = page.waitForRequest((request) => request.url().includes('releasesv2.php'), { timeout: 10_000 });
+    const again = page.waitForRequest((request) => request.url().includes('releasesv2.php'), {
+      timeout: 10_000,
+    });
     const box = await page.getByTestId('release-grid').boundingBox();
     assert.ok(box);
     await page.mouse.move(box.x + box.width / 2, box.y + 40);
     await page.mouse.down();
-    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
+    for (let step = 1; step <= 10; step++)
+      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
     await page.mouse.up();
     await again;
     await page.locator('[data-testid^="release-tile-"]').first().waitFor();
@@ -147,7 +162,9 @@ test('a failing release feed replaces home with the error screen', async () => {
 test('a remote version other than 1.0.0 shows the update prompt and never loads the catalogue', async () => {
   await withSession({}, async (session) => {
     const { page, url } = session;
-    await session.setRemoteConfig({ updt_configs: JSON.stringify({ current_app_version: '1.0.1', new_app_link: `${url}/` }) });
+    await session.setRemoteConfig({
+      updt_configs: JSON.stringify({ current_app_version: '1.0.1', new_app_link: `${url}/` }),
+    });
     const catalogueRequests: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/show.php')) catalogueRequests.push(request.url());

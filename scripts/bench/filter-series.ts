@@ -64,7 +64,14 @@ for (const size of sizes) {
     for (const title of lowered) if (title.includes(fragment)) hits++;
     return hits;
   }).median;
-  rows.push([String(size), `floor: includes over lowered titles ("${fragment}")`, floor.toFixed(3), '1.00', '', '']);
+  rows.push([
+    String(size),
+    `floor: includes over lowered titles ("${fragment}")`,
+    floor.toFixed(3),
+    '1.00',
+    '',
+    '',
+  ]);
 
   const cases: [string, SeriesFilter][] = [
     [`name "${fragment}", order Nome`, filterFor(fragment, orderOptions[0])],
@@ -76,10 +83,19 @@ for (const size of sizes) {
     const timing = timeRuns(() => filterSeries(all, filter));
     const ratio = timing.median / floor;
     const goal = size === 20_000 ? (ratio <= 3 && timing.median < frameBudgetMs ? 'met' : 'MISSED') : '';
-    rows.push([String(size), label, timing.median.toFixed(3), ratio.toFixed(2), timing.first.toFixed(3), goal]);
+    rows.push([
+      String(size),
+      label,
+      timing.median.toFixed(3),
+      ratio.toFixed(2),
+      timing.first.toFixed(3),
+      goal,
+    ]);
   }
 }
 
 const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
 for (const row of rows) console.log(row.map((cell, column) => cell.padEnd(widths[column] ?? 0)).join('  '));
-console.log(`goal at 20,000 series: within 3x of the floor and under ${frameBudgetMs.toFixed(2)} ms (a quarter of a 60 Hz frame)`);
+console.log(
+  `goal at 20,000 series: within 3x of the floor and under ${frameBudgetMs.toFixed(2)} ms (a quarter of a 60 Hz frame)`,
+);

@@ -16,7 +16,9 @@ function afterFirstFrame(model: StartupViewModel): void {
 
 /** The first screen: a dark page with a spinner while start-up runs, and a way to try again if it fails. */
 export function StartupView() {
-  const model = useViewModel(() => new StartupViewModel({ sheetBuilders: releaseSheetBuilders }), { onReady: afterFirstFrame });
+  const model = useViewModel(() => new StartupViewModel({ sheetBuilders: releaseSheetBuilders }), {
+    onReady: afterFirstFrame,
+  });
   const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
@@ -25,7 +27,13 @@ export function StartupView() {
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
           <Text style={styles.hint}>Verifique sua conexão e tente de novo.</Text>
-          <Button mode="contained" icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />} onPress={() => void model.runStartupLogic()} style={styles.retry} testID="startup-retry">
+          <Button
+            mode="contained"
+            icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+            onPress={() => void model.runStartupLogic()}
+            style={styles.retry}
+            testID="startup-retry"
+          >
             Tentar novamente
           </Button>
         </View>
@@ -35,7 +43,12 @@ export function StartupView() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.screenBackground, alignItems: 'center', justifyContent: 'center' },
+  screen: {
+    flex: 1,
+    backgroundColor: colors.screenBackground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   failure: { marginTop: 24, alignItems: 'center', paddingHorizontal: 24 },
   message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   hint: { color: colors.textSecondary, fontSize: 14, marginTop: 4, textAlign: 'center' },

@@ -42,20 +42,32 @@ function setUp({ updtConfigs = '{"current_app_version":"1.0.0"}', fetchAllSeries
   });
   const snackbar = new SnackbarService();
   const sheets = new BottomSheetService();
-  const lazy = <T,>(name: string, instance: T) => () => {
-    log.push(`lookup ${name}`);
-    return instance;
-  };
+  const lazy =
+    <T>(name: string, instance: T) =>
+    () => {
+      log.push(`lookup ${name}`);
+      return instance;
+    };
   ServiceLocator.registerLazy(NavigationService, lazy('navigation', navigation));
-  ServiceLocator.registerLazy(ApiService, lazy('api', { fetchAllSeries: fetchCatalogue } as unknown as ApiService));
+  ServiceLocator.registerLazy(
+    ApiService,
+    lazy('api', { fetchAllSeries: fetchCatalogue } as unknown as ApiService),
+  );
   ServiceLocator.registerLazy(RemoteConfigService, lazy('remote config', remoteConfig));
   ServiceLocator.registerLazy(SnackbarService, lazy('snackbar', snackbar));
   ServiceLocator.registerLazy(BottomSheetService, lazy('bottom sheet', sheets));
-  ServiceLocator.registerLazy(AdsService, lazy('ads', { initialize: initializeAds } as unknown as AdsService));
+  ServiceLocator.registerLazy(
+    AdsService,
+    lazy('ads', { initialize: initializeAds } as unknown as AdsService),
+  );
   const connectPush = jest.fn(() => {
     log.push('push connected');
   });
-  const model = new StartupViewModel({ sheetBuilders: { [BottomSheetType.Release]: releaseSheet }, connectPush, crashReporter: () => crash });
+  const model = new StartupViewModel({
+    sheetBuilders: { [BottomSheetType.Release]: releaseSheet },
+    connectPush,
+    crashReporter: () => crash,
+  });
   return { model, log, crash, snackbar, sheets, fetchCatalogue, initializeAds, connectPush };
 }
 
@@ -64,14 +76,27 @@ afterEach(() => ServiceLocator.reset());
 describe('StartupViewModel', () => {
   it('takes its services in order, the ads service last', () => {
     const { log } = setUp();
-    expect(log).toEqual(['lookup navigation', 'lookup api', 'lookup remote config', 'lookup snackbar', 'lookup bottom sheet', 'lookup ads']);
+    expect(log).toEqual([
+      'lookup navigation',
+      'lookup api',
+      'lookup remote config',
+      'lookup snackbar',
+      'lookup bottom sheet',
+      'lookup ads',
+    ]);
   });
 
   it('with the current version loads the catalogue, starts ads, registers the style and sheet, goes home, then connects push', async () => {
     const { model, log, snackbar, sheets } = setUp();
     log.length = 0;
     await model.runStartupLogic();
-    expect(log).toEqual(['remote config fetched', 'catalogue fetched', 'ads started', 'replace /home-view', 'push connected']);
+    expect(log).toEqual([
+      'remote config fetched',
+      'catalogue fetched',
+      'ads started',
+      'replace /home-view',
+      'push connected',
+    ]);
     expect(snackbar.hasStyle(SnackbarType.NVRSnackBar)).toBe(true);
     snackbar.showCustomSnackBar({ variant: SnackbarType.NVRSnackBar, message: 'x', durationMs: 1 });
     expect(snackbar.current?.style).toEqual({
@@ -93,7 +118,9 @@ describe('StartupViewModel', () => {
     ['the number 1', '{"current_app_version":1}'],
     ['no version member', '{"new_app_link":"https://example.org"}'],
   ])('with %s shows the update screen and goes no further', async (_case, updtConfigs) => {
-    const { model, log, snackbar, sheets, fetchCatalogue, initializeAds, connectPush } = setUp({ updtConfigs });
+    const { model, log, snackbar, sheets, fetchCatalogue, initializeAds, connectPush } = setUp({
+      updtConfigs,
+    });
     log.length = 0;
     await model.runStartupLogic();
     expect(log).toEqual(['remote config fetched', 'replace /new-version-view']);
@@ -115,7 +142,9 @@ describe('StartupViewModel', () => {
     expect(model.running).toBe(false);
     expect(log.filter((line) => line.startsWith('replace'))).toEqual([]);
     expect(connectPush).not.toHaveBeenCalled();
-    expect(crash.records).toEqual([expect.objectContaining({ kind: 'error', fatal: false, error: expect.any(Error) })]);
+    expect(crash.records).toEqual([
+      expect.objectContaining({ kind: 'error', fatal: false, error: expect.any(Error) }),
+    ]);
   });
 
   it('reaches home when the catalogue answers on the next run', async () => {

@@ -6,7 +6,11 @@ import { connectPushMessaging } from '../../engagement/pushConnection';
 import { defaultPlatformApp } from '../../platform/app';
 import type { CrashReporter } from '../../platform/crash';
 import { colors } from '../../ui/common/colors';
-import { BottomSheetService, type BottomSheetType, type SheetBuilder } from '../../ui/services/BottomSheetService';
+import {
+  BottomSheetService,
+  type BottomSheetType,
+  type SheetBuilder,
+} from '../../ui/services/BottomSheetService';
 import { SnackbarService, type SnackbarStyle, SnackbarType } from '../../ui/services/SnackbarService';
 import { NavigationService } from '../navigation/NavigationService';
 import { Routes } from '../routes';
@@ -74,7 +78,9 @@ export class StartupViewModel extends ViewModel {
     try {
       await this.steps();
     } catch (error) {
-      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
+        fatal: false,
+      });
       this.failed = true;
     } finally {
       this.running = false;
@@ -103,7 +109,9 @@ export class StartupViewModel extends ViewModel {
     try {
       this.connectPush();
     } catch (error) {
-      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
+        fatal: false,
+      });
     }
   }
 }

@@ -52,17 +52,47 @@ function DrawerEntry({ title, icon, selected = false, onPress, testID }: Entry) 
 function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
   const insets = useSafeAreaInsets();
   return (
-    <ScrollView style={styles.content} contentContainerStyle={{ paddingBottom: insets.bottom }} testID="home-drawer">
-      <ImageBackground source={images.defaultCover} resizeMode="cover" style={styles.header} accessibilityIgnoresInvertColors>
+    <ScrollView
+      style={styles.content}
+      contentContainerStyle={{ paddingBottom: insets.bottom }}
+      testID="home-drawer"
+    >
+      <ImageBackground
+        source={images.defaultCover}
+        resizeMode="cover"
+        style={styles.header}
+        accessibilityIgnoresInvertColors
+      >
         <View style={styles.headerShade}>
-          <Image source={images.mark} style={styles.mark} resizeMode="contain" accessibilityLabel="Nuvora" accessibilityIgnoresInvertColors />
+          <Image
+            source={images.mark}
+            style={styles.mark}
+            resizeMode="contain"
+            accessibilityLabel="Nuvora"
+            accessibilityIgnoresInvertColors
+          />
         </View>
       </ImageBackground>
       {/* Home is where the drawer lives: shown as selected, it does nothing. */}
       <DrawerEntry title="Home" icon="home" selected testID="home-drawer-home" />
-      <DrawerEntry title="Lista de animes" icon="list" onPress={() => actions.openCatalogue()} testID="home-drawer-catalogue" />
-      <DrawerEntry title="Animes Favoritos" icon="favorite" onPress={() => actions.openFavorites()} testID="home-drawer-favorites" />
-      <DrawerEntry title="Assistidos Recentemente" icon="history" onPress={() => actions.openHistory()} testID="home-drawer-history" />
+      <DrawerEntry
+        title="Lista de animes"
+        icon="list"
+        onPress={() => actions.openCatalogue()}
+        testID="home-drawer-catalogue"
+      />
+      <DrawerEntry
+        title="Animes Favoritos"
+        icon="favorite"
+        onPress={() => actions.openFavorites()}
+        testID="home-drawer-favorites"
+      />
+      <DrawerEntry
+        title="Assistidos Recentemente"
+        icon="history"
+        onPress={() => actions.openHistory()}
+        testID="home-drawer-history"
+      />
     </ScrollView>
   );
 }

@@ -15,6 +15,10 @@ describe('gridLayout', () => {
 
   it('places rows one stride apart, the gap included', () => {
     const layout = gridLayout(412, 860);
-    expect(rowLayout(layout, 3)).toEqual({ length: layout.cellHeight + 2, offset: (layout.cellHeight + 2) * 3, index: 3 });
+    expect(rowLayout(layout, 3)).toEqual({
+      length: layout.cellHeight + 2,
+      offset: (layout.cellHeight + 2) * 3,
+      index: 3,
+    });
   });
 });

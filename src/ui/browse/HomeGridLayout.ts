@@ -18,6 +18,9 @@ export function gridLayout(width: number, height: number): GridLayout {
 }
 
 /** FlatList's `getItemLayout` for a grid: the index is a row's. */
-export function rowLayout(layout: GridLayout, index: number): { length: number; offset: number; index: number } {
+export function rowLayout(
+  layout: GridLayout,
+  index: number,
+): { length: number; offset: number; index: number } {
   return { length: layout.rowStride, offset: layout.rowStride * index, index };
 }

@@ -1,5 +1,10 @@
 import type { ReactElement } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, RefreshControl, type RefreshControlProps } from 'react-native';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  RefreshControl,
+  type RefreshControlProps,
+} from 'react-native';
 
 import { colors } from '../common/colors';
 

@@ -29,9 +29,11 @@ class PullGesture {
 
   constructor() {
     const distance = (dy: number) => Math.min(MAX_TRAVEL, Math.max(0, dy * 0.6));
-    const settle = () => Animated.timing(this.travel, { toValue: 0, duration: 150, useNativeDriver: false }).start();
+    const settle = () =>
+      Animated.timing(this.travel, { toValue: 0, duration: 150, useNativeDriver: false }).start();
     this.handlers = PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => this.atTop && g.dy > 8 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
+      onMoveShouldSetPanResponderCapture: (_, g) =>
+        this.atTop && g.dy > 8 && Math.abs(g.dy) > 2 * Math.abs(g.dx),
       onPanResponderTerminationRequest: () => false,
       onPanResponderMove: (_, g) => this.travel.setValue(distance(g.dy)),
       onPanResponderRelease: (_, g) => {
@@ -63,7 +65,10 @@ export function HomeRefresh({ onRefresh, children }: HomeRefreshProps) {
   }, [gesture, onRefresh]);
 
   const { travel } = gesture;
-  const translateY = travel.interpolate({ inputRange: [0, MAX_TRAVEL], outputRange: [-DISC, MAX_TRAVEL - DISC / 2] });
+  const translateY = travel.interpolate({
+    inputRange: [0, MAX_TRAVEL],
+    outputRange: [-DISC, MAX_TRAVEL - DISC / 2],
+  });
   const rotate = travel.interpolate({ inputRange: [0, MAX_TRAVEL], outputRange: ['0deg', '270deg'] });
   const opacity = travel.interpolate({ inputRange: [0, TRIGGER / 2, TRIGGER], outputRange: [0, 0.6, 1] });
 

@@ -17,7 +17,15 @@ function releaseKey(release: ReleaseItem, index: number): string {
   return `${release.id ?? 'release'}-${index}`;
 }
 
-function ReleaseGrid({ releases, layout, model }: { releases: ReleaseItem[]; layout: GridLayout; model: HomeViewModel }) {
+function ReleaseGrid({
+  releases,
+  layout,
+  model,
+}: {
+  releases: ReleaseItem[];
+  layout: GridLayout;
+  model: HomeViewModel;
+}) {
   const onTap = useCallback((release: ReleaseItem) => void model.onReleaseTap(release), [model]);
   const onRefresh = useCallback(() => void model.runLoad(), [model]);
   const cell = { width: layout.cellWidth, height: layout.cellHeight };
@@ -58,7 +66,12 @@ export function HomeView() {
   const loading = model.isBusy || (releases === undefined && !model.hasError);
 
   return (
-    <HomeDrawer open={drawerOpen} onOpen={() => setDrawerOpen(true)} onClose={() => setDrawerOpen(false)} actions={model}>
+    <HomeDrawer
+      open={drawerOpen}
+      onOpen={() => setDrawerOpen(true)}
+      onClose={() => setDrawerOpen(false)}
+      actions={model}
+    >
       <View style={styles.screen} testID="home-view">
         <AppTopBar onOpenDrawer={() => setDrawerOpen(true)} />
         <View style={styles.body}>

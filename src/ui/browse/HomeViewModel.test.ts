@@ -12,8 +12,21 @@ import { MemoryCrashReporter } from '../../platform/crash';
 import { BottomSheetService, type SheetResponse } from '../services/BottomSheetService';
 import { HomeViewModel } from './HomeViewModel';
 
-const release: ReleaseItem = { id: 7001, serieName: 'Akira & Yuki', episodeName: 'Episódio 12', date: 'há 3 horas', serieId: 7, cover: 'covers/7.png' };
-const serie: SerieSummary = { id: 7, title: 'Akira & Yuki', videos: 12, type: 'Legendado', genres: ['Ação', 'Drama'] };
+const release: ReleaseItem = {
+  id: 7001,
+  serieName: 'Akira & Yuki',
+  episodeName: 'Episódio 12',
+  date: 'há 3 horas',
+  serieId: 7,
+  cover: 'covers/7.png',
+};
+const serie: SerieSummary = {
+  id: 7,
+  title: 'Akira & Yuki',
+  videos: 12,
+  type: 'Legendado',
+  genres: ['Ação', 'Drama'],
+};
 
 interface Deferred<T> {
   promise: Promise<T>;
@@ -28,7 +41,9 @@ function deferred<T>(): Deferred<T> {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
-function setUp({ releases = () => Promise.resolve([release]) }: { releases?: () => Promise<ReleaseItem[]> } = {}) {
+function setUp({
+  releases = () => Promise.resolve([release]),
+}: { releases?: () => Promise<ReleaseItem[]> } = {}) {
   ServiceLocator.reset();
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
@@ -154,13 +169,19 @@ describe('HomeViewModel release sheet', () => {
 
   it('goes to the play options of the episode on "episode_watch"', async () => {
     const { navigateTo } = await tapWith({ confirmed: true, data: 'episode_watch' });
-    expect(navigateTo).toHaveBeenCalledWith('/play-options-view', new PlayOptionsViewArguments({ episodeId: 7001 }));
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/play-options-view',
+      new PlayOptionsViewArguments({ episodeId: 7001 }),
+    );
     expect(navigateTo.mock.calls[0]?.[1]).toBeInstanceOf(PlayOptionsViewArguments);
   });
 
   it('goes to the series page on "serie_infos"', async () => {
     const { navigateTo } = await tapWith({ confirmed: true, data: 'serie_infos' });
-    expect(navigateTo).toHaveBeenCalledWith('/single-serie-view', new SingleSerieViewArguments({ serieId: 7 }));
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/single-serie-view',
+      new SingleSerieViewArguments({ serieId: 7 }),
+    );
     expect(navigateTo.mock.calls[0]?.[1]).toBeInstanceOf(SingleSerieViewArguments);
   });
 

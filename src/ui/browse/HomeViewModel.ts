@@ -1,5 +1,10 @@
 import { NavigationService } from '../../app/navigation/NavigationService';
-import { ErrorViewArguments, PlayOptionsViewArguments, Routes, SingleSerieViewArguments } from '../../app/routes';
+import {
+  ErrorViewArguments,
+  PlayOptionsViewArguments,
+  Routes,
+  SingleSerieViewArguments,
+} from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { AdsService } from '../../ads/AdsService';
@@ -29,7 +34,9 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   banner: BannerAd | undefined;
   private bannerRequest = 0;
 
-  constructor(private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter) {
+  constructor(
+    private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter,
+  ) {
     super();
   }
 
@@ -54,7 +61,9 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
 
   protected override onError(error: unknown): void {
     // The grid has nothing to show without releases: the error screen says so and offers the way back.
-    this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+    this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
+      fatal: false,
+    });
     this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
   }
 
@@ -68,7 +77,10 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     });
     if (this.disposed || answer?.confirmed !== true) return;
     if (answer.data === releaseSheetAnswers.watch && release.id !== undefined) {
-      this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId: release.id }));
+      this.navigation.navigateTo(
+        Routes.playOptionsView,
+        new PlayOptionsViewArguments({ episodeId: release.id }),
+      );
     } else if (answer.data === releaseSheetAnswers.serieInfos) {
       this.navigation.navigateTo(Routes.singleSerieView, new SingleSerieViewArguments({ serieId }));
     }

@@ -18,7 +18,13 @@ export interface ListSeriesDropdownProps {
 export function ListSeriesDropdown({ icon, options, value, onChange, testID }: ListSeriesDropdownProps) {
   const [open, setOpen] = useState(false);
   const anchor = (
-    <Pressable onPress={() => setOpen(true)} style={styles.anchor} accessibilityRole="button" accessibilityLabel={value} testID={testID}>
+    <Pressable
+      onPress={() => setOpen(true)}
+      style={styles.anchor}
+      accessibilityRole="button"
+      accessibilityLabel={value}
+      testID={testID}
+    >
       <AppIcon name={icon} size={20} color={colors.text} />
       <Text style={styles.value} numberOfLines={1}>
         {value}
@@ -31,7 +37,13 @@ export function ListSeriesDropdown({ icon, options, value, onChange, testID }: L
   return (
     <View style={styles.box}>
       {open ? (
-        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" contentStyle={styles.menu} anchor={anchor}>
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchorPosition="bottom"
+          contentStyle={styles.menu}
+          anchor={anchor}
+        >
           {options.map((option) => (
             <Menu.Item
               key={option}

@@ -10,7 +10,15 @@ export interface ListSeriesGenreChipsProps {
   onToggle: (genre: string) => void;
 }
 
-const GenreChip = memo(function GenreChip({ genre, selected, onToggle }: { genre: string; selected: boolean; onToggle: (genre: string) => void }) {
+const GenreChip = memo(function GenreChip({
+  genre,
+  selected,
+  onToggle,
+}: {
+  genre: string;
+  selected: boolean;
+  onToggle: (genre: string) => void;
+}) {
   return (
     <Pressable
       onPress={() => onToggle(genre)}
@@ -34,7 +42,9 @@ export function ListSeriesGenreChips({ genres, selected, onToggle }: ListSeriesG
       data={genres}
       extraData={selected}
       keyExtractor={(genre) => genre}
-      renderItem={({ item }) => <GenreChip genre={item} selected={selected.includes(item)} onToggle={onToggle} />}
+      renderItem={({ item }) => (
+        <GenreChip genre={item} selected={selected.includes(item)} onToggle={onToggle} />
+      )}
       showsHorizontalScrollIndicator={false}
       style={styles.row}
       contentContainerStyle={styles.content}

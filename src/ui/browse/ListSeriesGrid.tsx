@@ -11,6 +11,8 @@ export interface ListSeriesGridProps {
   /** Height the grid gets on screen, to mount just the rows that show. */
   visibleHeight: number;
   onOpen: (serieId: number) => void;
+  /** Changes whenever the list may have changed, also when it was re-sorted in place. */
+  version: number;
 }
 
 function serieKey(serie: SerieSummary, index: number): string {
@@ -21,7 +23,7 @@ function serieKey(serie: SerieSummary, index: number): string {
  * The catalogue as a grid of cards. The catalogue holds thousands of series:
  * only the rows on screen (and a few around them) are mounted.
  */
-export function ListSeriesGrid({ series, layout, visibleHeight, onOpen }: ListSeriesGridProps) {
+export function ListSeriesGrid({ series, layout, visibleHeight, onOpen, version }: ListSeriesGridProps) {
   const rowsOnScreen = Math.max(1, Math.ceil(visibleHeight / layout.rowStride));
   const cell = { width: layout.cellWidth, height: layout.cellHeight };
   const getItemLayout = useCallback((_: unknown, index: number) => rowLayout(layout, index), [layout]);
@@ -29,6 +31,7 @@ export function ListSeriesGrid({ series, layout, visibleHeight, onOpen }: ListSe
     <FlatList
       key={`series-${layout.columns}`}
       data={series}
+      extraData={version}
       numColumns={layout.columns}
       keyExtractor={serieKey}
       columnWrapperStyle={styles.row}

@@ -31,7 +31,12 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
       <AppTopBar useOwnActions />
       <View style={styles.panel}>
         <ListSeriesNameField autofocus={model.args.autofocus} onChange={onNameChanged} />
-        <ListSeriesGenreChips key="GenresListView" genres={model.allGenres} selected={model.selectedGenres} onToggle={onToggle} />
+        <ListSeriesGenreChips
+          key="GenresListView"
+          genres={model.allGenres}
+          selected={model.selectedGenres}
+          onToggle={onToggle}
+        />
         <View style={styles.dropdowns}>
           <ListSeriesDropdown
             icon="language"
@@ -54,7 +59,13 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
           <EmptyStateView message="Nada encontrado, revise os filtros." hideHomeButton />
         </ScrollView>
       ) : (
-        <ListSeriesGrid series={series} layout={layout} visibleHeight={height - APP_TOP_BAR_HEIGHT - PANEL_HEIGHT} onOpen={onOpen} />
+        <ListSeriesGrid
+          series={series}
+          layout={layout}
+          visibleHeight={height - APP_TOP_BAR_HEIGHT - PANEL_HEIGHT}
+          onOpen={onOpen}
+          version={model.getVersion()}
+        />
       )}
     </View>
   );

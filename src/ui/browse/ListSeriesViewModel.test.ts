@@ -27,7 +27,10 @@ const catalogue = (): SerieSummary[] => [
   { id: 3, title: 'Guerreiros do Amanhã', videos: 24, type: 'Dublado', genres: ['Ação', 'Drama', 'Comédia'] },
 ];
 
-function setUp({ genres = '["Ação","Comédia","Drama"]', args }: { genres?: string; args?: ListSeriesViewArguments } = {}) {
+function setUp({
+  genres = '["Ação","Comédia","Drama"]',
+  args,
+}: { genres?: string; args?: ListSeriesViewArguments } = {}) {
   ServiceLocator.reset();
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
@@ -91,7 +94,11 @@ describe('ListSeriesViewModel', () => {
       { variant: 'NVRSnackBar', message: 'Gêneros: [Drama, Ação]', durationMs: 2000 },
     ]);
     model.toggleGenre('Drama');
-    expect(shown).toHaveBeenLastCalledWith({ variant: 'NVRSnackBar', message: 'Gêneros: [Ação]', durationMs: 2000 });
+    expect(shown).toHaveBeenLastCalledWith({
+      variant: 'NVRSnackBar',
+      message: 'Gêneros: [Ação]',
+      durationMs: 2000,
+    });
     shown.mockClear();
     model.toggleGenre('Ação');
     expect(shown).not.toHaveBeenCalled();
@@ -141,7 +148,10 @@ describe('ListSeriesViewModel', () => {
   it('opens the series page of a card', () => {
     const { model, navigateTo } = setUp();
     model.openSerie(3);
-    expect(navigateTo).toHaveBeenCalledWith('/single-serie-view', new SingleSerieViewArguments({ serieId: 3 }));
+    expect(navigateTo).toHaveBeenCalledWith(
+      '/single-serie-view',
+      new SingleSerieViewArguments({ serieId: 3 }),
+    );
     expect(navigateTo.mock.calls[0]?.[1]).toBeInstanceOf(SingleSerieViewArguments);
   });
 
@@ -159,7 +169,9 @@ describe('ListSeriesViewModel', () => {
   it('reads its arguments from the current route when the screen gives none', () => {
     ServiceLocator.reset();
     const navigation = new NavigationService();
-    jest.spyOn(navigation, 'currentArguments', 'get').mockReturnValue(new ListSeriesViewArguments({ autofocus: true, genre: 'Drama' }));
+    jest
+      .spyOn(navigation, 'currentArguments', 'get')
+      .mockReturnValue(new ListSeriesViewArguments({ autofocus: true, genre: 'Drama' }));
     ServiceLocator.registerEager(NavigationService, navigation);
     ServiceLocator.registerEager(ApiService, new ApiService(remoteConfigWith({})));
     ServiceLocator.registerEager(RemoteConfigService, remoteConfigWith({}));
@@ -177,16 +189,17 @@ describe('ListSeriesViewModel', () => {
     expect(setUp({ genres }).model.allGenres).toEqual(expected);
   });
 
-  it.each([['not JSON', '[Ação'], ['not a list of texts', '[1, 2]'], ['an object', '{"a":"b"}']])(
-    'shows no chips when the genre list is %s, and reports it once',
-    (_case, genres) => {
-      const { model, crash } = setUp({ genres });
-      expect(model.allGenres).toEqual([]);
-      expect(model.allGenres).toEqual([]);
-      expect(crash.records).toHaveLength(1);
-      expect(crash.records[0]?.fatal).toBe(false);
-    },
-  );
+  it.each([
+    ['not JSON', '[Ação'],
+    ['not a list of texts', '[1, 2]'],
+    ['an object', '{"a":"b"}'],
+  ])('shows no chips when the genre list is %s, and reports it once', (_case, genres) => {
+    const { model, crash } = setUp({ genres });
+    expect(model.allGenres).toEqual([]);
+    expect(model.allGenres).toEqual([]);
+    expect(crash.records).toHaveLength(1);
+    expect(crash.records[0]?.fatal).toBe(false);
+  });
 
   it('shows nothing while no catalogue is loaded', () => {
     const { model } = setUp();

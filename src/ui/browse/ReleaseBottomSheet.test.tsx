@@ -7,14 +7,32 @@ import { releaseSheetBuilders } from './ReleaseBottomSheet';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
 
-const release: ReleaseItem = { id: 70012, serieName: 'Akira & Yuki', episodeName: 'Episódio 12', date: 'há 3 horas', serieId: 7 };
-const serie: SerieSummary = { id: 7, title: 'Akira & Yuki', videos: 12, type: 'Legendado', genres: ['Ação', 'Drama', 'Mecha'] };
+const release: ReleaseItem = {
+  id: 70012,
+  serieName: 'Akira & Yuki',
+  episodeName: 'Episódio 12',
+  date: 'há 3 horas',
+  serieId: 7,
+};
+const serie: SerieSummary = {
+  id: 7,
+  title: 'Akira & Yuki',
+  videos: 12,
+  type: 'Legendado',
+  genres: ['Ação', 'Drama', 'Mecha'],
+};
 
 function renderSheet() {
   const answers: SheetResponse[] = [];
   const build = releaseSheetBuilders[BottomSheetType.Release];
   if (build === undefined) throw new Error('no release sheet builder');
-  renderWithProviders(<>{build({ variant: BottomSheetType.Release, data: { release, serie_infos: serie } }, (answer) => answers.push(answer))}</>);
+  renderWithProviders(
+    <>
+      {build({ variant: BottomSheetType.Release, data: { release, serie_infos: serie } }, (answer) =>
+        answers.push(answer),
+      )}
+    </>,
+  );
   return answers;
 }
 
@@ -28,8 +46,16 @@ describe('ReleaseBottomSheet', () => {
   });
 
   it.each([
-    ['"Assistir"', () => fireEvent.press(screen.getByText('Assistir')), { confirmed: true, data: 'episode_watch' }],
-    ['the series entry', () => fireEvent.press(screen.getByText('Outros episódios e informações')), { confirmed: true, data: 'serie_infos' }],
+    [
+      '"Assistir"',
+      () => fireEvent.press(screen.getByText('Assistir')),
+      { confirmed: true, data: 'episode_watch' },
+    ],
+    [
+      'the series entry',
+      () => fireEvent.press(screen.getByText('Outros episódios e informações')),
+      { confirmed: true, data: 'serie_infos' },
+    ],
     ['the close button', () => fireEvent.press(screen.getByLabelText('Fechar')), { confirmed: false }],
   ])('answers %s', (_case, press, expected) => {
     const answers = renderSheet();

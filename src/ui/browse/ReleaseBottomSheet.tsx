@@ -10,7 +10,12 @@ import { images } from '../common/images';
 import { TooltipBubble, useLongPressTooltip } from '../common/LongPressTooltip';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
-import { BottomSheetType, type SheetBuilder, type SheetRequest, type SheetResponse } from '../services/BottomSheetService';
+import {
+  BottomSheetType,
+  type SheetBuilder,
+  type SheetRequest,
+  type SheetResponse,
+} from '../services/BottomSheetService';
 import { releaseSheetAnswers } from './HomeViewModel';
 
 export interface ReleaseBottomSheetProps {
@@ -40,9 +45,23 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
           accessibilityIgnoresInvertColors
         />
         <View style={styles.column}>
-          <StyledText text={release.serieName} style={[styles.serieName, styles.line]} numberOfLines={2} testID="release-sheet-serie" />
-          <StyledText text={release.episodeName} style={[styles.episodeName, styles.line]} numberOfLines={1} />
-          <Pressable onLongPress={genresTooltip.show} accessibilityHint={genres} style={styles.line} testID="release-sheet-genres">
+          <StyledText
+            text={release.serieName}
+            style={[styles.serieName, styles.line]}
+            numberOfLines={2}
+            testID="release-sheet-serie"
+          />
+          <StyledText
+            text={release.episodeName}
+            style={[styles.episodeName, styles.line]}
+            numberOfLines={1}
+          />
+          <Pressable
+            onLongPress={genresTooltip.show}
+            accessibilityHint={genres}
+            style={styles.line}
+            testID="release-sheet-genres"
+          >
             <StyledText text={genres} style={styles.genres} numberOfLines={1} />
             {genresTooltip.visible && genres !== '' && <TooltipBubble text={genres} />}
           </Pressable>
@@ -72,7 +91,9 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
       <List.Item
         title="Outros episódios e informações"
         titleStyle={styles.entry}
-        left={({ style }) => <AppIcon name="info" size={24} color={colors.text} style={[style, styles.entryIcon]} />}
+        left={({ style }) => (
+          <AppIcon name="info" size={24} color={colors.text} style={[style, styles.entryIcon]} />
+        )}
         onPress={() => complete({ confirmed: true, data: releaseSheetAnswers.serieInfos })}
         testID="release-sheet-serie-infos"
       />
@@ -82,7 +103,9 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
 
 /** The sheet builders registered at start-up: the release sheet is the only custom one. */
 export const releaseSheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>> = {
-  [BottomSheetType.Release]: (request, complete) => <ReleaseBottomSheet key="ReleaseBottomSheet" request={request} complete={complete} />,
+  [BottomSheetType.Release]: (request, complete) => (
+    <ReleaseBottomSheet key="ReleaseBottomSheet" request={request} complete={complete} />
+  ),
 };
 
 const styles = StyleSheet.create({

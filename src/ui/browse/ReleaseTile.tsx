@@ -68,7 +68,12 @@ const styles = StyleSheet.create({
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, padding: INNER_PADDING },
   name: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
   // 20 above the bottom, clear of the date line below it and of the play disc beside it.
-  episode: { position: 'absolute', left: INNER_PADDING, right: INNER_PADDING + 44, bottom: INNER_PADDING + 20 },
+  episode: {
+    position: 'absolute',
+    left: INNER_PADDING,
+    right: INNER_PADDING + 44,
+    bottom: INNER_PADDING + 20,
+  },
   bottomRow: {
     position: 'absolute',
     left: INNER_PADDING,

@@ -6,11 +6,20 @@ interface Serie extends FilterableSerie {
   readonly id: number;
 }
 
-function serie(id: number, title: string | undefined, more: Partial<Omit<Serie, 'id' | 'title'>> = {}): Serie {
+function serie(
+  id: number,
+  title: string | undefined,
+  more: Partial<Omit<Serie, 'id' | 'title'>> = {},
+): Serie {
   return { id, title, videos: 12, type: 'Legendado', genres: [], ...more };
 }
 
-const noFilter: SeriesFilter = { searchText: '', selectedGenres: [], languageFilter: 'Legendado/Dublado', order: 'Nome' };
+const noFilter: SeriesFilter = {
+  searchText: '',
+  selectedGenres: [],
+  languageFilter: 'Legendado/Dublado',
+  order: 'Nome',
+};
 
 function ids(list: readonly Serie[]): number[] {
   return list.map((entry) => entry.id);
@@ -71,13 +80,22 @@ describe('filterSeries by genre and language', () => {
 
   it('applies name, genres and language together', () => {
     const list = [...catalogue(), serie(6, 'CC', { genres: ['Ação'], type: 'Dublado' })];
-    expect(search(list, { searchText: 'c', selectedGenres: ['Ação'], languageFilter: 'Dublado' })).toEqual([3, 6]);
+    expect(search(list, { searchText: 'c', selectedGenres: ['Ação'], languageFilter: 'Dublado' })).toEqual([
+      3, 6,
+    ]);
   });
 });
 
 describe('filterSeries order', () => {
   it('orders by plain code units for "Nome": capitals, then lower case, then accented letters', () => {
-    const list = [serie(1, 'abelha'), serie(2, 'Ásia'), serie(3, 'Zebra'), serie(4, 'Árvore'), serie(5, 'zorro'), serie(6, 'Abelha')];
+    const list = [
+      serie(1, 'abelha'),
+      serie(2, 'Ásia'),
+      serie(3, 'Zebra'),
+      serie(4, 'Árvore'),
+      serie(5, 'zorro'),
+      serie(6, 'Abelha'),
+    ];
     expect(search(list, { order: 'Nome' })).toEqual([6, 3, 1, 5, 4, 2]);
   });
 
@@ -86,7 +104,12 @@ describe('filterSeries order', () => {
   });
 
   it('orders by episode count, most first, for "NºEpisódios"', () => {
-    const list = [serie(1, 'a', { videos: 3 }), serie(2, 'b', { videos: 1100 }), serie(3, 'c', { videos: 24 }), serie(4, 'd')];
+    const list = [
+      serie(1, 'a', { videos: 3 }),
+      serie(2, 'b', { videos: 1100 }),
+      serie(3, 'c', { videos: 24 }),
+      serie(4, 'd'),
+    ];
     list.push(serie(5, 'e', { videos: undefined }));
     expect(search(list, { order: 'NºEpisódios' })).toEqual([2, 3, 4, 1, 5]);
   });
@@ -114,20 +137,30 @@ describe('filterSeries order', () => {
 /** The rules written plainly, to hold the remembered titles and orders to. */
 function reference(all: Serie[], filter: SeriesFilter): Serie[] {
   let list = all;
-  const applies = filter.searchText !== '' || filter.selectedGenres.length > 0 || filter.languageFilter !== 'Legendado/Dublado';
-  if (filter.searchText !== '') list = list.filter((s) => (s.title ?? '').toLowerCase().includes(filter.searchText.toLowerCase()));
-  if (filter.selectedGenres.length > 0) list = list.filter((s) => filter.selectedGenres.every((g) => s.genres.includes(g)));
-  if (filter.languageFilter !== 'Legendado/Dublado') list = list.filter((s) => s.type === filter.languageFilter);
+  const applies =
+    filter.searchText !== '' ||
+    filter.selectedGenres.length > 0 ||
+    filter.languageFilter !== 'Legendado/Dublado';
+  if (filter.searchText !== '')
+    list = list.filter((s) => (s.title ?? '').toLowerCase().includes(filter.searchText.toLowerCase()));
+  if (filter.selectedGenres.length > 0)
+    list = list.filter((s) => filter.selectedGenres.every((g) => s.genres.includes(g)));
+  if (filter.languageFilter !== 'Legendado/Dublado')
+    list = list.filter((s) => s.type === filter.languageFilter);
   if (applies && list === all) list = [...all];
-  if (filter.order === 'Nome') list.sort((a, b) => ((a.title ?? '') < (b.title ?? '') ? -1 : (a.title ?? '') > (b.title ?? '') ? 1 : 0));
+  if (filter.order === 'Nome')
+    list.sort((a, b) => ((a.title ?? '') < (b.title ?? '') ? -1 : (a.title ?? '') > (b.title ?? '') ? 1 : 0));
   if (filter.order === 'NºEpisódios') list.sort((a, b) => (b.videos ?? 0) - (a.videos ?? 0));
   return list;
 }
 
 describe('filterSeries against the plain rules', () => {
-  const title = fc.option(fc.stringOf(fc.constantFrom('a', 'A', 'b', 'Á', 'ç', 'Ç', 'z', 'Z', ' ', 'İ', 'ß'), { maxLength: 5 }), {
-    nil: undefined,
-  });
+  const title = fc.option(
+    fc.stringOf(fc.constantFrom('a', 'A', 'b', 'Á', 'ç', 'Ç', 'z', 'Z', ' ', 'İ', 'ß'), { maxLength: 5 }),
+    {
+      nil: undefined,
+    },
+  );
   const arbitrarySerie = fc.record({
     title,
     videos: fc.option(fc.integer({ min: 0, max: 30 }), { nil: undefined }),
@@ -149,29 +182,33 @@ describe('filterSeries against the plain rules', () => {
 
   it('gives the same series in the same order through searches, re-sorts and changed entries', () => {
     fc.assert(
-      fc.property(fc.array(arbitrarySerie, { maxLength: 12 }), fc.array(step, { maxLength: 12 }), (entries, steps) => {
-        const shared: Serie[] = entries.map((entry, id) => ({ id, ...entry }));
-        const mirror = [...shared];
-        let nextId = shared.length;
-        for (const action of steps) {
-          if (action.kind === 'search') {
-            const expected = ids(reference(mirror, action.filter));
-            expect(ids(filterSeries(shared, action.filter))).toEqual(expected);
-            expect(ids(shared)).toEqual(ids(mirror));
-          } else if (action.kind === 'reverse') {
-            shared.reverse();
-            mirror.reverse();
-          } else if (action.kind === 'replace' && shared.length > 0) {
-            const at = action.at % shared.length;
-            const replacement = { id: nextId++, ...action.serie };
-            shared[at] = replacement;
-            mirror[at] = replacement;
-          } else if (action.kind === 'drop') {
-            shared.pop();
-            mirror.pop();
+      fc.property(
+        fc.array(arbitrarySerie, { maxLength: 12 }),
+        fc.array(step, { maxLength: 12 }),
+        (entries, steps) => {
+          const shared: Serie[] = entries.map((entry, id) => ({ id, ...entry }));
+          const mirror = [...shared];
+          let nextId = shared.length;
+          for (const action of steps) {
+            if (action.kind === 'search') {
+              const expected = ids(reference(mirror, action.filter));
+              expect(ids(filterSeries(shared, action.filter))).toEqual(expected);
+              expect(ids(shared)).toEqual(ids(mirror));
+            } else if (action.kind === 'reverse') {
+              shared.reverse();
+              mirror.reverse();
+            } else if (action.kind === 'replace' && shared.length > 0) {
+              const at = action.at % shared.length;
+              const replacement = { id: nextId++, ...action.serie };
+              shared[at] = replacement;
+              mirror[at] = replacement;
+            } else if (action.kind === 'drop') {
+              shared.pop();
+              mirror.pop();
+            }
           }
-        }
-      }),
+        },
+      ),
     );
   });
 });

@@ -53,7 +53,9 @@ function hasEveryGenre(serie: FilterableSerie, genres: readonly string[]): boole
 
 /** Whether `filterSeries` sorts the given list itself rather than a filtered copy. */
 export function appliesNoFilter(filter: SeriesFilter): boolean {
-  return filter.searchText === '' && filter.selectedGenres.length === 0 && filter.languageFilter === anyLanguage;
+  return (
+    filter.searchText === '' && filter.selectedGenres.length === 0 && filter.languageFilter === anyLanguage
+  );
 }
 
 function filtered<T extends FilterableSerie>(all: T[], filter: SeriesFilter): T[] {

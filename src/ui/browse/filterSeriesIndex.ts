@@ -59,7 +59,11 @@ export class SeriesListIndex {
     let unchanged = this.fit(list);
     for (let position = 0; position < list.length; position++) {
       const serie = list[position] as FilterableSerie;
-      if (this.series[position] !== serie || this.titles[position] !== serie.title || this.videos[position] !== serie.videos) {
+      if (
+        this.series[position] !== serie ||
+        this.titles[position] !== serie.title ||
+        this.videos[position] !== serie.videos
+      ) {
         this.take(position, serie);
         unchanged = false;
       }
