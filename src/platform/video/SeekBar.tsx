@@ -43,22 +43,27 @@ export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
       accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(shown) }}
       testID="player-seek-bar"
     >
-      <View style={styles.track} pointerEvents="none">
+      <View style={styles.track}>
         <View style={[styles.played, { width: `${fraction * 100}%`, backgroundColor: color }]} />
       </View>
-      <View
-        style={[styles.thumb, { left: fraction * width - THUMB / 2, backgroundColor: color }]}
-        pointerEvents="none"
-      />
+      <View style={[styles.thumb, { left: fraction * width - THUMB / 2, backgroundColor: color }]} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   touchArea: { height: 24, justifyContent: 'center', marginHorizontal: 8 },
-  track: { height: 3, borderRadius: 2, backgroundColor: colors.textMuted, overflow: 'hidden' },
+  // Presses land on the touch area, so positions are measured along its whole width.
+  track: {
+    height: 3,
+    borderRadius: 2,
+    backgroundColor: colors.textMuted,
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  },
   played: { height: 3 },
   thumb: {
+    pointerEvents: 'none',
     position: 'absolute',
     top: (24 - THUMB) / 2,
     width: THUMB,

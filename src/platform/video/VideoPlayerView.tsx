@@ -91,22 +91,15 @@ export function VideoPlayerView({
         testID="video-surface"
       />
       {failed ? (
-        <View style={styles.centre} pointerEvents="none">
+        <View style={styles.centre}>
           <Text style={styles.errorText}>{errorText}</Text>
         </View>
       ) : (
-        loading && (
-          <View style={styles.centre} pointerEvents="none">
-            {loadingIndicator}
-          </View>
-        )
+        loading && <View style={styles.centre}>{loadingIndicator}</View>
       )}
-      <View
-        style={[styles.overlay, pad, !overlay.visible && styles.hidden]}
-        pointerEvents={overlay.visible ? 'box-none' : 'none'}
-      >
+      <View style={[styles.overlay, pad, !overlay.visible && styles.hidden]}>
         <View style={styles.header}>{header?.()}</View>
-        <View style={styles.middle} pointerEvents="box-none">
+        <View style={styles.middle}>
           {controls.playPause && !loading && !failed && (
             <PlayerControlButton
               icon={playPauseIcon.icon}
@@ -167,10 +160,17 @@ const styles = StyleSheet.create({
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   // A <video> on the web does not stretch to its offsets; it needs a size.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    pointerEvents: 'none',
+  },
   errorText: { color: colors.text, fontSize: 16, textAlign: 'center' },
-  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between' },
-  hidden: { opacity: 0 },
+  // A hidden overlay lets presses through to the surface, which brings it back.
+  overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between', pointerEvents: 'box-none' },
+  hidden: { opacity: 0, pointerEvents: 'none' },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -178,7 +178,7 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     backgroundColor: colors.overlay,
   },
-  middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  middle: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   bottom: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: colors.overlay },
   row: { flexDirection: 'row', alignItems: 'center' },
   time: { color: colors.text, fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
