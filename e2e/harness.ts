@@ -59,7 +59,8 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     host: '127.0.0.1',
     seriesCount: options.seriesCount,
     faults: options.faults,
-    distDir: path.join(repoRoot, 'dist'),
+    // NUVORA_DIST serves another build (for example a private one while dist/ is being rebuilt).
+    distDir: process.env.NUVORA_DIST ?? path.join(repoRoot, 'dist'),
     slowMs: options.slowMs,
   });
   const browser = await chromium.launch({
