@@ -5,27 +5,17 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { connectPushMessaging } from '../../engagement/pushConnection';
 import { defaultPlatformApp } from '../../platform/app';
 import type { CrashReporter } from '../../platform/crash';
-import { colors } from '../../ui/common/colors';
 import {
   BottomSheetService,
   type BottomSheetType,
   type SheetBuilder,
 } from '../../ui/services/BottomSheetService';
-import { SnackbarService, type SnackbarStyle, SnackbarType } from '../../ui/services/SnackbarService';
+import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
+import { nvrSnackbarStyle } from '../../ui/services/snackbarStyles';
 import { NavigationService } from '../navigation/NavigationService';
 import { Routes } from '../routes';
 import { ServiceLocator } from '../ServiceLocator';
 import { ViewModel } from '../viewmodel/ViewModel';
-
-/** The one snackbar style of the app: accent bar floating at the bottom, sliding over a second (ease-out circular). */
-export const nvrSnackbarStyle: SnackbarStyle = {
-  backgroundColor: colors.accent,
-  textColor: colors.text,
-  position: 'bottom',
-  floating: true,
-  animationDurationMs: 1000,
-  easing: [0.075, 0.82, 0.165, 1],
-};
 
 export interface StartupOptions {
   /** The custom bottom sheets, by variant (the release sheet). */
