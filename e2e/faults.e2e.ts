@@ -3,7 +3,15 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, openAppWithStorage, readStorage, startSession, waitUntil } from './harness';
+import {
+  type AppSession,
+  closeDrawer,
+  openAppWithStorage,
+  openDrawer,
+  readStorage,
+  startSession,
+  waitUntil,
+} from './harness';
 
 // Every endpoint of the site under every fault its switch offers, on each screen that asks that endpoint.
 // A failing answer must end in the screen's own failure state (or the error screen) with a way back home,
@@ -48,30 +56,6 @@ function homeTiles(page: Page): Locator {
 
 async function waitForHome(page: Page): Promise<void> {
   await homeTiles(page).first().waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** The drawer slides in from the left edge: open means its entries are on screen. */
-async function drawerIsOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="home-drawer-favorites"]')].some((entry) => {
-      const box = entry.getBoundingClientRect();
-      return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-    }),
-  );
-}
-
-/** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
-async function closeDrawer(page: Page): Promise<void> {
-  if (!(await drawerIsOpen(page))) return;
-  const width = page.viewportSize()?.width ?? 412;
-  await page.mouse.click(width - 20, 400);
-  await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer to close');
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await closeDrawer(page);
-  await visible(page, 'app-top-bar-drawer').click();
-  await waitUntil(() => drawerIsOpen(page), 'the drawer to open');
 }
 
 async function assertDrawerOpens(page: Page): Promise<void> {

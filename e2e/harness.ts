@@ -158,3 +158,29 @@ export async function sendPush(session: AppSession, message: unknown): Promise<n
 export async function waitForPushChannel(session: AppSession): Promise<void> {
   await waitUntil(async () => (await sendPush(session, { data: {} })) > 0, 'the app to connect to the push channel', 20_000);
 }
+
+/** The home drawer slides in from the left edge: open means its entries are on screen. */
+export async function drawerIsOpen(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[data-testid="home-drawer-favorites"]')].some((entry) => {
+      const box = entry.getBoundingClientRect();
+      return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+    }),
+  );
+}
+
+/** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
+export async function closeDrawer(page: Page): Promise<void> {
+  if (!(await drawerIsOpen(page))) return;
+  const width = page.viewportSize()?.width ?? 412;
+  // The scrim to the right of the drawer closes it.
+  await page.mouse.click(width - 20, 400);
+  await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer to close');
+}
+
+/** Opens the drawer of the home screen on top. */
+export async function openDrawer(page: Page): Promise<void> {
+  await closeDrawer(page);
+  await page.getByTestId('app-top-bar-drawer').filter({ visible: true }).click();
+  await waitUntil(() => drawerIsOpen(page), 'the drawer to open');
+}

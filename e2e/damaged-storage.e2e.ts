@@ -1,0 +1,242 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import {
+  type AppSession,
+  closeDrawer,
+  drawerIsOpen,
+  openAppWithStorage,
+  openDrawer,
+  readStorage,
+  startSession,
+  waitUntil,
+} from './harness';
+
+// Preferences damaged outside the app (another build, a hand edit, a broken write) are already in
+// localStorage when the app starts. Every screen that reads them must still work, show the entries
+// that are good, and leave the damaged values in storage exactly as they were.
+
+let session: AppSession;
+
+before(async () => {
+  session = await startSession();
+  await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false });
+});
+
+after(async () => {
+  await session?.close();
+});
+
+const record = (serieId: number, episodeId: number, title: string, date: string) =>
+  JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
+
+const keys = ['NVR_FAVORITES', 'NVR_HISTORY', 'NVR_REVERSE_EPISODE_LIST', 'NVR_HIGH_QUALITY'] as const;
+
+interface DamagedCase {
+  name: string;
+  stored: Record<(typeof keys)[number], string>;
+  /** Series whose cards the favourites screen shows; none means its empty state. */
+  favourites: number[];
+  /** The history rows, newest first, as "episode title date"; none means its empty state. */
+  history: string[];
+  /** The order the episode list uses (oldest first when true). */
+  reversed: boolean;
+  /** Episodes of series 1 among the list's first rows that carry the watched mark. */
+  watched: number[];
+  /** The quality the player starts in. */
+  highQuality: boolean;
+}
+
+const cases: DamagedCase[] = [
+  {
+    name: 'elements that are not records or not decimal ids, among good ones',
+    stored: {
+      NVR_FAVORITES: JSON.stringify(['12', 'abc', '-1', '1.5', '', '1e3', ' 10', '10', '99999999999999999999', '1']),
+      NVR_HISTORY: JSON.stringify([
+        record(1, 10001, 'Episódio 1', '01/03/2024 - 10:00'),
+        '{"serie_id": 1, "episode_id": 10002',
+        'not json at all',
+        '42',
+        '[10002]',
+        'null',
+        '"Episódio 2"',
+        'true',
+        record(1, 10003, 'Episódio 3', '02/03/2024 - 11:30'),
+        JSON.stringify({ serie_id: '1', episode_id: 'x', episode_title: 4, date: [] }),
+        record(5, 50001, 'Episódio 1', '03/03/2024 - 09:05'),
+      ]),
+      NVR_REVERSE_EPISODE_LIST: 'true',
+      NVR_HIGH_QUALITY: 'true',
+    },
+    favourites: [1, 10, 12],
+    history: ['Episódio 1 03/03/2024 - 09:05', 'Episódio 3 02/03/2024 - 11:30', 'Episódio 1 01/03/2024 - 10:00'],
+    reversed: true,
+    watched: [10001, 10003],
+    highQuality: true,
+  },
+  {
+    name: 'a value of the wrong type under every key',
+    stored: {
+      NVR_FAVORITES: '"12"',
+      NVR_HISTORY: JSON.stringify({ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' }),
+      NVR_REVERSE_EPISODE_LIST: '"true"',
+      NVR_HIGH_QUALITY: '1',
+    },
+    favourites: [],
+    history: [],
+    reversed: false,
+    watched: [],
+    highQuality: false,
+  },
+  {
+    name: 'lists of other things than texts, and lists where a flag belongs',
+    stored: {
+      NVR_FAVORITES: '[12,10]',
+      NVR_HISTORY: JSON.stringify([{ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' }]),
+      NVR_REVERSE_EPISODE_LIST: '[true]',
+      NVR_HIGH_QUALITY: '{"on":true}',
+    },
+    favourites: [],
+    history: [],
+    reversed: false,
+    watched: [],
+    highQuality: false,
+  },
+  {
+    name: 'values that are not JSON at all',
+    stored: {
+      NVR_FAVORITES: '["12",',
+      NVR_HISTORY: 'not json',
+      NVR_REVERSE_EPISODE_LIST: 'yes',
+      NVR_HIGH_QUALITY: 'tru',
+    },
+    favourites: [],
+    history: [],
+    reversed: false,
+    watched: [],
+    highQuality: false,
+  },
+];
+
+const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
+
+async function waitForHome(page: Page): Promise<void> {
+  await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** The drawer's entries leave it open behind the page they open, so it may still be open on return. */
+async function openFromDrawer(page: Page, entry: 'favorites' | 'history'): Promise<Locator> {
+  if (!(await drawerIsOpen(page))) await openDrawer(page);
+  await visible(page, `home-drawer-${entry}`).first().click();
+  const screen = visible(page, entry === 'favorites' ? 'list-favorites-view' : 'list-history-view');
+  await screen.waitFor();
+  return screen;
+}
+
+async function back(page: Page): Promise<void> {
+  await visible(page, 'app-top-bar-back').click();
+}
+
+async function shownFavourites(screen: Locator): Promise<number[]> {
+  const cards = screen.locator('[data-testid^="serie-card-"]');
+  return (await cards.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))))).sort(
+    (a, b) => a - b,
+  );
+}
+
+async function videoSource(page: Page): Promise<string> {
+  let source = '';
+  await waitUntil(async () => {
+    source = (await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentSrc)) ?? '';
+    return source !== '';
+  }, 'the player to take a source', 20_000);
+  return source;
+}
+
+for (const damaged of cases) {
+  test(`damaged preferences: ${damaged.name}`, { timeout: 120_000 }, async () => {
+    const { page } = session;
+    const renderCrashMark = session.consoleLines.length;
+    await openAppWithStorage(session, damaged.stored);
+
+    // Start-up reaches home.
+    await waitForHome(page);
+
+    // Favourites: the good ids, or the empty state.
+    const favourites = await openFromDrawer(page, 'favorites');
+    if (damaged.favourites.length > 0) {
+      await favourites.locator('[data-testid^="serie-card-"]').first().waitFor();
+      assert.deepEqual(await shownFavourites(favourites), damaged.favourites);
+      assert.equal(await favourites.getByTestId('clear-library').count(), 1);
+    } else {
+      await favourites.getByText('Adicione algum anime aos favoritos.').waitFor();
+      assert.equal(await favourites.getByTestId('clear-library').count(), 0);
+    }
+    await back(page);
+    await waitForHome(page);
+
+    // History: the good records, newest first, or the empty state.
+    const history = await openFromDrawer(page, 'history');
+    if (damaged.history.length > 0) {
+      const rows = history.getByTestId('history-row');
+      await rows.first().waitFor();
+      const texts = (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+      assert.equal(texts.length, damaged.history.length, texts.join(' | '));
+      damaged.history.forEach((expected, index) => assert.ok(texts[index]?.endsWith(expected), `${texts[index]} ends with ${expected}`));
+    } else {
+      await history.getByText('Assista algo primeiro.').waitFor();
+      assert.equal(await history.getByTestId('clear-library').count(), 0);
+    }
+    await back(page);
+    await waitForHome(page);
+
+    // The series page of series 1, with its favourite mark as stored.
+    await closeDrawer(page);
+    await visible(page, 'release-tile-11100').click();
+    await page.getByTestId('release-sheet-serie-infos').click();
+    const seriePage = visible(page, 'single-serie-view');
+    await seriePage.getByTestId('serie-name').filter({ hasText: 'Hana e os Monges de Tóquio' }).waitFor({ timeout: 15_000 });
+    // The button's text follows its icon glyph.
+    const favouriteLabel = (await seriePage.getByTestId('serie-favorite').innerText()).trim().split('\n').at(-1);
+    assert.equal(favouriteLabel, damaged.favourites.includes(1) ? 'Remover' : 'Favoritar');
+
+    // The episode list in the stored order, with the watched marks of the good records.
+    await seriePage.getByText('Lista De Episódios').click();
+    const list = visible(page, 'list-episodes-view');
+    const firstRows = damaged.reversed ? [10001, 10002, 10003, 10004] : [11100, 11099, 11098, 11097];
+    await list.getByTestId(`episode-row-${firstRows[0]}`).waitFor({ timeout: 15_000 });
+    const shownOrder = await list
+      .locator('[data-testid^="episode-row-"]')
+      .evaluateAll((rows) => rows.slice(0, 4).map((row) => Number(row.getAttribute('data-testid')?.slice('episode-row-'.length))));
+    assert.deepEqual(shownOrder, firstRows);
+    // The order toggle is tinted with the accent while the list is reversed.
+    const toggleTint = await list.getByTestId('episodes-reverse').evaluate((button) => getComputedStyle(button.firstElementChild ?? button).color);
+    assert.equal(toggleTint === 'rgb(198, 40, 40)', damaged.reversed, `order toggle tint ${toggleTint}`);
+    for (const id of firstRows) {
+      const marked = await list.getByTestId(`episode-row-${id}`).getByTestId('episode-mark-check-box').count();
+      assert.equal(marked, damaged.watched.includes(id) ? 1 : 0, `watched mark of ${id}`);
+    }
+
+    // Nothing was rewritten by all those reads.
+    assert.deepEqual(await readStorage(page, keys), damaged.stored);
+    const renderCrashes = session.consoleLines.slice(renderCrashMark).filter((line) => line.startsWith('[crash] framework'));
+    assert.deepEqual(renderCrashes, []);
+
+    // The player starts in the stored quality (the damaged values read as medium quality).
+    await list.getByTestId(`episode-row-${firstRows[0]}`).click();
+    await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).click();
+    assert.match(await videoSource(page), damaged.highQuality ? /\/media\/sample-hd\.mp4$/ : /\/media\/sample\.mp4$/);
+    await page.keyboard.press('Escape');
+    await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).waitFor();
+    if (damaged.history.length > 0) {
+      // Playing appends its record after every element that was there, damaged ones included.
+      const stored = JSON.parse((await readStorage(page, ['NVR_HISTORY'])).NVR_HISTORY ?? '[]') as string[];
+      const before = JSON.parse(damaged.stored.NVR_HISTORY) as string[];
+      assert.deepEqual(stored.slice(0, before.length), before);
+      assert.equal(stored.length, before.length + 1);
+    }
+    assert.equal((await readStorage(page, ['NVR_HIGH_QUALITY'])).NVR_HIGH_QUALITY, damaged.stored.NVR_HIGH_QUALITY);
+  });
+}
