@@ -1,36 +1,19 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
-import { resolveCoverUrl } from '../catalogue/coverUrl';
 import type { HistoryItem } from '../catalogue/records';
+import { BlurredCoverBackdrop, CoverThumbnail } from '../ui/common/BlurredCover';
 import { colors } from '../ui/common/colors';
-import { images } from '../ui/common/images';
 import { StyledText } from '../ui/common/StyledText';
 
-const BLUR_SIGMA = 3;
 const TEXT_BOX_WIDTH = 250;
 
 /** One history row: the cover blurred behind a thumbnail, the series and episode titles and the stored date. */
 export function HistoryTile({ item }: { item: HistoryItem }) {
-  const cover = { uri: resolveCoverUrl(item.serieCover) };
   return (
     <View style={styles.tile}>
-      <Image
-        source={cover}
-        contentFit="cover"
-        blurRadius={BLUR_SIGMA}
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.dim} />
+      <BlurredCoverBackdrop cover={item.serieCover} dimOpacity={0.4} />
       <View style={styles.row}>
-        <Image
-          source={cover}
-          placeholder={images.defaultCover}
-          contentFit="cover"
-          style={styles.thumbnail}
-          accessibilityIgnoresInvertColors
-        />
+        <CoverThumbnail cover={item.serieCover} style={styles.thumbnail} />
         <View style={styles.texts}>
           <StyledText
             text={item.serieTitle ?? ''}
@@ -47,7 +30,6 @@ export function HistoryTile({ item }: { item: HistoryItem }) {
 
 const styles = StyleSheet.create({
   tile: { overflow: 'hidden', paddingVertical: 10, paddingHorizontal: 10 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
   thumbnail: { height: 100, width: 80, borderRadius: 5 },
   texts: { flexShrink: 1, justifyContent: 'center', alignItems: 'flex-start', gap: 2 },

@@ -1,15 +1,12 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { SerieDetails } from '../../catalogue/records';
 import { AppIcon } from '../common/AppIcon';
+import { BlurredCoverBackdrop, CoverThumbnail } from '../common/BlurredCover';
 import { colors } from '../common/colors';
-import { images } from '../common/images';
 
 const HEADER_HEIGHT = 250;
-const BLUR_SIGMA = 3;
 
 export interface SingleSerieHeaderProps {
   serie: SerieDetails;
@@ -20,25 +17,11 @@ export interface SingleSerieHeaderProps {
 
 /** The cover over its own blurred copy, with the name, status, episode count and the two main buttons. */
 export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite }: SingleSerieHeaderProps) {
-  const cover = { uri: resolveCoverUrl(serie.cover) };
   return (
     <View style={styles.header} testID="serie-header">
-      <Image
-        source={cover}
-        contentFit="cover"
-        blurRadius={BLUR_SIGMA}
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
-      <View style={styles.dim} />
+      <BlurredCoverBackdrop cover={serie.cover} dimOpacity={0.3} />
       <View style={styles.row}>
-        <Image
-          source={cover}
-          placeholder={images.defaultCover}
-          contentFit="cover"
-          style={styles.cover}
-          accessibilityIgnoresInvertColors
-        />
+        <CoverThumbnail cover={serie.cover} style={styles.cover} />
         <View style={styles.details}>
           <Text style={[styles.shadowed, styles.name]} numberOfLines={3} testID="serie-name">
             {serie.title}
@@ -82,7 +65,6 @@ export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.black, opacity: 0.3 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
