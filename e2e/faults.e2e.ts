@@ -226,14 +226,19 @@ const journeys: readonly Journey[] = [
       await setFault();
       await openSeriePage(session.page);
     },
-    async failed({ page }) {
-      // The body stays empty; the episode-list button does nothing; the top bar leads back.
+    async failed(session) {
+      // The body stays empty; the share action and the episode-list button do nothing; the top bar leads back.
+      const { page } = session;
       await seriePage(page).getByTestId('serie-failed').waitFor({ timeout: 15_000 });
       assert.equal(await seriePage(page).getByTestId('serie-name').count(), 0);
+      const analyticsMark = session.analytics.length;
+      await seriePage(page).getByRole('button', { name: 'Compartilhar' }).click();
       await seriePage(page).getByText('Lista De Episódios').click();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('list-episodes-view').count(), 0);
       assert.equal(await seriePage(page).count(), 1);
+      assert.deepEqual(session.analytics.slice(analyticsMark).map((entry) => entry.event), []);
+      assert.equal(await page.getByTestId('snackbar').count(), 0);
       await seriePage(page).getByTestId('app-top-bar-back').click();
       await waitForHome(page);
       await assertDrawerOpens(page);
