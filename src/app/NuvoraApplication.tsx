@@ -2,7 +2,6 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,6 +12,7 @@ import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { routeNames } from './AppRouter';
+import { GestureRoot } from './GestureRoot';
 import { NavigationService } from './navigation/NavigationService';
 import { type RouteName, Routes } from './routes';
 import { RouteScreen } from './RouteScreen';
@@ -40,7 +40,7 @@ export function NuvoraApplication() {
   );
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
@@ -66,7 +66,7 @@ export function NuvoraApplication() {
           <AdsHost />
         </PaperProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
