@@ -1,4 +1,5 @@
-import { decodeHTML } from 'entities';
+// The decoder alone: the package's main entry brings its encoding tables too.
+import { decodeHTML } from 'entities/decode';
 
 import { RecordFormatError, RecordRangeError } from './errors';
 
