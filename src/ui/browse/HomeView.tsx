@@ -1,4 +1,5 @@
-import { useCallback, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -59,6 +60,8 @@ function ReleaseGrid({
 /** The latest releases as a grid, the navigation drawer and the bottom banner. */
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());
+  const focused = useIsFocused();
+  useEffect(() => model.setOnTop(focused), [focused, model]);
   const { width, height } = useWindowDimensions();
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);

@@ -109,6 +109,24 @@ describe('HomeViewModel loads', () => {
   });
 });
 
+describe('HomeViewModel failing while another page covers it', () => {
+  it('leaves the covering page alone and shows the error screen once home is on top again', async () => {
+    const failure = new Error('releases failed');
+    const { model, replaceWith, crash } = setUp({ releases: () => Promise.reject(failure) });
+    // A page opened from the drawer while the feed was loading.
+    model.setOnTop(false);
+    await model.runLoad();
+    expect(replaceWith).not.toHaveBeenCalled();
+    expect(crash.records).toEqual([expect.objectContaining({ error: failure, fatal: false })]);
+    model.setOnTop(true);
+    expect(replaceWith).toHaveBeenCalledTimes(1);
+    expect(replaceWith).toHaveBeenCalledWith('/error-view', new ErrorViewArguments());
+    model.setOnTop(false);
+    model.setOnTop(true);
+    expect(replaceWith).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('HomeViewModel banner', () => {
   it('asks for a banner when a load starts and when it ends, showing none while the answer is pending', async () => {
     const { model, loadBanner, banners } = setUp();

@@ -33,6 +33,8 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   /** The banner of the latest answer; none while it is pending or when there is none. */
   banner: BannerAd | undefined;
   private bannerRequest = 0;
+  private onTop = true;
+  private errorScreenDue = false;
 
   constructor(
     private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter,
@@ -64,7 +66,23 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
       fatal: false,
     });
-    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+    this.errorScreenDue = true;
+    if (this.onTop) this.showErrorScreen();
+  }
+
+  /**
+   * The view says whether this screen is the page on top. A page opened from
+   * the drawer while the feed loads covers it, and a replacement would take
+   * that page's place; the error screen waits until home is on top again.
+   */
+  setOnTop(onTop: boolean): void {
+    this.onTop = onTop;
+    if (onTop && this.errorScreenDue) this.showErrorScreen();
+  }
+
+  private showErrorScreen(): void {
+    this.errorScreenDue = false;
+    if (!this.disposed) this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
   }
 
   async onReleaseTap(release: ReleaseItem): Promise<void> {
