@@ -448,3 +448,34 @@ describe('faults of every endpoint on every screen that asks it', { concurrency:
     });
   }
 });
+
+test('a release feed that fails behind a page opened from the drawer leaves that page, and the error screen waits for home', { timeout: 90_000 }, async () => {
+  const session = await startSession();
+  try {
+    const { page } = session;
+    await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0 });
+    // The site's switches fail at once; here the failure comes after the user has moved on.
+    await page.route('**/app/releasesv2.php*', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 2_000));
+      await route.fulfill({ status: 500, contentType: 'text/html; charset=UTF-8', body: '<html><body>Internal Server Error</body></html>' });
+    });
+    await openAppWithStorage(session, seeded);
+    await visible(page, 'home-loading').waitFor({ timeout: 30_000 });
+    await openDrawer(page);
+    await visible(page, 'home-drawer-favorites').first().click();
+    const favourites = visible(page, 'list-favorites-view');
+    await favourites.getByTestId('serie-card-1').waitFor();
+    await waitUntil(() => session.consoleLines.some((line) => line.startsWith('[crash] non-fatal')), 'the failed feed to be recorded');
+    await page.waitForTimeout(500);
+    assert.equal(await favourites.getByTestId('serie-card-1').isVisible(), true);
+    assert.equal(await page.getByText('Ocorreu um erro inesperado.').filter({ visible: true }).count(), 0);
+
+    await favourites.getByTestId('app-top-bar-back').click();
+    await assertErrorScreen(page);
+    await page.unroute('**/app/releasesv2.php*');
+    await leaveErrorScreen(session);
+    assert.deepEqual(await readStorage(page, storedKeys), seeded);
+  } finally {
+    await session.close();
+  }
+});
