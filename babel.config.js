@@ -6,7 +6,9 @@ module.exports = function (api) {
     env: {
       // Paper's plugin turns `import { Button } from 'react-native-paper'` into an import of that component's own
       // module; otherwise every import of Paper evaluates all of its components at start-up.
-      production: { plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings.js') }]] },
+      production: {
+        plugins: [['react-native-paper/babel', { mappings: require.resolve('./babel-paper-mappings.js') }]],
+      },
     },
   };
 };

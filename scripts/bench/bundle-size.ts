@@ -19,7 +19,10 @@ import { buildBareApp, exportWeb, jsFolder, ourDist, printTable, repoRoot } from
 const goalRatio = 1.5;
 
 const packagesAt = process.argv.indexOf('--packages');
-const packageRows = packagesAt >= 0 && /^\d+$/.test(process.argv[packagesAt + 1] ?? '') ? Number(process.argv[packagesAt + 1]) : 25;
+const packageRows =
+  packagesAt >= 0 && /^\d+$/.test(process.argv[packagesAt + 1] ?? '')
+    ? Number(process.argv[packagesAt + 1])
+    : 25;
 
 interface Size {
   files: number;
@@ -67,13 +70,21 @@ function bytesByPackage(distDir: string): Map<string, number> {
     const map = new SourceMapConsumer(JSON.parse(readFileSync(`${file}.map`, 'utf8')));
     const mappings: { line: number; column: number; source: string }[] = [];
     map.eachMapping(
-      (mapping) => mappings.push({ line: mapping.generatedLine, column: mapping.generatedColumn, source: mapping.source ?? '' }),
+      (mapping) =>
+        mappings.push({
+          line: mapping.generatedLine,
+          column: mapping.generatedColumn,
+          source: mapping.source ?? '',
+        }),
       null,
       SourceMapConsumer.GENERATED_ORDER,
     );
     mappings.forEach((mapping, index) => {
       const next = mappings[index + 1];
-      const end = next !== undefined && next.line === mapping.line ? next.column : (lines[mapping.line - 1]?.length ?? 0) + 1;
+      const end =
+        next !== undefined && next.line === mapping.line
+          ? next.column
+          : (lines[mapping.line - 1]?.length ?? 0) + 1;
       const owner = packageOf(mapping.source);
       totals.set(owner, (totals.get(owner) ?? 0) + end - mapping.column);
     });
@@ -89,12 +100,17 @@ function main(): void {
   try {
     const app = jsSize(dist);
     const reference = jsSize(bare.distDir);
-    console.log('web bundle: all JavaScript in _expo/static/js/web (gzip at zlib\'s default level)');
+    console.log("web bundle: all JavaScript in _expo/static/js/web (gzip at zlib's default level)");
     printTable([
       ['build', 'files', 'raw KiB', 'gzip KiB'],
       ['bare Expo app, same UI libraries', String(reference.files), kib(reference.raw), kib(reference.gzip)],
       ['Nuvora', String(app.files), kib(app.raw), kib(app.gzip)],
-      ['ratio Nuvora / bare', '', `${(app.raw / reference.raw).toFixed(2)}x`, `${(app.gzip / reference.gzip).toFixed(2)}x`],
+      [
+        'ratio Nuvora / bare',
+        '',
+        `${(app.raw / reference.raw).toFixed(2)}x`,
+        `${(app.gzip / reference.gzip).toFixed(2)}x`,
+      ],
     ]);
     const ratio = Math.max(app.raw / reference.raw, app.gzip / reference.gzip);
     console.log(`goal: within ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'}`);
@@ -110,7 +126,9 @@ function main(): void {
           .map((name) => ({ name, ours: ours.get(name) ?? 0, theirs: theirs.get(name) ?? 0 }))
           .sort((a, b) => Math.abs(b.ours - b.theirs) - Math.abs(a.ours - a.theirs))
           .slice(0, packageRows);
-        console.log(`\nminified KiB by package (source maps of the current sources), largest difference first, top ${packageRows}:`);
+        console.log(
+          `\nminified KiB by package (source maps of the current sources), largest difference first, top ${packageRows}:`,
+        );
         printTable([
           ['package', 'Nuvora', 'bare', 'difference'],
           ...rows.map((row) => [row.name, kib(row.ours), kib(row.theirs), kib(row.ours - row.theirs)]),

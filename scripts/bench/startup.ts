@@ -32,7 +32,8 @@ function option(name: string, fallback: number): number {
   const at = process.argv.indexOf(`--${name}`);
   if (at < 0) return fallback;
   const text = process.argv[at + 1] ?? '';
-  if (!/^\d+$/.test(text) || Number(text) < 1) throw new Error(`--${name} takes a whole number above 0, got "${text}"`);
+  if (!/^\d+$/.test(text) || Number(text) < 1)
+    throw new Error(`--${name} takes a whole number above 0, got "${text}"`);
   return Number(text);
 }
 
@@ -140,12 +141,21 @@ async function main(): Promise<void> {
     if (withBare) bare = buildBareApp();
     const site = await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount, distDir });
     sites.push(site);
-    const bareSite = bare ? await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount: 1, distDir: bare.distDir }) : undefined;
+    const bareSite = bare
+      ? await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount: 1, distDir: bare.distDir })
+      : undefined;
     if (bareSite) sites.push(bareSite);
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     const bareSelector = `[data-testid="${bareReadyTestId}"]`;
 
@@ -165,17 +175,28 @@ async function main(): Promise<void> {
     const app = median(apps.map((run) => run.shown));
     const floor = median(floors);
     const ratio = app / floor;
-    console.log(`start-up, ${seriesCount.toLocaleString('en')} series, ${runs} runs, a fresh browser context each`);
+    console.log(
+      `start-up, ${seriesCount.toLocaleString('en')} series, ${runs} runs, a fresh browser context each`,
+    );
     printTable([
       ['measure', 'median ms', 'min ms', 'max ms'],
       summary('floor: fetch + JSON.parse of config, catalogue, releases', floors),
-      ...(bares.length > 0 ? [summary('bare Expo app, same UI libraries: navigation -> its button visible', bares)] : []),
-      summary('Nuvora: navigation -> first release tile visible', apps.map((run) => run.shown)),
+      ...(bares.length > 0
+        ? [summary('bare Expo app, same UI libraries: navigation -> its button visible', bares)]
+        : []),
+      summary(
+        'Nuvora: navigation -> first release tile visible',
+        apps.map((run) => run.shown),
+      ),
     ]);
-    console.log(`ratio Nuvora / floor: ${ratio.toFixed(2)}x  (goal: within ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'})`);
+    console.log(
+      `ratio Nuvora / floor: ${ratio.toFixed(2)}x  (goal: within ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'})`,
+    );
     if (bares.length > 0) {
       const frameworkFloor = median(bares) + floor;
-      console.log(`ratio Nuvora / (bare app + floor): ${(app / frameworkFloor).toFixed(2)}x  (the libraries' start plus the data, no app code)`);
+      console.log(
+        `ratio Nuvora / (bare app + floor): ${(app / frameworkFloor).toFixed(2)}x  (the libraries' start plus the data, no app code)`,
+      );
     }
 
     const at = (pick: (run: AppRun) => number) => median(apps.map(pick)).toFixed(0).padStart(5);

@@ -98,7 +98,15 @@ const exportEnvironment = { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_
 
 /** `expo export --platform web` of the project in `projectDir` into `outputDir`. */
 export function exportWeb(projectDir: string, outputDir: string, { sourceMaps = false } = {}): void {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outputDir, ...(sourceMaps ? ['--source-maps'] : [])];
+  const args = [
+    'expo',
+    'export',
+    '--platform',
+    'web',
+    '--output-dir',
+    outputDir,
+    ...(sourceMaps ? ['--source-maps'] : []),
+  ];
   try {
     execFileSync('npx', args, { cwd: projectDir, env: exportEnvironment, encoding: 'utf8', stdio: 'pipe' });
   } catch (error) {
@@ -116,7 +124,8 @@ export function ourDist(argv: readonly string[]): string {
   if (at >= 0) {
     const given = argv[at + 1];
     const dir = path.resolve(given ?? '');
-    if (given === undefined || !existsSync(path.join(dir, 'index.html'))) throw new Error(`--dist ${given ?? ''}: no index.html there`);
+    if (given === undefined || !existsSync(path.join(dir, 'index.html')))
+      throw new Error(`--dist ${given ?? ''}: no index.html there`);
     return dir;
   }
   const dir = path.join(repoRoot, 'dist');
@@ -138,11 +147,14 @@ export interface BareApp {
 
 /** Generates the bare app in a temporary folder and exports it for the web. */
 export function buildBareApp(): BareApp {
-  const ours = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as { dependencies: Record<string, string> };
+  const ours = JSON.parse(readFileSync(path.join(repoRoot, 'package.json'), 'utf8')) as {
+    dependencies: Record<string, string>;
+  };
   const dependencies: Record<string, string> = {};
   for (const name of bareDependencies) {
     const version = ours.dependencies[name];
-    if (version === undefined) throw new Error(`package.json has no dependency ${name}, which the bare app needs`);
+    if (version === undefined)
+      throw new Error(`package.json has no dependency ${name}, which the bare app needs`);
     dependencies[name] = version;
   }
   const projectDir = mkdtempSync(path.join(tmpdir(), 'nuvora-bare-app-'));
@@ -150,11 +162,26 @@ export function buildBareApp(): BareApp {
   try {
     writeFileSync(
       path.join(projectDir, 'package.json'),
-      JSON.stringify({ name: 'bare-app', version: '1.0.0', private: true, main: 'index.ts', dependencies }, null, 2),
+      JSON.stringify(
+        { name: 'bare-app', version: '1.0.0', private: true, main: 'index.ts', dependencies },
+        null,
+        2,
+      ),
     );
     writeFileSync(
       path.join(projectDir, 'app.json'),
-      JSON.stringify({ expo: { name: 'bare-app', slug: 'bare-app', version: '1.0.0', web: { bundler: 'metro', output: 'single' } } }, null, 2),
+      JSON.stringify(
+        {
+          expo: {
+            name: 'bare-app',
+            slug: 'bare-app',
+            version: '1.0.0',
+            web: { bundler: 'metro', output: 'single' },
+          },
+        },
+        null,
+        2,
+      ),
     );
     writeFileSync(path.join(projectDir, 'index.ts'), bareEntry);
     symlinkSync(path.join(repoRoot, 'node_modules'), path.join(projectDir, 'node_modules'), 'dir');
@@ -177,6 +204,12 @@ export function median(values: readonly number[]): number {
 export function printTable(rows: readonly (readonly string[])[]): void {
   const widths = rows[0]!.map((_, column) => Math.max(...rows.map((row) => (row[column] ?? '').length)));
   for (const row of rows) {
-    console.log(row.map((cell, column) => (column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0))).join('  '));
+    console.log(
+      row
+        .map((cell, column) =>
+          column === 0 ? cell.padEnd(widths[column] ?? 0) : cell.padStart(widths[column] ?? 0),
+        )
+        .join('  '),
+    );
   }
 }
