@@ -91,17 +91,18 @@ const cases: DamagedCase[] = [
     highQuality: false,
   },
   {
-    name: 'lists of other things than texts, and lists where a flag belongs',
+    // Elements that are not texts read as their JSON text: the ids and the record still count.
+    name: 'lists whose elements are not texts, and lists where a flag belongs',
     stored: {
       NVR_FAVORITES: '[12,10]',
       NVR_HISTORY: JSON.stringify([{ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' }]),
       NVR_REVERSE_EPISODE_LIST: '[true]',
       NVR_HIGH_QUALITY: '{"on":true}',
     },
-    favourites: [],
-    history: [],
+    favourites: [10, 12],
+    history: ['Episódio 1100 01/03/2024 - 10:00'],
     reversed: false,
-    watched: [],
+    watched: [11100],
     highQuality: false,
   },
   {
@@ -233,7 +234,10 @@ for (const damaged of cases) {
     if (damaged.history.length > 0) {
       // Playing appends its record after every element that was there, damaged ones included.
       const stored = JSON.parse((await readStorage(page, ['NVR_HISTORY'])).NVR_HISTORY ?? '[]') as string[];
-      const before = JSON.parse(damaged.stored.NVR_HISTORY) as string[];
+      // A rewrite keeps every element; one that was not a text is kept as its JSON text.
+      const before = (JSON.parse(damaged.stored.NVR_HISTORY) as unknown[]).map((element) =>
+        typeof element === 'string' ? element : JSON.stringify(element),
+      );
       assert.deepEqual(stored.slice(0, before.length), before);
       assert.equal(stored.length, before.length + 1);
     }

@@ -49,7 +49,6 @@ describe('PreferenceStoreImpl', () => {
   it.each([
     ['a list read as a boolean', '["1"]', (p: PreferenceStoreImpl) => p.getBool('K')],
     ['a boolean read as a list', 'true', (p: PreferenceStoreImpl) => p.getStringList('K')],
-    ['a list of numbers read as texts', '[1,2]', (p: PreferenceStoreImpl) => p.getStringList('K')],
     ['text that is not JSON', '{broken', (p: PreferenceStoreImpl) => p.getStringList('K')],
   ])('reads %s as absent and leaves it stored', async (_case, raw, read) => {
     const { store, items } = backend({ K: raw });
@@ -57,6 +56,17 @@ describe('PreferenceStoreImpl', () => {
     expect(read(preferences)).toBeUndefined();
     expect(preferences.containsKey('K')).toBe(true);
     expect(items.get('K')).toBe(raw);
+  });
+
+  it('reads the foreign elements of a damaged list as JSON texts, so a rewrite keeps the good ones', async () => {
+    const { store, items, flush } = backend({ K: '["12",5,null,{"a":1}]' });
+    const preferences = await PreferenceStoreImpl.open(store);
+    const list = preferences.getStringList('K');
+    expect(list).toEqual(['12', '5', 'null', '{"a":1}']);
+    const write = preferences.setStringList('K', [...(list ?? []), '13']);
+    flush();
+    await write;
+    expect(JSON.parse(items.get('K') ?? '')).toEqual(['12', '5', 'null', '{"a":1}', '13']);
   });
 
   it('hands out copies of lists so callers cannot change the stored one', async () => {

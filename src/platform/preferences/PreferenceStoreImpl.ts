@@ -35,10 +35,15 @@ export class PreferenceStoreImpl implements PreferenceStore {
     return typeof value === 'string' ? value : undefined;
   }
 
+  /**
+   * A list whose elements are not all texts (written outside the app) is read
+   * with those elements as their JSON text, so a later write of the list keeps
+   * them instead of dropping the good entries along with the bad.
+   */
   getStringList(key: string): string[] | undefined {
     const value = this.values.get(key);
-    if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) return undefined;
-    return [...value];
+    if (!Array.isArray(value)) return undefined;
+    return value.map((item: unknown) => (typeof item === 'string' ? item : JSON.stringify(item)));
   }
 
   setBool(key: string, value: boolean): Promise<void> {
