@@ -50,6 +50,8 @@ interface PushCase {
   data: Record<string, string>;
   /** The crash-reporter line the message leaves on arrival and again on its banner's tap; none: nothing is reported. */
   recorded?: string;
+  /** Reported only when the banner is tapped (not on arrival). */
+  onTapOnly?: boolean;
 }
 
 const badId = (key: string, value: string): PushCase => ({
@@ -64,8 +66,13 @@ const unknownRoute = (route: string): PushCase => ({
   recorded: `[crash-log] Rota de push ignorada: ${JSON.stringify(route)}`,
 });
 
-// Refused addresses are skipped without a report, as an address nothing can open is.
-const foreignAddress = (address: string): PushCase => ({ name: `"open_url": ${JSON.stringify(address)}`, data: { open_url: address } });
+// "open_url" is acted upon only when the banner is tapped, so a refused address is noted once, at the tap.
+const foreignAddress = (address: string): PushCase => ({
+  name: `"open_url": ${JSON.stringify(address)}`,
+  data: { open_url: address },
+  recorded: `[crash-log] Endereço de push recusado: ${JSON.stringify(address)}`,
+  onTapOnly: true,
+});
 
 const cases: PushCase[] = [
   badId('navigate_to_serie', 'abc'),
@@ -131,17 +138,18 @@ for (const pushCase of cases) {
     const banner = visible(page, 'notification-banner');
     await banner.waitFor({ timeout: 10_000 });
     const reported = () => linesSince(lineMark).filter((line) => line.startsWith('[crash'));
-    if (pushCase.recorded !== undefined) {
+    const expectedReports = pushCase.onTapOnly ? 1 : 2;
+    if (pushCase.recorded !== undefined && !pushCase.onTapOnly) {
       await waitUntil(() => reported().length >= 1, `the report ${pushCase.recorded}`);
     }
     await banner.click();
     await banner.waitFor({ state: 'hidden' });
     if (pushCase.recorded !== undefined) {
-      await waitUntil(() => reported().length >= 2, 'the report of the tap');
+      await waitUntil(() => reported().length >= expectedReports, 'the report of the tap');
       const recorded = pushCase.recorded;
       assert.deepEqual(
         reported().map((line) => line.startsWith(recorded)),
-        [true, true],
+        Array<boolean>(expectedReports).fill(true),
         reported().join('\n'),
       );
     } else {

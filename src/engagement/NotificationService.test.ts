@@ -255,20 +255,22 @@ describe('NotificationService "open_url"', () => {
     'javascript:alert(1)',
     'file:///etc/hosts',
     'ftp://example.com/',
-  ])('refuses the non-web address %j silently', async (address) => {
+  ])('refuses the non-web address %j and notes it', async (address) => {
     const { service, opened, crash } = setUp({ canOpen: true });
     await expect(service.onMessageOpenedApp({ data: { open_url: address } })).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(crash.records).toEqual([]);
+    expect(crash.lines).toEqual([`Endereço de push recusado: ${JSON.stringify(address)}`]);
   });
 
-  it('skips an address the platform cannot open', async () => {
+  it('skips an address the platform cannot open, silently', async () => {
     const { service, opened, crash } = setUp({ canOpen: false });
     await expect(
       service.onMessageOpenedApp({ data: { open_url: 'https://example.com' } }),
     ).resolves.toBeUndefined();
     expect(opened).toEqual([]);
     expect(crash.records).toEqual([]);
+    expect(crash.lines).toEqual([]);
   });
 });
 

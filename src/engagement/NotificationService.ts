@@ -13,7 +13,7 @@ import type { CrashReporter } from '../platform/crash';
 import { errorText } from '../platform/errors';
 import { type AndroidChannel, type LocalNotifications, localNotifications } from '../platform/notifications';
 import { type PushMessage, readPushData } from '../platform/push';
-import { LinkNotOpenedError, openExternalLink } from './links';
+import { LinkNotOpenedError, isOpenableAddress, openExternalLink } from './links';
 
 export const highImportanceChannel: AndroidChannel = {
   id: 'high_importance_channel',
@@ -129,6 +129,11 @@ export class NotificationService {
   async handleOpenUrl(data: PushData): Promise<void> {
     const address = data.open_url;
     if (address === undefined) return;
+    if (!isOpenableAddress(address)) {
+      // Only web addresses leave the app from a push; anything else is refused and noted.
+      this.dependencies.crashReporter().log(`Endereço de push recusado: ${JSON.stringify(address)}`);
+      return;
+    }
     try {
       await this.dependencies.openLink(address);
     } catch (error) {
