@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, memo } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { List } from 'react-native-paper';
@@ -49,7 +49,8 @@ function DrawerEntry({ title, icon, selected = false, onPress, testID }: Entry) 
   );
 }
 
-function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
+// Drawn again only when its actions change, not at every rebuild of the home screen around it.
+const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -95,7 +96,7 @@ function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
       />
     </ScrollView>
   );
-}
+});
 
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
 export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDrawerProps) {

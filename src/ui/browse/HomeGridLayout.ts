@@ -17,6 +17,12 @@ export function gridLayout(width: number, height: number): GridLayout {
   return { columns, cellWidth, cellHeight, rowStride: cellHeight + GRID_GAP };
 }
 
+/** How many rows a window of this height shows at most: what a grid must draw for its first frame. */
+export function rowsInWindow(layout: GridLayout, windowHeight: number): number {
+  // No cell height (no width yet): nothing shows, one row will do until the window has a size.
+  return layout.cellHeight > 0 ? Math.max(1, Math.ceil(windowHeight / layout.rowStride)) : 1;
+}
+
 /** FlatList's `getItemLayout` for a grid: the index is a row's. */
 export function rowLayout(
   layout: GridLayout,

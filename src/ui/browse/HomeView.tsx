@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
@@ -9,7 +9,7 @@ import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
 import { HomeBanner } from './HomeBanner';
 import { HomeDrawer } from './HomeDrawer';
-import { GRID_GAP, type GridLayout, gridLayout, rowLayout } from './HomeGridLayout';
+import { GRID_GAP, type GridLayout, gridLayout, rowLayout, rowsInWindow } from './HomeGridLayout';
 import { HomeRefresh } from './HomeRefresh';
 import { HomeViewModel } from './HomeViewModel';
 import { ReleaseTile } from './ReleaseTile';
@@ -21,10 +21,13 @@ function releaseKey(release: ReleaseItem, index: number): string {
 function ReleaseGrid({
   releases,
   layout,
+  windowRows,
   model,
 }: {
   releases: ReleaseItem[];
   layout: GridLayout;
+  /** The rows the window can show: the first frame draws those, the rest follow. */
+  windowRows: number;
   model: HomeViewModel;
 }) {
   const onTap = useCallback((release: ReleaseItem) => void model.onReleaseTap(release), [model]);
@@ -46,6 +49,7 @@ function ReleaseGrid({
             </View>
           )}
           getItemLayout={(_, index) => rowLayout(layout, index)}
+          initialNumToRender={windowRows}
           alwaysBounceVertical
           overScrollMode="always"
           style={styles.grid}
@@ -57,6 +61,9 @@ function ReleaseGrid({
   );
 }
 
+// The top bar does not change with the releases or the banner: it is drawn again only when its props change.
+const HomeTopBar = memo(AppTopBar);
+
 /** The latest releases as a grid, the navigation drawer and the bottom banner. */
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());
@@ -65,6 +72,7 @@ export function HomeView() {
   const { width, height } = useWindowDimensions();
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const openDrawer = useCallback(() => setDrawerOpen(true), []);
   const releases = model.data;
   const loading = model.isBusy || (releases === undefined && !model.hasError);
 
@@ -76,14 +84,19 @@ export function HomeView() {
       actions={model}
     >
       <View style={styles.screen} testID="home-view">
-        <AppTopBar onOpenDrawer={() => setDrawerOpen(true)} />
+        <HomeTopBar onOpenDrawer={openDrawer} />
         <View style={styles.body}>
           {loading ? (
             <View style={styles.center}>
               <ActivityIndicator color={colors.accent} testID="home-loading" />
             </View>
           ) : releases !== undefined ? (
-            <ReleaseGrid releases={releases} layout={layout} model={model} />
+            <ReleaseGrid
+              releases={releases}
+              layout={layout}
+              windowRows={rowsInWindow(layout, height)}
+              model={model}
+            />
           ) : null}
         </View>
         <HomeBanner banner={model.banner} />
