@@ -36,7 +36,7 @@ const styles = StyleSheet.create({
   text: {
     color: colors.text,
     fontWeight: 'bold',
-    textShadowColor: colors.shadow,
+    textShadowColor: colors.textShadow,
     textShadowOffset: { width: 0, height: 1 },
     textShadowRadius: 2,
   },

@@ -23,4 +23,6 @@ export const colors = {
   /** Card shadows and dimmed backdrops behind sheets. */
   shadow: 'rgba(0, 0, 0, 0.54)',
   backdrop: 'rgba(0, 0, 0, 0.6)',
+  /** Shadow under white text laid over covers (Material grey 800). */
+  textShadow: '#424242',
 } as const;
