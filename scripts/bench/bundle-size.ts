@@ -3,7 +3,7 @@
 //
 //   npx tsx scripts/bench/bundle-size.ts [--build] [--dist DIR] [--packages [N]]
 //
-// --build rebuilds dist/ first; without it dist/ is built only when missing.
+// --build rebuilds dist/ first; without it dist/ is built only when missing or older than the sources.
 // --dist measures another export of the web app instead (never built here).
 // --packages also exports both apps with source maps and lists the N packages
 //   (default 25) whose code differs most between them, by minified bytes.

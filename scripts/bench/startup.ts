@@ -13,7 +13,7 @@
 //
 //   npx tsx scripts/bench/startup.ts [--runs N] [--series N] [--build] [--dist DIR] [--no-bare]
 //
-// --build rebuilds dist/ first; without it dist/ is built only when missing.
+// --build rebuilds dist/ first; without it dist/ is built only when missing or older than the sources.
 // --dist serves another export of the web app instead (never built here).
 // --no-bare skips the bare app (saves its export, about 15 s).
 import { execFileSync } from 'node:child_process';

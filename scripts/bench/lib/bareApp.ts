@@ -5,7 +5,16 @@
 // and our node_modules (symlinked), so both apps build from the very same
 // library files, and exported the way scripts/build-web.sh exports ours.
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -115,9 +124,34 @@ export function exportWeb(projectDir: string, outputDir: string, { sourceMaps = 
   }
 }
 
+/** The newest modification time among the files an export is built from. */
+function newestSource(): number {
+  let newest = 0;
+  const visit = (entry: string) => {
+    const stat = statSync(entry);
+    if (stat.isDirectory()) {
+      for (const name of readdirSync(entry)) if (!name.startsWith('.')) visit(path.join(entry, name));
+    } else if (!/\.test\.tsx?$/.test(entry)) newest = Math.max(newest, stat.mtimeMs);
+  };
+  for (const name of [
+    'src',
+    'assets',
+    'index.ts',
+    'app.json',
+    'babel.config.js',
+    'babel-paper-mappings.js',
+    'package-lock.json',
+  ]) {
+    const entry = path.join(repoRoot, name);
+    if (existsSync(entry)) visit(entry);
+  }
+  return newest;
+}
+
 /**
  * Our export: `--dist DIR` names another one (never built here); otherwise
- * dist/, built first when missing or when `--build` is given.
+ * dist/, built first when missing, older than the sources, or when `--build`
+ * is given.
  */
 export function ourDist(argv: readonly string[]): string {
   const at = argv.indexOf('--dist');
@@ -129,8 +163,16 @@ export function ourDist(argv: readonly string[]): string {
     return dir;
   }
   const dir = path.join(repoRoot, 'dist');
-  if (argv.includes('--build') || !existsSync(path.join(dir, 'index.html'))) {
-    console.log('Building the web app into dist/ ...');
+  const index = path.join(dir, 'index.html');
+  const why = argv.includes('--build')
+    ? 'as asked'
+    : !existsSync(index)
+      ? 'it is missing'
+      : statSync(index).mtimeMs < newestSource()
+        ? 'the sources are newer'
+        : undefined;
+  if (why !== undefined) {
+    console.log(`Building the web app into dist/ (${why}) ...`);
     execFileSync('bash', [path.join(repoRoot, 'scripts', 'build-web.sh')], { stdio: 'inherit' });
   }
   return dir;
