@@ -53,7 +53,18 @@ const cases: DamagedCase[] = [
   {
     name: 'elements that are not records or not decimal ids, among good ones',
     stored: {
-      NVR_FAVORITES: JSON.stringify(['12', 'abc', '-1', '1.5', '', '1e3', ' 10', '10', '99999999999999999999', '1']),
+      NVR_FAVORITES: JSON.stringify([
+        '12',
+        'abc',
+        '-1',
+        '1.5',
+        '',
+        '1e3',
+        ' 10',
+        '10',
+        '99999999999999999999',
+        '1',
+      ]),
       NVR_HISTORY: JSON.stringify([
         record(1, 10001, 'Episódio 1', '01/03/2024 - 10:00'),
         '{"serie_id": 1, "episode_id": 10002',
@@ -71,7 +82,11 @@ const cases: DamagedCase[] = [
       NVR_HIGH_QUALITY: 'true',
     },
     favourites: [1, 10, 12],
-    history: ['Episódio 1 03/03/2024 - 09:05', 'Episódio 3 02/03/2024 - 11:30', 'Episódio 1 01/03/2024 - 10:00'],
+    history: [
+      'Episódio 1 03/03/2024 - 09:05',
+      'Episódio 3 02/03/2024 - 11:30',
+      'Episódio 1 01/03/2024 - 10:00',
+    ],
     reversed: true,
     watched: [10001, 10003],
     highQuality: true,
@@ -80,7 +95,12 @@ const cases: DamagedCase[] = [
     name: 'a value of the wrong type under every key',
     stored: {
       NVR_FAVORITES: '"12"',
-      NVR_HISTORY: JSON.stringify({ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' }),
+      NVR_HISTORY: JSON.stringify({
+        serie_id: 1,
+        episode_id: 11100,
+        episode_title: 'Episódio 1100',
+        date: '01/03/2024 - 10:00',
+      }),
       NVR_REVERSE_EPISODE_LIST: '"true"',
       NVR_HIGH_QUALITY: '1',
     },
@@ -95,7 +115,9 @@ const cases: DamagedCase[] = [
     name: 'lists whose elements are not texts, and lists where a flag belongs',
     stored: {
       NVR_FAVORITES: '[12,10]',
-      NVR_HISTORY: JSON.stringify([{ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' }]),
+      NVR_HISTORY: JSON.stringify([
+        { serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100', date: '01/03/2024 - 10:00' },
+      ]),
       NVR_REVERSE_EPISODE_LIST: '[true]',
       NVR_HIGH_QUALITY: '{"on":true}',
     },
@@ -124,7 +146,10 @@ const cases: DamagedCase[] = [
 const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
 
 async function waitForHome(page: Page): Promise<void> {
-  await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await visible(page, 'home-view')
+    .locator('[data-testid^="release-tile-"]')
+    .first()
+    .waitFor({ state: 'visible', timeout: 30_000 });
 }
 
 /** The drawer's entries leave it open behind the page they open, so it may still be open on return. */
@@ -142,17 +167,27 @@ async function back(page: Page): Promise<void> {
 
 async function shownFavourites(screen: Locator): Promise<number[]> {
   const cards = screen.locator('[data-testid^="serie-card-"]');
-  return (await cards.evaluateAll((nodes) => nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))))).sort(
-    (a, b) => a - b,
-  );
+  return (
+    await cards.evaluateAll((nodes) =>
+      nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))),
+    )
+  ).sort((a, b) => a - b);
 }
 
 async function videoSource(page: Page): Promise<string> {
   let source = '';
-  await waitUntil(async () => {
-    source = (await page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentSrc)) ?? '';
-    return source !== '';
-  }, 'the player to take a source', 20_000);
+  await waitUntil(
+    async () => {
+      source =
+        (await page.evaluate(
+          () =>
+            document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentSrc,
+        )) ?? '';
+      return source !== '';
+    },
+    'the player to take a source',
+    20_000,
+  );
   return source;
 }
 
@@ -185,7 +220,9 @@ for (const damaged of cases) {
       await rows.first().waitFor();
       const texts = (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
       assert.equal(texts.length, damaged.history.length, texts.join(' | '));
-      damaged.history.forEach((expected, index) => assert.ok(texts[index]?.endsWith(expected), `${texts[index]} ends with ${expected}`));
+      damaged.history.forEach((expected, index) =>
+        assert.ok(texts[index]?.endsWith(expected), `${texts[index]} ends with ${expected}`),
+      );
     } else {
       await history.getByText('Assista algo primeiro.').waitFor();
       assert.equal(await history.getByTestId('clear-library').count(), 0);
@@ -198,9 +235,15 @@ for (const damaged of cases) {
     await visible(page, 'release-tile-11100').click();
     await page.getByTestId('release-sheet-serie-infos').click();
     const seriePage = visible(page, 'single-serie-view');
-    await seriePage.getByTestId('serie-name').filter({ hasText: 'Hana e os Monges de Tóquio' }).waitFor({ timeout: 15_000 });
+    await seriePage
+      .getByTestId('serie-name')
+      .filter({ hasText: 'Hana e os Monges de Tóquio' })
+      .waitFor({ timeout: 15_000 });
     // The button's text follows its icon glyph.
-    const favouriteLabel = (await seriePage.getByTestId('serie-favorite').innerText()).trim().split('\n').at(-1);
+    const favouriteLabel = (await seriePage.getByTestId('serie-favorite').innerText())
+      .trim()
+      .split('\n')
+      .at(-1);
     assert.equal(favouriteLabel, damaged.favourites.includes(1) ? 'Remover' : 'Favoritar');
 
     // The episode list in the stored order, with the watched marks of the good records.
@@ -210,25 +253,37 @@ for (const damaged of cases) {
     await list.getByTestId(`episode-row-${firstRows[0]}`).waitFor({ timeout: 15_000 });
     const shownOrder = await list
       .locator('[data-testid^="episode-row-"]')
-      .evaluateAll((rows) => rows.slice(0, 4).map((row) => Number(row.getAttribute('data-testid')?.slice('episode-row-'.length))));
+      .evaluateAll((rows) =>
+        rows.slice(0, 4).map((row) => Number(row.getAttribute('data-testid')?.slice('episode-row-'.length))),
+      );
     assert.deepEqual(shownOrder, firstRows);
     // The order toggle is tinted with the accent while the list is reversed.
-    const toggleTint = await list.getByTestId('episodes-reverse').evaluate((button) => getComputedStyle(button.firstElementChild ?? button).color);
+    const toggleTint = await list
+      .getByTestId('episodes-reverse')
+      .evaluate((button) => getComputedStyle(button.firstElementChild ?? button).color);
     assert.equal(toggleTint === 'rgb(198, 40, 40)', damaged.reversed, `order toggle tint ${toggleTint}`);
     for (const id of firstRows) {
-      const marked = await list.getByTestId(`episode-row-${id}`).getByTestId('episode-mark-check-box').count();
+      const marked = await list
+        .getByTestId(`episode-row-${id}`)
+        .getByTestId('episode-mark-check-box')
+        .count();
       assert.equal(marked, damaged.watched.includes(id) ? 1 : 0, `watched mark of ${id}`);
     }
 
     // Nothing was rewritten by all those reads.
     assert.deepEqual(await readStorage(page, keys), damaged.stored);
-    const renderCrashes = session.consoleLines.slice(renderCrashMark).filter((line) => line.startsWith('[crash] framework'));
+    const renderCrashes = session.consoleLines
+      .slice(renderCrashMark)
+      .filter((line) => line.startsWith('[crash] framework'));
     assert.deepEqual(renderCrashes, []);
 
     // The player starts in the stored quality (the damaged values read as medium quality).
     await list.getByTestId(`episode-row-${firstRows[0]}`).click();
     await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).click();
-    assert.match(await videoSource(page), damaged.highQuality ? /\/media\/sample-hd\.mp4$/ : /\/media\/sample\.mp4$/);
+    assert.match(
+      await videoSource(page),
+      damaged.highQuality ? /\/media\/sample-hd\.mp4$/ : /\/media\/sample\.mp4$/,
+    );
     await page.keyboard.press('Escape');
     await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).waitFor();
     if (damaged.history.length > 0) {
@@ -241,6 +296,9 @@ for (const damaged of cases) {
       assert.deepEqual(stored.slice(0, before.length), before);
       assert.equal(stored.length, before.length + 1);
     }
-    assert.equal((await readStorage(page, ['NVR_HIGH_QUALITY'])).NVR_HIGH_QUALITY, damaged.stored.NVR_HIGH_QUALITY);
+    assert.equal(
+      (await readStorage(page, ['NVR_HIGH_QUALITY'])).NVR_HIGH_QUALITY,
+      damaged.stored.NVR_HIGH_QUALITY,
+    );
   });
 }

@@ -82,8 +82,17 @@ async function assertErrorScreen(page: Page): Promise<void> {
 
 /** The error screen's way out: home, once the site answers again. */
 async function leaveErrorScreen(session: AppSession): Promise<void> {
-  await session.setFaults({ catalogue: 'none', releases: 'none', details: 'none', episodes: 'none', episode: 'none' });
-  await session.page.getByRole('button', { name: 'Voltar para a Página Inicial' }).filter({ visible: true }).click();
+  await session.setFaults({
+    catalogue: 'none',
+    releases: 'none',
+    details: 'none',
+    episodes: 'none',
+    episode: 'none',
+  });
+  await session.page
+    .getByRole('button', { name: 'Voltar para a Página Inicial' })
+    .filter({ visible: true })
+    .click();
   await waitForHome(session.page);
   await assertDrawerOpens(session.page);
 }
@@ -121,7 +130,9 @@ async function assertBusy(screen: Locator): Promise<void> {
 }
 
 async function videoTime(page: Page): Promise<number | undefined> {
-  return page.evaluate(() => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentTime);
+  return page.evaluate(
+    () => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentTime,
+  );
 }
 
 /** Leaves the playing player with Escape (its overlay hides while playing), back on the options. */
@@ -237,7 +248,10 @@ const journeys: readonly Journey[] = [
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('list-episodes-view').count(), 0);
       assert.equal(await seriePage(page).count(), 1);
-      assert.deepEqual(session.analytics.slice(analyticsMark).map((entry) => entry.event), []);
+      assert.deepEqual(
+        session.analytics.slice(analyticsMark).map((entry) => entry.event),
+        [],
+      );
       assert.equal(await page.getByTestId('snackbar').count(), 0);
       await seriePage(page).getByTestId('app-top-bar-back').click();
       await waitForHome(page);
@@ -287,7 +301,10 @@ const journeys: readonly Journey[] = [
       await openSeriePage(session.page);
       await waitForSerieName(session.page, serieTitle);
       await setFault();
-      await seriePage(session.page).getByTestId('serie-header').getByText('Assistir', { exact: true }).click();
+      await seriePage(session.page)
+        .getByTestId('serie-header')
+        .getByText('Assistir', { exact: true })
+        .click();
     },
     async failed(session) {
       // Nowhere to go without the list: the page stays as it was, and the failure is recorded.
@@ -387,7 +404,13 @@ function outcomeOf(fault: Fault): Outcome {
 
 async function runCase(session: AppSession, journey: Journey, fault: Fault): Promise<void> {
   const { page } = session;
-  await session.setFaults({ catalogue: 'none', releases: 'none', details: 'none', episodes: 'none', episode: 'none' });
+  await session.setFaults({
+    catalogue: 'none',
+    releases: 'none',
+    details: 'none',
+    episodes: 'none',
+    episode: 'none',
+  });
   caseMarks.set(session, session.consoleLines.length);
   const pageErrors: string[] = [];
   const onPageError = (error: Error) => pageErrors.push(error.message);
@@ -449,33 +472,44 @@ describe('faults of every endpoint on every screen that asks it', { concurrency:
   }
 });
 
-test('a release feed that fails behind a page opened from the drawer leaves that page, and the error screen waits for home', { timeout: 90_000 }, async () => {
-  const session = await startSession();
-  try {
-    const { page } = session;
-    await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0 });
-    // The site's switches fail at once; here the failure comes after the user has moved on.
-    await page.route('**/app/releasesv2.php*', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 2_000));
-      await route.fulfill({ status: 500, contentType: 'text/html; charset=UTF-8', body: '<html><body>Internal Server Error</body></html>' });
-    });
-    await openAppWithStorage(session, seeded);
-    await visible(page, 'home-loading').waitFor({ timeout: 30_000 });
-    await openDrawer(page);
-    await visible(page, 'home-drawer-favorites').first().click();
-    const favourites = visible(page, 'list-favorites-view');
-    await favourites.getByTestId('serie-card-1').waitFor();
-    await waitUntil(() => session.consoleLines.some((line) => line.startsWith('[crash] non-fatal')), 'the failed feed to be recorded');
-    await page.waitForTimeout(500);
-    assert.equal(await favourites.getByTestId('serie-card-1').isVisible(), true);
-    assert.equal(await page.getByText('Ocorreu um erro inesperado.').filter({ visible: true }).count(), 0);
+test(
+  'a release feed that fails behind a page opened from the drawer leaves that page, and the error screen waits for home',
+  { timeout: 90_000 },
+  async () => {
+    const session = await startSession();
+    try {
+      const { page } = session;
+      await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0 });
+      // The site's switches fail at once; here the failure comes after the user has moved on.
+      await page.route('**/app/releasesv2.php*', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 2_000));
+        await route.fulfill({
+          status: 500,
+          contentType: 'text/html; charset=UTF-8',
+          body: '<html><body>Internal Server Error</body></html>',
+        });
+      });
+      await openAppWithStorage(session, seeded);
+      await visible(page, 'home-loading').waitFor({ timeout: 30_000 });
+      await openDrawer(page);
+      await visible(page, 'home-drawer-favorites').first().click();
+      const favourites = visible(page, 'list-favorites-view');
+      await favourites.getByTestId('serie-card-1').waitFor();
+      await waitUntil(
+        () => session.consoleLines.some((line) => line.startsWith('[crash] non-fatal')),
+        'the failed feed to be recorded',
+      );
+      await page.waitForTimeout(500);
+      assert.equal(await favourites.getByTestId('serie-card-1').isVisible(), true);
+      assert.equal(await page.getByText('Ocorreu um erro inesperado.').filter({ visible: true }).count(), 0);
 
-    await favourites.getByTestId('app-top-bar-back').click();
-    await assertErrorScreen(page);
-    await page.unroute('**/app/releasesv2.php*');
-    await leaveErrorScreen(session);
-    assert.deepEqual(await readStorage(page, storedKeys), seeded);
-  } finally {
-    await session.close();
-  }
-});
+      await favourites.getByTestId('app-top-bar-back').click();
+      await assertErrorScreen(page);
+      await page.unroute('**/app/releasesv2.php*');
+      await leaveErrorScreen(session);
+      assert.deepEqual(await readStorage(page, storedKeys), seeded);
+    } finally {
+      await session.close();
+    }
+  },
+);

@@ -120,8 +120,14 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
 }
 
 /** The raw texts kept under the given keys in the page's localStorage (null when absent). */
-export async function readStorage(page: Page, keys: readonly string[]): Promise<Record<string, string | null>> {
-  return page.evaluate((names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem(name)])), [...keys]);
+export async function readStorage(
+  page: Page,
+  keys: readonly string[],
+): Promise<Record<string, string | null>> {
+  return page.evaluate(
+    (names) => Object.fromEntries(names.map((name) => [name, localStorage.getItem(name)])),
+    [...keys],
+  );
 }
 
 /**
@@ -138,8 +144,17 @@ export async function openAppWithStorage(session: AppSession, items: Record<stri
   await page.goto(url);
 }
 
+/** Preference values as the store keeps them: each one as its JSON text. */
+export function storedAsJson(values: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
+}
+
 /** Polls until `check` answers true; fails with `what` after the timeout. */
-export async function waitUntil(check: () => boolean | Promise<boolean>, what: string, timeoutMs = 10_000): Promise<void> {
+export async function waitUntil(
+  check: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
     if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
@@ -156,7 +171,11 @@ export async function sendPush(session: AppSession, message: unknown): Promise<n
 
 /** Waits until the app listens on the push channel (a data-only message, which the app ignores, reaches it). */
 export async function waitForPushChannel(session: AppSession): Promise<void> {
-  await waitUntil(async () => (await sendPush(session, { data: {} })) > 0, 'the app to connect to the push channel', 20_000);
+  await waitUntil(
+    async () => (await sendPush(session, { data: {} })) > 0,
+    'the app to connect to the push channel',
+    20_000,
+  );
 }
 
 /** The home drawer slides in from the left edge: open means its entries are on screen. */

@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, startSession } from './harness';
+import { type AppSession, openAppWithStorage, startSession, storedAsJson } from './harness';
 
 let session: AppSession;
 
@@ -23,12 +23,7 @@ function record(serieId: number, episodeId: number, title: string, date: string)
 
 /** Opens the app with the given stored preferences (JSON texts as the store keeps them). */
 async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(session.url);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.reload();
+  await openAppWithStorage(session, storedAsJson(stored));
   await page.getByTestId('app-top-bar-drawer').waitFor({ state: 'visible', timeout: 30_000 });
 }
 

@@ -3,7 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, startSession } from './harness';
+import { type AppSession, openAppWithStorage, startSession, storedAsJson } from './harness';
 
 let session: AppSession;
 
@@ -39,12 +39,7 @@ function record(serieId: number, episodeId: number, title: string): string {
 
 /** Opens the app afresh (new remote values, given preferences) and waits for the home screen. */
 async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(session.url);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.reload();
+  await openAppWithStorage(session, storedAsJson(stored));
   await page.getByTestId('release-grid').waitFor({ state: 'visible', timeout: 30_000 });
 }
 

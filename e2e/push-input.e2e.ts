@@ -24,7 +24,14 @@ const opened: string[] = [];
 
 const seeded = {
   NVR_FAVORITES: JSON.stringify(['10', '1']),
-  NVR_HISTORY: JSON.stringify([JSON.stringify({ serie_id: 1, episode_id: 10001, episode_title: 'Episódio 1', date: '01/03/2024 - 10:00' })]),
+  NVR_HISTORY: JSON.stringify([
+    JSON.stringify({
+      serie_id: 1,
+      episode_id: 10001,
+      episode_title: 'Episódio 1',
+      date: '01/03/2024 - 10:00',
+    }),
+  ]),
 };
 
 before(async () => {
@@ -99,7 +106,10 @@ const visible = (page: Page, testId: string) => page.getByTestId(testId).filter(
 
 async function openHome(): Promise<void> {
   await openAppWithStorage(session, seeded);
-  await visible(session.page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor({ timeout: 30_000 });
+  await visible(session.page, 'home-view')
+    .locator('[data-testid^="release-tile-"]')
+    .first()
+    .waitFor({ timeout: 30_000 });
   await waitForPushChannel(session);
 }
 
@@ -118,7 +128,10 @@ function linesSince(mark: number): string[] {
 async function assertHomeUsable(page: Page, analyticsMark: number): Promise<void> {
   await page.waitForTimeout(500);
   assert.deepEqual(screenViewsSince(analyticsMark), [], 'no navigation');
-  assert.ok(await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().isVisible(), 'home shows its tiles');
+  assert.ok(
+    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().isVisible(),
+    'home shows its tiles',
+  );
   await openDrawer(page);
   await closeDrawer(page);
   assert.deepEqual(opened, [], 'no page, popup or dialog opened');
@@ -160,85 +173,123 @@ for (const pushCase of cases) {
   });
 }
 
-test('push larger than a push service carries: dropped whole, even with a good id, and noted', { timeout: 60_000 }, async () => {
-  const { page } = session;
-  await openHome();
-  const analyticsMark = session.analytics.length;
-  const lineMark = session.consoleLines.length;
-  const message = { notification: { title: 'Grande', body: 'x'.repeat(5_000) }, data: { navigate_to_serie: '10' } };
-  assert.equal(await sendPush(session, message), 1);
-  await waitUntil(
-    () => linesSince(lineMark).some((line) => /^\[crash-log\] Mensagem push ignorada: the message has \d+ bytes \(at most 4096\)$/.test(line)),
-    'the dropped message to be noted',
-  );
-  assert.equal(await page.getByTestId('notification-banner').count(), 0);
-  await assertHomeUsable(page, analyticsMark);
-});
+test(
+  'push larger than a push service carries: dropped whole, even with a good id, and noted',
+  { timeout: 60_000 },
+  async () => {
+    const { page } = session;
+    await openHome();
+    const analyticsMark = session.analytics.length;
+    const lineMark = session.consoleLines.length;
+    const message = {
+      notification: { title: 'Grande', body: 'x'.repeat(5_000) },
+      data: { navigate_to_serie: '10' },
+    };
+    assert.equal(await sendPush(session, message), 1);
+    await waitUntil(
+      () =>
+        linesSince(lineMark).some((line) =>
+          /^\[crash-log\] Mensagem push ignorada: the message has \d+ bytes \(at most 4096\)$/.test(line),
+        ),
+      'the dropped message to be noted',
+    );
+    assert.equal(await page.getByTestId('notification-banner').count(), 0);
+    await assertHomeUsable(page, analyticsMark);
+  },
+);
 
-test('push body larger than the site takes: refused by the site, the app untouched', { timeout: 60_000 }, async () => {
-  const { page } = session;
-  await openHome();
-  const analyticsMark = session.analytics.length;
-  const lineMark = session.consoleLines.length;
-  const body = JSON.stringify({ notification, data: { navigate_to_serie: '10', padding: 'x'.repeat(70_000) } });
-  const answer = await session.postControl('/__demo/push', body);
-  assert.equal(answer.status, 400);
-  assert.match(answer.text, /too large/);
-  await page.waitForTimeout(500);
-  assert.equal(await page.getByTestId('notification-banner').count(), 0);
-  assert.deepEqual(
-    linesSince(lineMark).filter((line) => line.startsWith('[crash')),
-    [],
-  );
-  await assertHomeUsable(page, analyticsMark);
-});
+test(
+  'push body larger than the site takes: refused by the site, the app untouched',
+  { timeout: 60_000 },
+  async () => {
+    const { page } = session;
+    await openHome();
+    const analyticsMark = session.analytics.length;
+    const lineMark = session.consoleLines.length;
+    const body = JSON.stringify({
+      notification,
+      data: { navigate_to_serie: '10', padding: 'x'.repeat(70_000) },
+    });
+    const answer = await session.postControl('/__demo/push', body);
+    assert.equal(answer.status, 400);
+    assert.match(answer.text, /too large/);
+    await page.waitForTimeout(500);
+    assert.equal(await page.getByTestId('notification-banner').count(), 0);
+    assert.deepEqual(
+      linesSince(lineMark).filter((line) => line.startsWith('[crash')),
+      [],
+    );
+    await assertHomeUsable(page, analyticsMark);
+  },
+);
 
-test('push with a well-formed id the site does not know: the series page in its failure state, and back home', { timeout: 60_000 }, async () => {
-  const { page } = session;
-  await openHome();
-  const analyticsMark = session.analytics.length;
-  assert.equal(await sendPush(session, { notification, data: { navigate_to_serie: String(Number.MAX_SAFE_INTEGER) } }), 1);
-  const seriePage = visible(page, 'single-serie-view');
-  await seriePage.getByTestId('serie-failed').waitFor({ timeout: 15_000 });
-  assert.equal(await seriePage.getByTestId('serie-name').count(), 0);
-  await seriePage.getByTestId('app-top-bar-back').click();
-  await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
-  assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view', '/home-view']);
-  assert.deepEqual(opened, []);
-});
+test(
+  'push with a well-formed id the site does not know: the series page in its failure state, and back home',
+  { timeout: 60_000 },
+  async () => {
+    const { page } = session;
+    await openHome();
+    const analyticsMark = session.analytics.length;
+    assert.equal(
+      await sendPush(session, { notification, data: { navigate_to_serie: String(Number.MAX_SAFE_INTEGER) } }),
+      1,
+    );
+    const seriePage = visible(page, 'single-serie-view');
+    await seriePage.getByTestId('serie-failed').waitFor({ timeout: 15_000 });
+    assert.equal(await seriePage.getByTestId('serie-name').count(), 0);
+    await seriePage.getByTestId('app-top-bar-back').click();
+    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
+    assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view', '/home-view']);
+    assert.deepEqual(opened, []);
+  },
+);
 
-test('control: a good series id opens its page at once, and the banner tap does not stack a second one', { timeout: 60_000 }, async () => {
-  const { page } = session;
-  await openHome();
-  const analyticsMark = session.analytics.length;
-  assert.equal(await sendPush(session, { notification, data: { navigate_to_serie: '10' } }), 1);
-  const seriePage = visible(page, 'single-serie-view');
-  await seriePage.getByTestId('serie-name').filter({ hasText: 'Guerreiros do Amanhã' }).waitFor({ timeout: 15_000 });
-  await visible(page, 'notification-banner').click();
-  await page.waitForTimeout(500);
-  assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view']);
-  await seriePage.getByTestId('app-top-bar-back').click();
-  await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
-  assert.deepEqual(opened, []);
-});
+test(
+  'control: a good series id opens its page at once, and the banner tap does not stack a second one',
+  { timeout: 60_000 },
+  async () => {
+    const { page } = session;
+    await openHome();
+    const analyticsMark = session.analytics.length;
+    assert.equal(await sendPush(session, { notification, data: { navigate_to_serie: '10' } }), 1);
+    const seriePage = visible(page, 'single-serie-view');
+    await seriePage
+      .getByTestId('serie-name')
+      .filter({ hasText: 'Guerreiros do Amanhã' })
+      .waitFor({ timeout: 15_000 });
+    await visible(page, 'notification-banner').click();
+    await page.waitForTimeout(500);
+    assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view']);
+    await seriePage.getByTestId('app-top-bar-back').click();
+    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
+    assert.deepEqual(opened, []);
+  },
+);
 
-test('control: a web address opens in a new page on the banner tap, and only then', { timeout: 60_000 }, async () => {
-  const { page } = session;
-  await openHome();
-  const address = `${session.url}/api/__opened`;
-  assert.equal(await sendPush(session, { notification, data: { open_url: address } }), 1);
-  const banner = visible(page, 'notification-banner');
-  await banner.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(300);
-  assert.deepEqual(opened, []);
-  await banner.click();
-  await waitUntil(() => opened.length > 0, 'the address to open');
-  const [first] = session.context.pages().filter((other) => other !== page);
-  await first?.waitForLoadState();
-  assert.deepEqual(
-    session.context.pages().filter((other) => other !== page).map((other) => other.url()),
-    [address],
-  );
-  await first?.close();
-  opened.length = 0;
-});
+test(
+  'control: a web address opens in a new page on the banner tap, and only then',
+  { timeout: 60_000 },
+  async () => {
+    const { page } = session;
+    await openHome();
+    const address = `${session.url}/api/__opened`;
+    assert.equal(await sendPush(session, { notification, data: { open_url: address } }), 1);
+    const banner = visible(page, 'notification-banner');
+    await banner.waitFor({ timeout: 10_000 });
+    await page.waitForTimeout(300);
+    assert.deepEqual(opened, []);
+    await banner.click();
+    await waitUntil(() => opened.length > 0, 'the address to open');
+    const [first] = session.context.pages().filter((other) => other !== page);
+    await first?.waitForLoadState();
+    assert.deepEqual(
+      session.context
+        .pages()
+        .filter((other) => other !== page)
+        .map((other) => other.url()),
+      [address],
+    );
+    await first?.close();
+    opened.length = 0;
+  },
+);

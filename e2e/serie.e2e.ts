@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, startSession } from './harness';
+import { type AppSession, openAppWithStorage, startSession, storedAsJson } from './harness';
 
 let session: AppSession;
 
@@ -25,12 +25,7 @@ const FIRST_RELEASE = 'release-tile-11100';
 const SERIE_1 = 'Hana e os Monges de Tóquio';
 
 async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await page.goto(session.url);
-  await page.evaluate((items) => {
-    localStorage.clear();
-    for (const [key, value] of Object.entries(items)) localStorage.setItem(key, JSON.stringify(value));
-  }, stored);
-  await page.reload();
+  await openAppWithStorage(session, storedAsJson(stored));
   await page.getByTestId('app-top-bar-drawer').waitFor({ state: 'visible', timeout: 30_000 });
 }
 

@@ -19,6 +19,8 @@ test('the app loads from the demo site and shows the startup screen', async () =
   await page.goto(url);
   await page.getByTestId('startup-view').waitFor({ state: 'visible', timeout: 20_000 });
   assert.equal(await page.title(), 'Nuvora');
-  const background = await page.getByTestId('startup-view').evaluate((node) => getComputedStyle(node).backgroundColor);
+  const background = await page
+    .getByTestId('startup-view')
+    .evaluate((node) => getComputedStyle(node).backgroundColor);
   assert.equal(background, 'rgb(35, 34, 34)');
 });

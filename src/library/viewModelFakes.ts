@@ -1,5 +1,5 @@
-import { NavigationService, type NavigateOptions } from '../app/navigation/NavigationService';
-import type { RouteName } from '../app/routes';
+import { RecordingNavigation } from '../app/navigation/RecordingNavigation';
+import { NavigationService } from '../app/navigation/NavigationService';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { PreferenceStoreToken } from '../app/tokens';
 import { ApiService } from '../catalogue/ApiService';
@@ -13,29 +13,7 @@ import { SnackbarService } from '../ui/services/SnackbarService';
 import { FavoritesService } from './FavoritesService';
 import { HistoryService } from './HistoryService';
 
-/** Records every navigation instead of driving a navigator. */
-export class RecordingNavigation extends NavigationService {
-  readonly calls: {
-    kind: 'push' | 'replace' | 'back';
-    route?: RouteName;
-    args?: object;
-    options?: NavigateOptions;
-  }[] = [];
-  arguments: unknown;
-
-  override get currentArguments(): unknown {
-    return this.arguments;
-  }
-  override navigateTo(route: RouteName, args?: object, options?: NavigateOptions): void {
-    this.calls.push({ kind: 'push', route, args, options });
-  }
-  override replaceWith(route: RouteName, args?: object): void {
-    this.calls.push({ kind: 'replace', route, args });
-  }
-  override back(): void {
-    this.calls.push({ kind: 'back' });
-  }
-}
+export { RecordingNavigation };
 
 /** The lookups of the loaded catalogue, over a fixed list. */
 export function fakeCatalogue(series: SerieSummary[]): ApiService {

@@ -1,6 +1,6 @@
 import { AdsService } from '../../../ads/AdsService';
-import { NavigationService, type NavigateOptions } from '../../../app/navigation/NavigationService';
-import type { RouteName } from '../../../app/routes';
+import { RecordingNavigation } from '../../../app/navigation/RecordingNavigation';
+import { NavigationService } from '../../../app/navigation/NavigationService';
 import { ServiceLocator } from '../../../app/ServiceLocator';
 import { PreferenceStoreToken } from '../../../app/tokens';
 import { ContentService } from '../../../catalogue/ContentService';
@@ -16,30 +16,9 @@ import type { PreferenceStore } from '../../../platform/preferences/types';
 import type { RemoteConfigPlatform, RemoteValue } from '../../../platform/remote-config/types';
 import { SnackbarService } from '../../services/SnackbarService';
 
+export { RecordingNavigation };
+
 /** Test doubles for the playback screens' view models (not shipped code paths). */
-
-export class RecordingNavigation extends NavigationService {
-  readonly calls: {
-    kind: 'push' | 'replace' | 'back';
-    route?: RouteName;
-    args?: object;
-    options?: NavigateOptions;
-  }[] = [];
-  arguments: unknown;
-
-  override get currentArguments(): unknown {
-    return this.arguments;
-  }
-  override navigateTo(route: RouteName, args?: object, options?: NavigateOptions): void {
-    this.calls.push({ kind: 'push', route, args, options });
-  }
-  override replaceWith(route: RouteName, args?: object): void {
-    this.calls.push({ kind: 'replace', route, args });
-  }
-  override back(): void {
-    this.calls.push({ kind: 'back' });
-  }
-}
 
 /** Remote values: the app's defaults with the test's values on top. */
 export function remoteConfigWith(values: Record<string, RemoteValue> = {}): RemoteConfigService {
