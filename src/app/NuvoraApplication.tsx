@@ -14,23 +14,12 @@ import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
 import { NavigationService } from './navigation/NavigationService';
-import { type RouteName, Routes } from './routes';
+import { createRouteObserver } from './navigation/routeObserver';
+import { Routes } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { ServiceLocator } from './ServiceLocator';
 
 const Stack = createNativeStackNavigator();
-
-/** The route observer first, then the screen-view observer: one report per route change. */
-export function createRouteObserver(navigation: NavigationService, analytics: AnalyticsService): () => void {
-  let lastRoute: string | undefined;
-  return () => {
-    const route = navigation.currentRoute;
-    if (route === lastRoute) return;
-    lastRoute = route;
-    navigation.onRouteChanged(route as RouteName | undefined);
-    if (route !== undefined) void analytics.logScreenView(route);
-  };
-}
 
 /** The root of the view tree: theme, navigator and the hosts of the UI services. */
 export function NuvoraApplication() {
