@@ -16,12 +16,11 @@
 // --build rebuilds dist/ first; without it dist/ is built only when missing or older than the sources.
 // --dist serves another export of the web app instead (never built here).
 // --no-bare skips the bare app (saves its export, about 15 s).
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
 
-import { type Browser, chromium } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
 import { type DemoSite, startDemoSite } from '../../server/main';
+import { launchChromium } from '../lib/chromium';
 import { type BareApp, bareReadyTestId, buildBareApp, median, ourDist, printTable } from './lib/bareApp';
 
 const goalRatio = 1.5;
@@ -40,19 +39,6 @@ function option(name: string, fallback: number): number {
 const runs = option('runs', 7);
 const seriesCount = option('series', 20_000);
 const withBare = !process.argv.includes('--no-bare');
-
-function findChromium(): string {
-  const configured = process.env.CHROME_PATH;
-  if (configured) {
-    if (!existsSync(configured)) throw new Error(`CHROME_PATH points to ${configured}, which does not exist`);
-    return configured;
-  }
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROME_PATH');
-  }
-}
 
 // Runs in the page before any of its scripts: watches every frame for the element with a box inside the
 // viewport. Text, not a function: tsx would wrap a function's inner names in a helper the page lacks.
@@ -145,18 +131,7 @@ async function main(): Promise<void> {
       ? await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount: 1, distDir: bare.distDir })
       : undefined;
     if (bareSite) sites.push(bareSite);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await launchChromium();
     const bareSelector = `[data-testid="${bareReadyTestId}"]`;
 
     // One of each first, untimed: warms the server's answer paths.
