@@ -50,8 +50,8 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   }
 
   protected override async load(): Promise<SerieDetails> {
-    const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof SingleSerieViewArguments))
+    const args = this.navigation.argumentsOf(SingleSerieViewArguments, this.args);
+    if (!args)
       throw new TypeError('The series page was opened without its series');
     const details = await this.content.fetchSerieDetails(args.serieId);
     const name = details.title ?? '';

@@ -55,8 +55,8 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   }
 
   protected override async load(): Promise<EpisodeEntry[]> {
-    const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof ListEpisodesViewArguments))
+    const args = this.navigation.argumentsOf(ListEpisodesViewArguments, this.args);
+    if (!args)
       throw new TypeError('The episode list was opened without its series');
     this.serieId = args.serieId;
     return this.episodeLists.getEpisodes(args.serieId);

@@ -96,8 +96,8 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   protected override async load(): Promise<EpisodeDetails> {
-    const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof PlayOptionsViewArguments))
+    const args = this.navigation.argumentsOf(PlayOptionsViewArguments, this.args);
+    if (!args)
       throw new TypeError('The play options were opened without their episode');
     this.episodeId = args.episodeId;
     const nativeOnly = this.remoteConfig.nativePlayerOnly;

@@ -83,8 +83,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   protected override async load(): Promise<EpisodeDetails> {
-    const args = this.args ?? this.navigation.currentArguments;
-    if (!(args instanceof SingleEpisodeViewArguments))
+    const args = this.navigation.argumentsOf(SingleEpisodeViewArguments, this.args);
+    if (!args)
       throw new TypeError('The player was opened without its episode');
     return this.content.fetchEpisodeDetails(args.episodeId);
   }
