@@ -66,6 +66,7 @@ describe('registerServices', () => {
       'ContentService',
       'FavoritesService',
       'HistoryService',
+      'PlaybackPositionService',
       'ApiService',
       'EpisodeListService',
     ]);

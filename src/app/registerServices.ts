@@ -7,6 +7,7 @@ import { AnalyticsService } from '../engagement/AnalyticsService';
 import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
+import { PlaybackPositionService } from '../library/PlaybackPositionService';
 import { defaultPlatformApp } from '../platform/app';
 import { createHttpClient } from '../platform/http';
 import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
@@ -50,6 +51,7 @@ export async function registerServices(
   );
   registry.registerLazy(FavoritesService, () => new FavoritesService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(PlaybackPositionService, () => new PlaybackPositionService(registry.get(PreferenceStoreToken)));
   registry.registerEager(ApiService, new ApiService(registry.get(RemoteConfigService)));
   registry.registerEager(EpisodeListService, new EpisodeListService(createHttpClient()));
 }
