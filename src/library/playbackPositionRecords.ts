@@ -39,7 +39,12 @@ export function parsePlaybackPosition(text: string): PlaybackPosition | undefine
   const keys = Object.keys(record);
   if (keys.length !== MEMBERS.length || !MEMBERS.every((name) => keys.includes(name))) return undefined;
   const { episodeId, position, duration, savedAt } = record;
-  if (!isWholeNumber(episodeId) || !isWholeNumber(position) || !isWholeNumber(duration) || !isWholeNumber(savedAt)) {
+  if (
+    !isWholeNumber(episodeId) ||
+    !isWholeNumber(position) ||
+    !isWholeNumber(duration) ||
+    !isWholeNumber(savedAt)
+  ) {
     return undefined;
   }
   if (duration === 0) return undefined;
@@ -48,7 +53,12 @@ export function parsePlaybackPosition(text: string): PlaybackPosition | undefine
 
 /** The stored text of a position: members in this fixed order. */
 export function formatPlaybackPosition(p: PlaybackPosition): string {
-  return JSON.stringify({ episodeId: p.episodeId, position: p.position, duration: p.duration, savedAt: p.savedAt });
+  return JSON.stringify({
+    episodeId: p.episodeId,
+    position: p.position,
+    duration: p.duration,
+    savedAt: p.savedAt,
+  });
 }
 
 export function isPlaybackSpeedText(text: string | undefined): text is PlaybackSpeedText {
