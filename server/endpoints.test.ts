@@ -95,6 +95,14 @@ describe('catalogue endpoints', () => {
     expect(details.token).toEqual(expect.any(String));
   });
 
+  it('gives the long-clip series the 2.5-minute clip as its one source, and serves it', async () => {
+    const details = (await getJson(`/api/videos.php?id=${demoSeries.longClip * 10000 + 1}&v3`)) as Entry;
+    expect(details.sources).toEqual([`${site.url}/media/sample-long.mp4`]);
+    const clip = await fetch(`${site.url}/media/sample-long.mp4`);
+    expect(clip.headers.get('content-type')).toBe('video/mp4');
+    expect((await clip.arrayBuffer()).byteLength).toBeLessThan(1_000_000);
+  });
+
   it('puts the hidden-host series on a host the configuration hides, and its video still plays', async () => {
     const config = (await getJson('/remote-config.json')) as Record<string, string>;
     const hidden = JSON.parse(config.nvr_hidden_sources ?? '[]') as string[];

@@ -8,6 +8,7 @@ const mediaDir = path.join(__dirname, 'media');
 const mediaFiles: Readonly<Record<string, string>> = {
   '/media/sample.mp4': 'sample.mp4',
   '/media/sample-hd.mp4': 'sample-hd.mp4',
+  '/media/sample-long.mp4': 'sample-long.mp4',
 };
 
 const loaded = new Map<string, Buffer>();

@@ -4,8 +4,10 @@ export function coverAddress(origin: string, seriesId: number, relative: boolean
   return relative ? `covers/${seriesId}.png` : `${origin}/covers/${seriesId}.png`;
 }
 
-export function mediaAddress(origin: string, quality: 'mq' | 'hd'): string {
-  return `${origin}/media/${quality === 'hd' ? 'sample-hd.mp4' : 'sample.mp4'}`;
+const clipFiles = { mq: 'sample.mp4', hd: 'sample-hd.mp4', long: 'sample-long.mp4' } as const;
+
+export function mediaAddress(origin: string, clip: keyof typeof clipFiles): string {
+  return `${origin}/media/${clipFiles[clip]}`;
 }
 
 /**

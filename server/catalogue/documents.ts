@@ -79,6 +79,10 @@ function videoSources(series: SeriesRecord, origin: string): { source: string; s
       return { source: mq };
     case 'withNulls':
       return { source: mq, sources: [null, mq, null] };
+    case 'long': {
+      const long = mediaAddress(origin, 'long');
+      return { source: long, sources: [long] };
+    }
     case 'hidden': {
       const hidden = hiddenOrigin(origin);
       return { source: mediaAddress(hidden, 'mq'), sources: [mediaAddress(hidden, 'mq'), mediaAddress(hidden, 'hd')] };

@@ -13,7 +13,7 @@ import {
 export type AudioType = 'Legendado' | 'Dublado';
 
 /** How an episode of the series lists its video addresses. */
-export type SourcesKind = 'two' | 'one' | 'empty' | 'absent' | 'withNulls' | 'hidden';
+export type SourcesKind = 'two' | 'one' | 'empty' | 'absent' | 'withNulls' | 'hidden' | 'long';
 
 export type SeriesRecord = {
   id: number;
@@ -41,6 +41,7 @@ export const demoSeries = {
   singleEpisode: 5,
   englishGenres: 6,
   sourcesWithNulls: 7,
+  longClip: 8,
   franchise: [10, 11, 12],
 } as const;
 
@@ -96,6 +97,7 @@ function sourcesKindFor(id: number): SourcesKind {
   if (id === demoSeries.longRunning) return 'two';
   if (id === demoSeries.hiddenHost) return 'hidden';
   if (id === demoSeries.sourcesWithNulls) return 'withNulls';
+  if (id === demoSeries.longClip) return 'long';
   return (['two', 'one', 'empty', 'absent'] as const)[id % 4] ?? 'one';
 }
 
