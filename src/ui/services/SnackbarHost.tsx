@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SnackbarService } from './SnackbarService';
@@ -66,13 +66,36 @@ export function SnackbarHost({ service }: { service: SnackbarService }) {
       testID="snackbar"
     >
       <Text style={[styles.message, { color: style.textColor }]}>{request.message}</Text>
+      {request.action && (
+        <Pressable
+          onPress={() => {
+            onScreen.current = false;
+            service.pressAction(request.id);
+          }}
+          accessibilityRole="button"
+          hitSlop={8}
+          style={styles.action}
+          testID="snackbar-action"
+        >
+          <Text style={[styles.actionLabel, { color: style.textColor }]}>{request.action.label}</Text>
+        </Pressable>
+      )}
     </Animated.View>
   );
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', paddingHorizontal: 16, paddingVertical: 14, zIndex: 1000 },
+  bar: {
+    position: 'absolute',
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    zIndex: 1000,
+  },
   floating: { left: 12, right: 12, borderRadius: 6, boxShadow: '0px 2px 8px rgba(0, 0, 0, 0.54)' },
   attached: { left: 0, right: 0 },
-  message: { fontSize: 15 },
+  message: { flex: 1, fontSize: 15 },
+  action: { marginLeft: 12, minHeight: 36, justifyContent: 'center', paddingHorizontal: 8 },
+  actionLabel: { fontSize: 15, fontWeight: 'bold' },
 });

@@ -15,11 +15,18 @@ export interface SnackbarStyle {
   readonly easing: readonly [number, number, number, number];
 }
 
+/** A text button at the end of the bar; pressing it also takes the bar away. */
+export interface SnackbarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
+
 export interface SnackbarRequest {
   readonly id: number;
   readonly message: string;
   readonly durationMs: number;
   readonly style: SnackbarStyle | undefined;
+  readonly action?: SnackbarAction;
 }
 
 /** Shows one snackbar at a time in a registered style; the root host draws it. */
@@ -40,13 +47,29 @@ export class SnackbarService extends Observable {
     variant,
     message,
     durationMs,
+    action,
   }: {
     variant: SnackbarType;
     message: string;
     durationMs: number;
+    action?: SnackbarAction;
   }): void {
-    this.current = { id: this.nextId++, message, durationMs, style: this.styles.get(variant) };
+    this.current = {
+      id: this.nextId++,
+      message,
+      durationMs,
+      style: this.styles.get(variant),
+      ...(action ? { action } : {}),
+    };
     this.emit();
+  }
+
+  /** Runs the bar's action and takes the bar away at once. */
+  pressAction(id: number): void {
+    const request = this.current;
+    if (request?.id !== id || !request.action) return;
+    this.dismiss(id);
+    request.action.onPress();
   }
 
   /** Called by the host when the bar has gone. */

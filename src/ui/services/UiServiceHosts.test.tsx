@@ -59,6 +59,35 @@ describe('SnackbarHost', () => {
     advance(1);
     expect(screen.queryByTestId('snackbar')).toBeNull();
   });
+
+  it('runs its action once when pressed and goes at once; an unpressed action never runs', () => {
+    const { service, advance } = setUp();
+    const onPress = jest.fn();
+    act(() =>
+      service.showCustomSnackBar({
+        variant: SnackbarType.NVRSnackBar,
+        message: 'Continuando de 1:05',
+        durationMs: 4000,
+        action: { label: 'Recomeçar', onPress },
+      }),
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Recomeçar' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+
+    const unpressed = jest.fn();
+    act(() =>
+      service.showCustomSnackBar({
+        variant: SnackbarType.NVRSnackBar,
+        message: 'Continuando de 0:20',
+        durationMs: 4000,
+        action: { label: 'Recomeçar', onPress: unpressed },
+      }),
+    );
+    advance(1000 + 4000 + 1000);
+    expect(screen.queryByTestId('snackbar')).toBeNull();
+    expect(unpressed).not.toHaveBeenCalled();
+  });
 });
 
 describe('DialogHost', () => {
