@@ -1,0 +1,139 @@
+package app.nuvora.launcher
+
+import android.content.ActivityNotFoundException
+import android.content.BroadcastReceiver
+import android.content.Context
+import android.content.Intent
+import android.content.IntentFilter
+import android.content.pm.PackageInfo
+import android.content.pm.PackageManager
+import android.net.Uri
+import android.os.Build
+import expo.modules.kotlin.exception.Exceptions
+import expo.modules.kotlin.functions.Queues
+import expo.modules.kotlin.modules.Module
+import expo.modules.kotlin.modules.ModuleDefinition
+
+class NuvoraLauncherModule : Module() {
+  private var packageReceiver: BroadcastReceiver? = null
+
+  private val context: Context
+    get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
+
+  override fun definition() = ModuleDefinition {
+    Name("NuvoraLauncher")
+
+    Events("onPackageChange")
+
+    AsyncFunction("isInstalled") { packageName: String ->
+      packageInfo(packageName) != null
+    }
+
+    AsyncFunction("getApp") { packageName: String ->
+      packageInfo(packageName)?.applicationInfo?.let { info ->
+        mapOf(
+          "packageName" to packageName,
+          "label" to context.packageManager.getApplicationLabel(info).toString(),
+        )
+      }
+    }
+
+    AsyncFunction("startViewIntent") { request: ViewIntentRequest ->
+      startViewIntent(request)
+    }.runOnQueue(Queues.MAIN)
+
+    OnStartObserving("onPackageChange") {
+      registerPackageReceiver()
+    }
+
+    OnStopObserving("onPackageChange") {
+      unregisterPackageReceiver()
+    }
+
+    OnDestroy {
+      unregisterPackageReceiver()
+    }
+  }
+
+  // Android 11+ answers only for packages declared in the manifest's <queries>.
+  private fun packageInfo(packageName: String): PackageInfo? {
+    val packageManager = context.packageManager
+    return try {
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        packageManager.getPackageInfo(packageName, PackageManager.PackageInfoFlags.of(0))
+      } else {
+        @Suppress("DEPRECATION")
+        packageManager.getPackageInfo(packageName, 0)
+      }
+    } catch (e: PackageManager.NameNotFoundException) {
+      null
+    }
+  }
+
+  private fun startViewIntent(request: ViewIntentRequest) {
+    val intent = Intent(request.action)
+    val data = request.data
+    // setData and setType each clear the other, so both go in one call.
+    if (data != null) {
+      intent.setDataAndType(Uri.parse(data), request.type)
+    } else {
+      intent.type = request.type
+    }
+    intent.setPackage(request.packageName)
+    intent.addFlags(request.flags)
+    for ((key, value) in request.extras) {
+      intent.putExtra(key, value)
+    }
+    try {
+      val activity = appContext.currentActivity
+      if (activity != null) {
+        activity.startActivity(intent)
+      } else {
+        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
+        context.startActivity(intent)
+      }
+    } catch (e: ActivityNotFoundException) {
+      throw NoActivityException(request.packageName, e)
+    } catch (e: Exception) {
+      throw LaunchFailedException(request.packageName, e)
+    }
+  }
+
+  private fun registerPackageReceiver() {
+    if (packageReceiver != null) return
+    val receiver = object : BroadcastReceiver() {
+      override fun onReceive(receiverContext: Context, intent: Intent) {
+        val packageName = intent.data?.schemeSpecificPart ?: return
+        // An update also sends REMOVED and ADDED with EXTRA_REPLACING; REPLACED stands for it.
+        val replacing = intent.getBooleanExtra(Intent.EXTRA_REPLACING, false)
+        val change = when (intent.action) {
+          Intent.ACTION_PACKAGE_ADDED -> if (replacing) null else "installed"
+          Intent.ACTION_PACKAGE_REMOVED -> if (replacing) null else "removed"
+          Intent.ACTION_PACKAGE_REPLACED, Intent.ACTION_PACKAGE_CHANGED -> "changed"
+          else -> null
+        } ?: return
+        sendEvent("onPackageChange", mapOf("packageName" to packageName, "change" to change))
+      }
+    }
+    val filter = IntentFilter().apply {
+      addAction(Intent.ACTION_PACKAGE_ADDED)
+      addAction(Intent.ACTION_PACKAGE_REMOVED)
+      addAction(Intent.ACTION_PACKAGE_REPLACED)
+      addAction(Intent.ACTION_PACKAGE_CHANGED)
+      addDataScheme("package")
+    }
+    // Package broadcasts come from the system, which reaches a not-exported receiver.
+    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+      context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+    } else {
+      context.registerReceiver(receiver, filter)
+    }
+    packageReceiver = receiver
+  }
+
+  private fun unregisterPackageReceiver() {
+    val receiver = packageReceiver ?: return
+    packageReceiver = null
+    appContext.reactContext?.applicationContext?.unregisterReceiver(receiver)
+  }
+}
