@@ -1,13 +1,26 @@
 #!/usr/bin/env bash
-# npm test: install if needed, then type-check, lint, check the dependency rules, unit tests, browser tests.
+# npm test: install if needed, then type-check (web and device sides), lint, check the dependency rules,
+# unit tests (the Kotlin module check among them), the Android checks, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
-echo "== type-check"; npx tsc --noEmit -p .
+echo "== type-check (web side and device side)"
+logs=$(mktemp -d)
+trap 'rm -rf "$logs"' EXIT
+npx tsc --noEmit -p tsconfig.json >"$logs/web" 2>&1 &
+web=$!
+npx tsc --noEmit -p tsconfig.native.json >"$logs/device" 2>&1 &
+device=$!
+typed=0
+wait "$web" || { echo "-- web side (tsconfig.json):"; cat "$logs/web"; typed=1; }
+wait "$device" || { echo "-- device side (tsconfig.native.json):"; cat "$logs/device"; typed=1; }
+[ "$typed" -eq 0 ]
 echo "== lint"; npx eslint --max-warnings=0 .
 echo "== dependency rules"; npx depcruise --config .dependency-cruiser.cjs src
 echo "== unit and component tests"; npx jest --ci
+echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
 echo "== android project"; bash scripts/check-android-prebuild.sh
+echo "== android bundle"; bash scripts/check-android-export.sh
 echo "== browser tests"
 bash scripts/build-web.sh
 npx tsx e2e/run.ts

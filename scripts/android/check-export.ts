@@ -1,0 +1,47 @@
+// Checks an Android export: a Hermes bytecode bundle was written, and every device-side file
+// of the app (*.native.ts(x), *.android.ts(x)) and every local module's wrapper went into it,
+// so that none of them is only ever type-checked.
+// Usage: tsx scripts/android/check-export.ts <export dir>
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import path from 'node:path';
+
+const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
+const DEVICE_FILE = /\.(native|android)\.tsx?$/;
+
+const exportDir = process.argv[2];
+if (!exportDir) throw new Error('usage: check-export.ts <export dir>');
+const bundleDir = path.join(exportDir, '_expo/static/js/android');
+const bundles = readdirSync(bundleDir).filter((name) => name.endsWith('.hbc'));
+const failures: string[] = [];
+if (bundles.length === 0) failures.push(`no .hbc bundle in ${bundleDir}`);
+
+const bundled = new Set<string>();
+for (const name of bundles) {
+  const file = path.join(bundleDir, name);
+  const head = readFileSync(file).subarray(0, HERMES_MAGIC.length);
+  if (!head.equals(HERMES_MAGIC)) failures.push(`${name} is not Hermes bytecode`);
+  console.log(`Hermes bundle ${name}: ${statSync(file).size} bytes`);
+  const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
+  for (const source of map.sources) bundled.add(source.replace(/^\//, ''));
+}
+
+function filesUnder(dir: string, keep: (file: string) => boolean): string[] {
+  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
+    .map((name) => path.join(dir, name))
+    .filter((file) => keep(file) && !file.split(path.sep).includes('node_modules'));
+}
+
+const root = process.cwd();
+const deviceFiles = [
+  ...filesUnder('src', (file) => DEVICE_FILE.test(file) && !/\.test\.tsx?$/.test(file)),
+  ...readdirSync('modules')
+    .map((name) => path.join('modules', name, 'index.ts'))
+    .filter((file) => existsSync(file)),
+].map((file) => path.relative(root, path.resolve(file)).split(path.sep).join('/'));
+for (const file of deviceFiles.filter((name) => !bundled.has(name))) failures.push(`${file} is not in the Android bundle`);
+
+if (failures.length > 0) {
+  console.error(failures.join('\n'));
+  process.exit(1);
+}
+console.log(`Android bundle holds all ${deviceFiles.length} device-side files and module wrappers`);
