@@ -21,7 +21,10 @@ export const intentLauncher = {
         ...(intent.type !== undefined ? { type: intent.type } : {}),
       });
     } catch (error) {
-      throw new PlatformError(`Could not start ${intent.packageName}`, 'intent-launch-failed', {
+      // The module rejects with ERR_NO_ACTIVITY or ERR_LAUNCH_FAILED; either way the player did not start.
+      const code = (error as { code?: unknown } | null)?.code;
+      const reason = typeof code === 'string' ? ` (${code})` : '';
+      throw new PlatformError(`Could not start ${intent.packageName}${reason}`, 'intent-launch-failed', {
         cause: error,
       });
     }

@@ -40,6 +40,21 @@ describe('intent launcher on a device', () => {
     await expect(intentLauncher.startActivity(intent)).rejects.toBeInstanceOf(PlatformError);
   });
 
+  it('keeps the module\'s rejection code and cause in the PlatformError', async () => {
+    onPlatform('android');
+    const rejection = Object.assign(new Error('No activity of org.videolan.vlc can view this'), {
+      code: 'ERR_NO_ACTIVITY',
+    });
+    startViewIntent.mockRejectedValue(rejection);
+    const error = await intentLauncher.startActivity(intent).catch((caught: unknown) => caught);
+    expect(error).toBeInstanceOf(PlatformError);
+    expect(error).toMatchObject({
+      code: 'intent-launch-failed',
+      message: 'Could not start org.videolan.vlc (ERR_NO_ACTIVITY)',
+      cause: rejection,
+    });
+  });
+
   it('starts nothing on iOS', async () => {
     onPlatform('ios');
     await intentLauncher.startActivity(intent);
