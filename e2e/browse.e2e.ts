@@ -98,7 +98,7 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
       await page.getByTestId('home-view').waitFor();
     };
     await openDrawer();
-    for (const title of ['Home', 'Lista de animes', 'Animes Favoritos', 'Assistidos Recentemente']) {
+    for (const title of ['Home', 'Lista de animes', 'Animes Favoritos', 'Assistidos Recentemente', 'Backup e restauração']) {
       await page.getByTestId('home-drawer').getByText(title, { exact: true }).waitFor();
     }
 

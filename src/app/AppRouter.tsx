@@ -40,6 +40,9 @@ export const AppRouter: ScreenTable = {
     () =>
       (require('../library/ListHistoryView') as typeof import('../library/ListHistoryView')).ListHistoryView,
   ),
+  [Routes.backupView]: onFirstUse(
+    () => (require('../library/BackupView') as typeof import('../library/BackupView')).BackupView,
+  ),
   [Routes.singleSerieView]: onFirstUse(
     () =>
       (require('../ui/browse/SingleSerieView') as typeof import('../ui/browse/SingleSerieView'))

@@ -67,6 +67,7 @@ describe('registerServices', () => {
       'FavoritesService',
       'HistoryService',
       'PlaybackPositionService',
+      'LibraryBackupService',
       'ApiService',
       'EpisodeListService',
     ]);

@@ -8,7 +8,9 @@ import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
 import { PlaybackPositionService } from '../library/PlaybackPositionService';
+import { LibraryBackupService } from '../library/LibraryBackupService';
 import { defaultPlatformApp } from '../platform/app';
+import { userFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
 import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
 import { BottomSheetService } from '../ui/services/BottomSheetService';
@@ -52,6 +54,13 @@ export async function registerServices(
   registry.registerLazy(FavoritesService, () => new FavoritesService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(PlaybackPositionService, () => new PlaybackPositionService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(
+    LibraryBackupService,
+    () =>
+      new LibraryBackupService(registry.get(PreferenceStoreToken), userFiles, () =>
+        registry.get(HistoryService).forgetDecodedList(),
+      ),
+  );
   registry.registerEager(ApiService, new ApiService(registry.get(RemoteConfigService)));
   registry.registerEager(EpisodeListService, new EpisodeListService(createHttpClient()));
 }

@@ -9,6 +9,7 @@ export const Routes = {
   listEpisodesView: '/list-episodes-view',
   listFavoritesView: '/list-favorites-view',
   listHistoryView: '/list-history-view',
+  backupView: '/backup-view',
   playOptionsView: '/play-options-view',
   singleEpisodeView: '/single-episode-view',
   newVersionView: '/new-version-view',
@@ -66,6 +67,7 @@ export interface RouteArguments {
   '/list-episodes-view': ListEpisodesViewArguments;
   '/list-favorites-view': undefined;
   '/list-history-view': undefined;
+  '/backup-view': undefined;
   '/play-options-view': PlayOptionsViewArguments;
   '/single-episode-view': SingleEpisodeViewArguments;
   '/new-version-view': undefined;
@@ -99,6 +101,7 @@ export const routeArgumentRules: Readonly<Record<RouteName, ArgumentsRule>> = {
   '/list-episodes-view': { kind: 'required', record: ListEpisodesViewArguments },
   '/list-favorites-view': { kind: 'none' },
   '/list-history-view': { kind: 'none' },
+  '/backup-view': { kind: 'none' },
   '/play-options-view': { kind: 'required', record: PlayOptionsViewArguments },
   '/single-episode-view': { kind: 'required', record: SingleEpisodeViewArguments },
   '/new-version-view': { kind: 'none' },

@@ -11,7 +11,7 @@ import {
 export const HISTORY_KEY = 'NVR_HISTORY';
 
 // One index per store, shared by every service over it. This service is the
-// only writer of the key, so its own writes are all that can change the list.
+// only writer of the key besides a restored backup, which drops the index.
 const indexes = new WeakMap<PreferenceStore, HistoryIndex>();
 
 /**
@@ -67,6 +67,11 @@ export class HistoryService {
 
   clear(): Promise<void> {
     return this.clearHistory();
+  }
+
+  /** The stored list was written around this service (a restored backup): decode it afresh at the next read. */
+  forgetDecodedList(): void {
+    indexes.delete(this.preferences);
   }
 
   private storedList(): string[] | undefined {

@@ -28,6 +28,12 @@ export type ChosenBackup =
   | { readonly kind: 'refused'; readonly reason: string }
   | { readonly kind: 'ready'; readonly backup: BackupDocument; readonly counts: LibraryCounts };
 
+/** What the last export or import did, in the words shown on the backup screen. */
+export interface BackupReport {
+  readonly text: string;
+  readonly failed: boolean;
+}
+
 /** The export would be larger than an import accepts. */
 export class BackupTooLargeError extends Error {
   constructor(bytes: number) {
@@ -50,6 +56,9 @@ export function countsOf(values: LibraryValues): LibraryCounts {
  * merged with what the device holds or replacing it.
  */
 export class LibraryBackupService {
+  /** Kept for the whole run, so the backup screen shows it again when reopened. */
+  lastReport: BackupReport | undefined;
+
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly files: UserFiles,

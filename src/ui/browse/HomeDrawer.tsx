@@ -13,6 +13,7 @@ export interface HomeDrawerActions {
   openCatalogue: () => void;
   openFavorites: () => void;
   openHistory: () => void;
+  openBackup: () => void;
 }
 
 export interface HomeDrawerProps {
@@ -93,6 +94,12 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
         icon="history"
         onPress={() => actions.openHistory()}
         testID="home-drawer-history"
+      />
+      <DrawerEntry
+        title="Backup e restauração"
+        icon="settings-backup-restore"
+        onPress={() => actions.openBackup()}
+        testID="home-drawer-backup"
       />
     </ScrollView>
   );

@@ -225,6 +225,7 @@ describe('HomeViewModel drawer', () => {
     ['openCatalogue', '/list-series-view'],
     ['openFavorites', '/list-favorites-view'],
     ['openHistory', '/list-history-view'],
+    ['openBackup', '/backup-view'],
   ] as const)('%s goes to %s without arguments', (action, route) => {
     const { model, navigateTo } = setUp();
     model[action]();

@@ -116,6 +116,10 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     this.navigation.navigateTo(Routes.listHistoryView);
   }
 
+  openBackup(): void {
+    this.navigation.navigateTo(Routes.backupView);
+  }
+
   private requestBanner(): void {
     const request = ++this.bannerRequest;
     this.banner = undefined;
