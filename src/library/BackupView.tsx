@@ -89,7 +89,7 @@ export function BackupView() {
                 size={20}
                 color={report.failed ? colors.accentLight : colors.text}
               />
-              <StyledText text={report.text} style={styles.reportText} />
+              <StyledText text={report.text} style={styles.reportText} testID="backup-report-text" />
             </View>
           ) : null}
         </View>
