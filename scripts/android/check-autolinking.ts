@@ -23,11 +23,15 @@ const expected = readdirSync(modulesDir)
   })
   .filter(({ classes }) => classes.length > 0);
 
-const output = execFileSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'], {
-  cwd: projectDir,
-  encoding: 'utf8',
-  env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
-});
+const output = execFileSync(
+  'npx',
+  ['expo-modules-autolinking', 'resolve', '--platform', 'android', '--json'],
+  {
+    cwd: projectDir,
+    encoding: 'utf8',
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  },
+);
 const resolved = (JSON.parse(output) as { modules: ResolvedModule[] }).modules;
 
 const failures: string[] = [];
@@ -40,9 +44,13 @@ for (const { name, classes } of expected) {
   } else if (!projects.some((project) => existsSync(path.join(project.sourceDir, 'build.gradle')))) {
     failures.push(`${name}: resolved without a build.gradle in its source folder`);
   } else {
-    for (const missing of classes.filter((cls) => !linked.includes(cls))) failures.push(`${name}: ${missing} not linked`);
+    for (const missing of classes.filter((cls) => !linked.includes(cls)))
+      failures.push(`${name}: ${missing} not linked`);
   }
-  if (entry) console.log(`autolinking: ${name} -> ${linked.join(', ')} (${projects.map((p) => path.relative(projectDir, p.sourceDir)).join(', ')})`);
+  if (entry)
+    console.log(
+      `autolinking: ${name} -> ${linked.join(', ')} (${projects.map((p) => path.relative(projectDir, p.sourceDir)).join(', ')})`,
+    );
 }
 
 if (failures.length > 0) {

@@ -38,7 +38,8 @@ const deviceFiles = [
     .map((name) => path.join('modules', name, 'index.ts'))
     .filter((file) => existsSync(file)),
 ].map((file) => path.relative(root, path.resolve(file)).split(path.sep).join('/'));
-for (const file of deviceFiles.filter((name) => !bundled.has(name))) failures.push(`${file} is not in the Android bundle`);
+for (const file of deviceFiles.filter((name) => !bundled.has(name)))
+  failures.push(`${file} is not in the Android bundle`);
 
 if (failures.length > 0) {
   console.error(failures.join('\n'));

@@ -12,6 +12,8 @@ export interface ModuleSurface {
   events: string[];
   /** Record classes (Kotlin) or interfaces passed to native functions (wrapper), with their keys. */
   records: Record<string, string[]>;
+  /** Keys of each event's payload: those sent (Kotlin) or declared, optional ones ending in "?" (wrapper). */
+  payloads: Record<string, string[]>;
   /** Things the reader could not take as plain names, e.g. a name that is not a string literal. */
   problems: string[];
 }
@@ -19,7 +21,13 @@ export interface ModuleSurface {
 const GRAMMAR = require.resolve('@tree-sitter-grammars/tree-sitter-kotlin/tree-sitter-kotlin.wasm');
 const FUNCTION_BUILDERS = new Set(['Function', 'AsyncFunction']);
 const EVENT_SUBSCRIPTIONS = new Set(['OnStartObserving', 'OnStopObserving', 'sendEvent']);
-const LISTENER_METHODS = new Set(['addListener', 'removeListener', 'removeAllListeners', 'listenerCount', 'emit']);
+const LISTENER_METHODS = new Set([
+  'addListener',
+  'removeListener',
+  'removeAllListeners',
+  'listenerCount',
+  'emit',
+]);
 
 let parser: Promise<Parser> | undefined;
 
@@ -34,7 +42,7 @@ function kotlinParser(): Promise<Parser> {
 }
 
 function emptySurface(): ModuleSurface {
-  return { functions: [], events: [], records: {}, problems: [] };
+  return { functions: [], events: [], records: {}, payloads: {}, problems: [] };
 }
 
 function at(file: string, node: Node): string {
@@ -57,7 +65,22 @@ function callee(call: Node): string | undefined {
 
 function callArguments(call: Node): (Node | null)[] {
   const args = call.namedChildren.find((child) => child?.type === 'value_arguments');
-  return args ? args.namedChildren.filter((arg) => arg?.type === 'value_argument').map((arg) => arg!.namedChildren[0] ?? null) : [];
+  return args
+    ? args.namedChildren
+        .filter((arg) => arg?.type === 'value_argument')
+        .map((arg) => arg!.namedChildren[0] ?? null)
+    : [];
+}
+
+/** The keys of a mapOf("key" to value, ...) / bundleOf(...) payload; undefined when it is built otherwise. */
+function kotlinMapKeys(node: Node | null | undefined): string[] | undefined {
+  if (node?.type !== 'call_expression' || !['mapOf', 'bundleOf'].includes(callee(node) ?? ''))
+    return undefined;
+  const keys = callArguments(node).map((pair) => {
+    const [key, operator] = pair?.type === 'infix_expression' ? pair.namedChildren : [];
+    return operator?.text === 'to' ? kotlinString(key) : undefined;
+  });
+  return keys.every((key) => key !== undefined) ? (keys as string[]) : undefined;
 }
 
 function readKotlinRecord(file: string, declaration: Node, surface: ModuleSurface) {
@@ -67,7 +90,9 @@ function readKotlinRecord(file: string, declaration: Node, surface: ModuleSurfac
   const keys: string[] = [];
   for (const property of declaration.descendantsOfType('property_declaration')) {
     if (!property) continue;
-    const field = property.descendantsOfType('annotation').find((annotation) => /^@Field\b/.test(annotation?.text ?? ''));
+    const field = property
+      .descendantsOfType('annotation')
+      .find((annotation) => /^@Field\b/.test(annotation?.text ?? ''));
     if (!field) continue;
     const variable = property.namedChildren.find((child) => child?.type === 'variable_declaration');
     const declared = variable?.namedChildren.find((child) => child?.type === 'identifier')?.text;
@@ -92,7 +117,10 @@ export async function kotlinSurface(
     if (!tree) throw new Error(`tree-sitter gave no tree for ${file}`);
     const root = tree.rootNode;
     for (const broken of root.descendantsOfType(['ERROR', 'MISSING'])) {
-      if (broken) surface.problems.push(`${at(file, broken)}: Kotlin syntax error near ${JSON.stringify(broken.text.slice(0, 40))}`);
+      if (broken)
+        surface.problems.push(
+          `${at(file, broken)}: Kotlin syntax error near ${JSON.stringify(broken.text.slice(0, 40))}`,
+        );
     }
     if (root.hasError && !surface.problems.some((problem) => problem.startsWith(file))) {
       surface.problems.push(`${file}: Kotlin syntax error`);
@@ -103,11 +131,22 @@ export async function kotlinSurface(
     for (const call of root.descendantsOfType('call_expression')) {
       if (!call) continue;
       const name = callee(call);
-      if (!name || !(name === 'Name' || name === 'Events' || FUNCTION_BUILDERS.has(name) || EVENT_SUBSCRIPTIONS.has(name))) {
+      if (
+        !name ||
+        !(
+          name === 'Name' ||
+          name === 'Events' ||
+          FUNCTION_BUILDERS.has(name) ||
+          EVENT_SUBSCRIPTIONS.has(name)
+        )
+      ) {
         continue;
       }
       const args = callArguments(call);
-      const literals = (name === 'Events' ? args : args.slice(0, 1)).map((arg) => ({ arg, value: kotlinString(arg) }));
+      const literals = (name === 'Events' ? args : args.slice(0, 1)).map((arg) => ({
+        arg,
+        value: kotlinString(arg),
+      }));
       if (literals.length === 0 && name !== 'OnStartObserving' && name !== 'OnStopObserving') {
         surface.problems.push(`${at(file, call)}: ${name} without a name`);
       }
@@ -122,17 +161,24 @@ export async function kotlinSurface(
           surface.functions.push(value);
         } else {
           observed.push({ name: value, where: `${at(file, call)}: ${name}` });
+          const keys = name === 'sendEvent' ? kotlinMapKeys(args[1]) : undefined;
+          if (keys) surface.payloads[value] = [...new Set([...(surface.payloads[value] ?? []), ...keys])];
         }
       }
     }
   }
   for (const { name, where } of observed) {
-    if (!surface.events.includes(name)) surface.problems.push(`${where}("${name}") names an event not in Events(...)`);
+    if (!surface.events.includes(name))
+      surface.problems.push(`${where}("${name}") names an event not in Events(...)`);
   }
   return surface;
 }
 
-function literalNames(type: ts.TypeNode, file: ts.SourceFile, aliases: Map<string, ts.TypeNode>): string[] | undefined {
+function literalNames(
+  type: ts.TypeNode,
+  file: ts.SourceFile,
+  aliases: Map<string, ts.TypeNode>,
+): string[] | undefined {
   if (ts.isLiteralTypeNode(type) && ts.isStringLiteral(type.literal)) return [type.literal.text];
   if (ts.isUnionTypeNode(type)) {
     const parts = type.types.map((part) => literalNames(part, file, aliases));
@@ -143,9 +189,12 @@ function literalNames(type: ts.TypeNode, file: ts.SourceFile, aliases: Map<strin
     return alias ? literalNames(alias, file, aliases) : undefined;
   }
   if (ts.isTypeOperatorNode(type) && type.operator === ts.SyntaxKind.KeyOfKeyword) {
-    const target = ts.isTypeReferenceNode(type.type) && ts.isIdentifier(type.type.typeName) ? type.type.typeName.text : '';
+    const target =
+      ts.isTypeReferenceNode(type.type) && ts.isIdentifier(type.type.typeName) ? type.type.typeName.text : '';
     const members = interfaceMembers(file).get(target);
-    return members?.map((member) => member.name && ts.isIdentifier(member.name) ? member.name.text : '').filter(Boolean);
+    return members
+      ?.map((member) => (member.name && ts.isIdentifier(member.name) ? member.name.text : ''))
+      .filter(Boolean);
   }
   return undefined;
 }
@@ -154,7 +203,8 @@ function interfaceMembers(file: ts.SourceFile): Map<string, ts.NodeArray<ts.Type
   const found = new Map<string, ts.NodeArray<ts.TypeElement>>();
   file.forEachChild((node) => {
     if (ts.isInterfaceDeclaration(node)) found.set(node.name.text, node.members);
-    if (ts.isTypeAliasDeclaration(node) && ts.isTypeLiteralNode(node.type)) found.set(node.name.text, node.type.members);
+    if (ts.isTypeAliasDeclaration(node) && ts.isTypeLiteralNode(node.type))
+      found.set(node.name.text, node.type.members);
   });
   return found;
 }
@@ -165,7 +215,8 @@ function memberName(member: ts.TypeElement, file: ts.SourceFile): string {
 
 function parametersOf(member: ts.TypeElement): readonly ts.ParameterDeclaration[] {
   if (ts.isMethodSignature(member)) return member.parameters;
-  if (ts.isPropertySignature(member) && member.type && ts.isFunctionTypeNode(member.type)) return member.type.parameters;
+  if (ts.isPropertySignature(member) && member.type && ts.isFunctionTypeNode(member.type))
+    return member.type.parameters;
   return [];
 }
 
@@ -191,15 +242,23 @@ export function wrapperSurface(fileName: string, source = readFileSync(fileName,
       const [name] = node.arguments;
       const [type] = node.typeArguments ?? [];
       if (name && ts.isStringLiteral(name)) surface.name = name.text;
-      else surface.problems.push(`${fileName}: ${node.expression.text} takes the module name as a string literal`);
-      if (type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName)) nativeInterface = type.typeName.text;
-      else surface.problems.push(`${fileName}: ${node.expression.text} needs the native interface as its type argument`);
+      else
+        surface.problems.push(
+          `${fileName}: ${node.expression.text} takes the module name as a string literal`,
+        );
+      if (type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName))
+        nativeInterface = type.typeName.text;
+      else
+        surface.problems.push(
+          `${fileName}: ${node.expression.text} needs the native interface as its type argument`,
+        );
     }
     node.forEachChild(visit);
   };
   visit(file);
   const members = nativeInterface ? interfaces.get(nativeInterface) : undefined;
-  if (nativeInterface && !members) surface.problems.push(`${fileName}: interface ${nativeInterface} is not declared here`);
+  if (nativeInterface && !members)
+    surface.problems.push(`${fileName}: interface ${nativeInterface} is not declared here`);
   for (const member of members ?? []) {
     const name = memberName(member, file);
     const parameters = parametersOf(member);
@@ -207,7 +266,8 @@ export function wrapperSurface(fileName: string, source = readFileSync(fileName,
       surface.functions.push(name);
       for (const parameter of parameters) {
         const type = parameter.type;
-        const record = type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName) ? type.typeName.text : '';
+        const record =
+          type && ts.isTypeReferenceNode(type) && ts.isIdentifier(type.typeName) ? type.typeName.text : '';
         const fields = interfaces.get(record);
         if (fields) surface.records[record] = fields.map((field) => memberName(field, file));
       }
@@ -216,6 +276,19 @@ export function wrapperSurface(fileName: string, source = readFileSync(fileName,
       const events = eventType && literalNames(eventType, file, aliases);
       if (events) surface.events.push(...events);
       else surface.problems.push(`${fileName}: the event names of addListener cannot be read`);
+      const listener = parameters[1]?.type;
+      const payloadType =
+        listener && ts.isFunctionTypeNode(listener) ? listener.parameters[0]?.type : undefined;
+      const payloadName =
+        payloadType && ts.isTypeReferenceNode(payloadType) && ts.isIdentifier(payloadType.typeName)
+          ? payloadType.typeName.text
+          : '';
+      const fields = interfaces.get(payloadName);
+      for (const event of fields ? (events ?? []) : []) {
+        surface.payloads[event] = fields!.map(
+          (field) => memberName(field, file) + (field.questionToken ? '?' : ''),
+        );
+      }
     }
   }
   return surface;
@@ -230,20 +303,38 @@ export function surfaceMismatches(wrapper: ModuleSurface, kotlin: ModuleSurface)
   const messages = [...wrapper.problems, ...kotlin.problems];
   if (!kotlin.name) messages.push('the Kotlin module declares no Name(...)');
   if (wrapper.name !== kotlin.name) {
-    messages.push(`the wrapper asks for module "${wrapper.name}", the Kotlin module is named "${kotlin.name}"`);
+    messages.push(
+      `the wrapper asks for module "${wrapper.name}", the Kotlin module is named "${kotlin.name}"`,
+    );
   }
-  for (const name of missing(wrapper.functions, kotlin.functions)) messages.push(`function ${name} is not declared in Kotlin`);
-  for (const name of missing(kotlin.functions, wrapper.functions)) messages.push(`Kotlin function ${name} is missing from the wrapper's interface`);
-  for (const name of missing(wrapper.events, kotlin.events)) messages.push(`event ${name} is not declared in Kotlin's Events(...)`);
-  for (const name of missing(kotlin.events, wrapper.events)) messages.push(`Kotlin event ${name} is not heard by the wrapper`);
+  for (const name of missing(wrapper.functions, kotlin.functions))
+    messages.push(`function ${name} is not declared in Kotlin`);
+  for (const name of missing(kotlin.functions, wrapper.functions))
+    messages.push(`Kotlin function ${name} is missing from the wrapper's interface`);
+  for (const name of missing(wrapper.events, kotlin.events))
+    messages.push(`event ${name} is not declared in Kotlin's Events(...)`);
+  for (const name of missing(kotlin.events, wrapper.events))
+    messages.push(`Kotlin event ${name} is not heard by the wrapper`);
   for (const [record, fields] of Object.entries(wrapper.records)) {
     const kotlinFields = kotlin.records[record];
     if (!kotlinFields) {
       messages.push(`${record} has no Kotlin Record class of that name`);
       continue;
     }
-    for (const field of missing(fields, kotlinFields)) messages.push(`${record}.${field} is not a @Field in Kotlin`);
-    for (const field of missing(kotlinFields, fields)) messages.push(`Kotlin ${record}.${field} is missing from the wrapper's ${record}`);
+    for (const field of missing(fields, kotlinFields))
+      messages.push(`${record}.${field} is not a @Field in Kotlin`);
+    for (const field of missing(kotlinFields, fields))
+      messages.push(`Kotlin ${record}.${field} is missing from the wrapper's ${record}`);
+  }
+  for (const [event, declared] of Object.entries(wrapper.payloads)) {
+    const sent = kotlin.payloads[event];
+    if (!sent) continue;
+    const names = declared.map((field) => field.replace(/\?$/, ''));
+    for (const key of missing(sent, names))
+      messages.push(`Kotlin sends ${event}.${key}, which the wrapper's payload type lacks`);
+    for (const field of declared.filter((name) => !name.endsWith('?') && !sent.includes(name))) {
+      messages.push(`${event}.${field} is never sent by Kotlin`);
+    }
   }
   return messages;
 }

@@ -16,6 +16,7 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 class NuvoraLauncherModule : Module() {
   private var packageReceiver: BroadcastReceiver? = null
+  private var receiverContext: Context? = null
 
   private val context: Context
     get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
@@ -101,8 +102,9 @@ class NuvoraLauncherModule : Module() {
 
   private fun registerPackageReceiver() {
     if (packageReceiver != null) return
+    val owner = context
     val receiver = object : BroadcastReceiver() {
-      override fun onReceive(receiverContext: Context, intent: Intent) {
+      override fun onReceive(context: Context, intent: Intent) {
         val packageName = intent.data?.schemeSpecificPart ?: return
         // An update also sends REMOVED and ADDED with EXTRA_REPLACING; REPLACED stands for it.
         val replacing = intent.getBooleanExtra(Intent.EXTRA_REPLACING, false)
@@ -124,16 +126,18 @@ class NuvoraLauncherModule : Module() {
     }
     // Package broadcasts come from the system, which reaches a not-exported receiver.
     if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      context.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+      owner.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
     } else {
-      context.registerReceiver(receiver, filter)
+      owner.registerReceiver(receiver, filter)
     }
     packageReceiver = receiver
+    receiverContext = owner
   }
 
   private fun unregisterPackageReceiver() {
     val receiver = packageReceiver ?: return
+    receiverContext?.unregisterReceiver(receiver)
     packageReceiver = null
-    appContext.reactContext?.applicationContext?.unregisterReceiver(receiver)
+    receiverContext = null
   }
 }
