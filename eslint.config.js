@@ -22,4 +22,9 @@ module.exports = defineConfig([
     files: ['src/platform/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
+  {
+    // A device module requires its hosted SDK adapter only in a build that uses it.
+    files: ['src/platform/*/index.native.ts'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

@@ -21,7 +21,7 @@ export type { BannerAd } from '../platform/ads';
 const THROTTLE_THRESHOLD = 3;
 
 export interface AdsServiceDependencies {
-  /** The two networks and the app lifecycle; the demo network unless a test says otherwise. */
+  /** The two networks and the app lifecycle, as the build provides them unless a test says otherwise. */
   readonly platform: AdsPlatform;
   readonly crashReporter: () => CrashReporter;
   /** Developer console line of the retry back-off. */
@@ -57,12 +57,7 @@ export class AdsService {
     dependencies: Partial<AdsServiceDependencies> = {},
   ) {
     this.deps = {
-      platform:
-        dependencies.platform ??
-        createAdsPlatform({
-          fillRate: () => remoteConfig.demoAdFillRate,
-          failure: () => remoteConfig.demoAdFailure,
-        }),
+      platform: dependencies.platform ?? createAdsPlatform(),
       crashReporter: dependencies.crashReporter ?? (() => defaultPlatformApp().crashReporter),
       debug: dependencies.debug ?? ((line) => console.debug(line)),
       now: dependencies.now ?? (() => new Date()),

@@ -146,12 +146,4 @@ export class RemoteConfigService {
   get applovinSdkKey(): string {
     return this.platform.getString('nvr_applovin_sdk_key');
   }
-
-  /** Demo ad network settings served by the demo site (percent of requests filled, failure mode). */
-  get demoAdFillRate(): number {
-    return this.platform.getString('nvr_demo_ad_fill_rate') === '' ? 100 : this.platform.getInt('nvr_demo_ad_fill_rate');
-  }
-  get demoAdFailure(): string {
-    return this.platform.getString('nvr_demo_ad_failure');
-  }
 }

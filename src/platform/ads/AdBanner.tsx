@@ -2,7 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../ui/common/colors';
-import type { BannerAd } from './types';
+import type { BannerAd, BannerSurface } from './types';
 
 /** The fixed size of the primary network's "banner" format. */
 const PRIMARY_BANNER = { width: 320, height: 50 } as const;
@@ -13,10 +13,19 @@ function sizeOf(ad: BannerAd): { width: number; height: number } {
 
 /**
  * Draws a banner from `AdsService.loadBanner`: a box exactly the banner's
- * size; the demo ad fills it once the network has answered.
+ * size, filled by the network's own view or, for the demo, once it has answered.
  */
 export function AdBanner({ ad }: { ad: BannerAd }) {
   const surface = ad.network === 'primary' ? ad.view.surface : ad.ad.surface;
+  const { width, height } = sizeOf(ad);
+  return (
+    <View style={[styles.box, { width, height }]} testID="ad-banner">
+      {'render' in surface ? surface.render() : <DemoBannerFill surface={surface} />}
+    </View>
+  );
+}
+
+function DemoBannerFill({ surface }: { surface: BannerSurface }) {
   const state = useSyncExternalStore(surface.subscribe, surface.getState, surface.getState);
 
   // The box on screen is what makes a banner view load, and a loaded one count an impression.
@@ -24,15 +33,11 @@ export function AdBanner({ ad }: { ad: BannerAd }) {
     surface.attached();
   }, [surface, state]);
 
-  const { width, height } = sizeOf(ad);
+  if (state !== 'loaded') return null;
   return (
-    <View style={[styles.box, { width, height }]} testID="ad-banner">
-      {state === 'loaded' ? (
-        <Pressable style={styles.fill} onPress={() => surface.pressed()} accessibilityRole="link">
-          <Text style={styles.text}>Anúncio</Text>
-        </Pressable>
-      ) : null}
-    </View>
+    <Pressable style={styles.fill} onPress={() => surface.pressed()} accessibilityRole="link">
+      <Text style={styles.text}>Anúncio</Text>
+    </Pressable>
   );
 }
 

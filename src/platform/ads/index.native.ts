@@ -1,11 +1,15 @@
+import { usesHostedServices } from '../hosted/buildSettings';
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
-import type { AdsPlatform, DemoAdSettings } from './types';
+import type { AdsPlatform } from './types';
 
 export type * from './types';
 export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
 
-/** The networks' SDKs are not part of this build, so the device runs the demo network too. */
-export function createAdsPlatform(settings: DemoAdSettings): AdsPlatform {
-  return createDemoAdsPlatform(settings) satisfies AdsPlatform;
+/** The two networks' SDKs in a build with the operator's settings, else the demo network. */
+export function createAdsPlatform(): AdsPlatform {
+  if (!usesHostedServices()) return createDemoAdsPlatform() satisfies AdsPlatform;
+  const { createHostedAdsPlatform } =
+    require('./hosted/createHostedAdsPlatform') as typeof import('./hosted/createHostedAdsPlatform');
+  return createHostedAdsPlatform() satisfies AdsPlatform;
 }

@@ -1,11 +1,11 @@
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
-import type { AdsPlatform, DemoAdSettings } from './types';
+import type { AdsPlatform } from './types';
 
 export type * from './types';
 export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
 
 /** No ad SDK runs in a browser: both networks are played by the demo network. */
-export function createAdsPlatform(settings: DemoAdSettings): AdsPlatform {
-  return createDemoAdsPlatform(settings) satisfies AdsPlatform;
+export function createAdsPlatform(): AdsPlatform {
+  return createDemoAdsPlatform() satisfies AdsPlatform;
 }

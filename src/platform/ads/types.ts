@@ -1,3 +1,5 @@
+import type { ReactElement } from 'react';
+
 /*
  * The two ad networks as the app uses them: a curated subset shaped like the
  * networks' SDKs (initialise, interstitial, rewarded, app-open, banner, with
@@ -148,7 +150,7 @@ export interface SecondBannerListener {
 export interface SecondBannerAd {
   readonly adUnitId: string;
   readonly size: AdSize;
-  readonly surface: BannerSurface;
+  readonly surface: BannerSurface | NetworkBannerSurface;
   /** Sends the load request; the result arrives through the listener. */
   load(): Promise<void>;
   dispose(): Promise<void>;
@@ -206,10 +208,16 @@ export interface BannerSurface {
   pressed(): void;
 }
 
+/** A banner that the network's own view draws and reports on (the hosted SDKs). */
+export interface NetworkBannerSurface {
+  /** The network's banner view; it sends its request once it is on screen. */
+  render(): ReactElement | null;
+}
+
 export interface PrimaryBannerView {
   readonly adUnitId: string;
   readonly adFormat: PrimaryAdFormat;
-  readonly surface: BannerSurface;
+  readonly surface: BannerSurface | NetworkBannerSurface;
 }
 
 /** A banner ready for `<AdBanner ad={...} />`. */

@@ -1,6 +1,7 @@
 import { remoteConfigUrl } from '../../config/build';
 import { createAnalyticsSink } from '../analytics';
 import { createCrashReporter } from '../crash';
+import { announceServiceChoice } from '../hosted/buildSettings';
 import { createRemoteConfigPlatform } from '../remote-config';
 import type { RemoteConfigPlatform } from '../remote-config/types';
 import type { PlatformApp } from './types';
@@ -20,6 +21,7 @@ function createDefaultApp(): PlatformApp {
 
 /** Brings the hosted services up (idempotent); returns the default app. */
 export function initializePlatformApp(): PlatformApp {
+  announceServiceChoice();
   defaultApp ??= createDefaultApp();
   return defaultApp;
 }

@@ -1,39 +1,8 @@
-import { MemoryCrashReporter } from './MemoryCrashReporter';
+import { ConsoleCrashReporter } from './ConsoleCrashReporter';
 import type { CrashReporter } from './types';
 
 export type { CrashReporter, CrashRecord } from './types';
 export { MemoryCrashReporter } from './MemoryCrashReporter';
-
-const MAX_KEPT = 200;
-
-/**
- * No hosted crash service is reachable from here, so reports go to the
- * console as structured lines (and are kept in memory for inspection).
- */
-class ConsoleCrashReporter extends MemoryCrashReporter {
-  override recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
-    super.recordError(error, stack, options);
-    console.error('[crash] non-fatal', error, stack ?? '');
-    this.trim();
-  }
-
-  override recordFrameworkError(error: unknown, componentStack?: string): void {
-    super.recordFrameworkError(error, componentStack);
-    console.error('[crash] framework', error, componentStack ?? '');
-    this.trim();
-  }
-
-  override log(line: string): void {
-    super.log(line);
-    console.info(`[crash-log] ${line}`);
-    this.trim();
-  }
-
-  private trim(): void {
-    if (this.records.length > MAX_KEPT) this.records.splice(0, this.records.length - MAX_KEPT);
-    if (this.lines.length > MAX_KEPT) this.lines.splice(0, this.lines.length - MAX_KEPT);
-  }
-}
 
 export function createCrashReporter(): CrashReporter {
   return new ConsoleCrashReporter() satisfies CrashReporter;

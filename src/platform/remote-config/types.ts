@@ -12,7 +12,10 @@ export interface RemoteConfigSettings {
 export interface RemoteConfigPlatform {
   setConfigSettings(settings: RemoteConfigSettings): Promise<void>;
   setDefaults(defaults: Readonly<Record<string, RemoteValue>>): Promise<void>;
-  /** Fetches the document and activates it; true when new values were activated. */
+  /**
+   * Fetches the document and activates it; true when new values were activated.
+   * Fails with a PlatformError when the service throttled the fetch, with any other error otherwise.
+   */
   fetchAndActivate(): Promise<boolean>;
   getString(key: string): string;
   getBool(key: string): boolean;

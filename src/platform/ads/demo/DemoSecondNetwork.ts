@@ -221,7 +221,7 @@ export class DemoSecondNetwork implements SecondAdNetwork {
     size: AdSize;
     request: AdRequest;
     listener: SecondBannerListener;
-  }): SecondBannerAd {
+  }): DemoBannerAd {
     return new DemoBannerAd(options.adUnitId, options.size, options.listener, this, this.screen);
   }
 

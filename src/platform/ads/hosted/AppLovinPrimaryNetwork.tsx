@@ -1,0 +1,146 @@
+import AppLovinMAX, {
+  type AdDisplayFailedInfo,
+  AdFormat,
+  type AdInfo,
+  type AdLoadFailedInfo,
+  AdView,
+  AppOpenAd,
+  InterstitialAd,
+  RewardedAd,
+} from 'react-native-applovin-max';
+
+import { PlatformError } from '../../errors';
+import { asPlatformError, sdkCall } from '../../hosted/sdkErrors';
+import type {
+  PrimaryAdError,
+  PrimaryAdInfo,
+  PrimaryAdNetwork,
+  PrimaryAppOpenAdListener,
+  PrimaryBannerListener,
+  PrimaryBannerView,
+  PrimaryFullScreenAdListener,
+  PrimaryRewardedAdListener,
+  PrimarySdkConfiguration,
+} from '../types';
+
+const BANNER_STYLE = { width: 320, height: 50 } as const;
+
+function info(ad: AdInfo): PrimaryAdInfo {
+  return { adUnitId: ad.adUnitId, networkName: ad.networkName, revenue: ad.revenue };
+}
+
+function failure(error: AdLoadFailedInfo | AdDisplayFailedInfo): PrimaryAdError {
+  return { code: error.code, message: error.message ?? '' };
+}
+
+/** A request to the bridge: it returns at once, and a bridge failure is a PlatformError. */
+function request(call: () => void): void {
+  try {
+    call();
+  } catch (error) {
+    throw asPlatformError(error);
+  }
+}
+
+/** The listener functions of one full-screen ad kind of the SDK. */
+interface FullScreenEvents {
+  addAdLoadedEventListener(listener: (ad: AdInfo) => void): void;
+  addAdLoadFailedEventListener(listener: (error: AdLoadFailedInfo) => void): void;
+  addAdClickedEventListener(listener: (ad: AdInfo) => void): void;
+  addAdDisplayedEventListener(listener: (ad: AdInfo) => void): void;
+  addAdFailedToDisplayEventListener(listener: (error: AdDisplayFailedInfo) => void): void;
+  addAdHiddenEventListener(listener: (ad: AdInfo) => void): void;
+}
+
+// The SDK keeps one listener per event, so installing these replaces the previous kind's listener.
+function listen(events: FullScreenEvents, listener: PrimaryFullScreenAdListener): void {
+  events.addAdLoadedEventListener((ad) => listener.onAdLoaded(info(ad)));
+  events.addAdLoadFailedEventListener((error) => listener.onAdLoadFailed(error.adUnitId, failure(error)));
+  events.addAdClickedEventListener((ad) => listener.onAdClicked(info(ad)));
+  events.addAdDisplayedEventListener((ad) => listener.onAdDisplayed(info(ad)));
+  events.addAdFailedToDisplayEventListener((error) =>
+    listener.onAdDisplayFailed(info(error), failure(error)),
+  );
+  events.addAdHiddenEventListener((ad) => listener.onAdHidden(info(ad)));
+}
+
+/**
+ * The primary network on its SDK. The SDK key is the remote one when there is
+ * one, else the build's; it is never printed and is cut out of error texts.
+ */
+export class AppLovinPrimaryNetwork implements PrimaryAdNetwork {
+  constructor(private readonly buildSdkKey: string) {}
+
+  async initialize(sdkKey: string): Promise<PrimarySdkConfiguration> {
+    const key = sdkKey || this.buildSdkKey;
+    if (!key) throw new PlatformError('No SDK key for the primary ad network', 'no-sdk-key');
+    const configuration = await sdkCall(() => AppLovinMAX.initialize(key), [key]);
+    return { countryCode: configuration.countryCode };
+  }
+
+  setInterstitialListener(listener: PrimaryFullScreenAdListener): void {
+    listen(InterstitialAd, listener);
+  }
+  loadInterstitial(adUnitId: string): void {
+    request(() => InterstitialAd.loadAd(adUnitId));
+  }
+  showInterstitial(adUnitId: string, placement?: string, customData?: string): void {
+    request(() => InterstitialAd.showAd(adUnitId, placement, customData));
+  }
+
+  setRewardedAdListener(listener: PrimaryRewardedAdListener): void {
+    listen(RewardedAd, listener);
+    RewardedAd.addAdReceivedRewardEventListener((reward) =>
+      listener.onUserRewarded(info(reward), {
+        label: reward.rewardLabel ?? '',
+        amount: Number(reward.rewardAmount) || 0,
+      }),
+    );
+  }
+  loadRewardedAd(adUnitId: string): void {
+    request(() => RewardedAd.loadAd(adUnitId));
+  }
+  showRewardedAd(adUnitId: string, placement?: string, customData?: string): void {
+    request(() => RewardedAd.showAd(adUnitId, placement, customData));
+  }
+
+  setAppOpenAdListener(listener: PrimaryAppOpenAdListener): void {
+    listen(AppOpenAd, listener);
+    AppOpenAd.addAdRevenuePaidListener((ad) => listener.onAdRevenuePaid(info(ad)));
+  }
+  loadAppOpenAd(adUnitId: string): void {
+    request(() => AppOpenAd.loadAd(adUnitId));
+  }
+  showAppOpenAd(adUnitId: string, placement?: string, customData?: string): void {
+    request(() => AppOpenAd.showAd(adUnitId, placement, customData));
+  }
+  isAppOpenAdReady(adUnitId: string): Promise<boolean> {
+    return sdkCall(() => AppOpenAd.isAdReady(adUnitId));
+  }
+
+  /** The SDK's banner view: it loads (and refreshes) on its own once mounted. */
+  createBannerView({
+    adUnitId,
+    adFormat,
+    listener,
+  }: {
+    adUnitId: string;
+    adFormat: 'banner';
+    listener: PrimaryBannerListener;
+  }): PrimaryBannerView {
+    const render = () => (
+      <AdView
+        adUnitId={adUnitId}
+        adFormat={AdFormat.BANNER}
+        adaptiveBannerEnabled={false}
+        style={BANNER_STYLE}
+        onAdLoaded={(ad: AdInfo) => listener.onAdLoaded(info(ad))}
+        onAdLoadFailed={(error: AdLoadFailedInfo) => listener.onAdLoadFailed(error.adUnitId, failure(error))}
+        onAdClicked={(ad: AdInfo) => listener.onAdClicked(info(ad))}
+        onAdExpanded={(ad: AdInfo) => listener.onAdExpanded(info(ad))}
+        onAdCollapsed={(ad: AdInfo) => listener.onAdCollapsed(info(ad))}
+      />
+    );
+    return { adUnitId, adFormat, surface: { render } };
+  }
+}

@@ -1,0 +1,67 @@
+import { useSyncExternalStore } from 'react';
+import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
+
+import type { AdSize, NetworkBannerSurface, SecondBannerAd, SecondBannerListener } from '../types';
+import { secondAdError } from './googleAdErrors';
+
+/**
+ * The second network's banner. The SDK's banner is a view that sends its
+ * request when it is mounted, so `load` only allows the view to be drawn, and
+ * `dispose` takes it away.
+ */
+export class GoogleBannerAd implements SecondBannerAd {
+  readonly surface: NetworkBannerSurface;
+  private state: 'idle' | 'requested' | 'disposed' = 'idle';
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly adUnitId: string,
+    readonly size: AdSize,
+    private readonly listener: SecondBannerListener,
+  ) {
+    this.surface = { render: () => <GoogleBannerView banner={this} /> };
+  }
+
+  async load(): Promise<void> {
+    if (this.state === 'idle') this.setState('requested');
+  }
+
+  async dispose(): Promise<void> {
+    this.setState('disposed');
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  getState = () => this.state;
+
+  /** The SDK view's props: its callbacks mapped onto the listener. */
+  viewProps() {
+    const { listener } = this;
+    return {
+      unitId: this.adUnitId,
+      size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+      width: this.size.width,
+      onAdLoaded: () => listener.onAdLoaded?.(this),
+      onAdFailedToLoad: (error: Error) => listener.onAdFailedToLoad?.(this, secondAdError(error)),
+      onAdImpression: () => listener.onAdImpression?.(this),
+      onAdOpened: () => listener.onAdOpened?.(this),
+      onAdClosed: () => listener.onAdClosed?.(this),
+      onAdClicked: () => listener.onAdClicked?.(this),
+    };
+  }
+
+  private setState(state: 'requested' | 'disposed'): void {
+    this.state = state;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+function GoogleBannerView({ banner }: { banner: GoogleBannerAd }) {
+  const state = useSyncExternalStore(banner.subscribe, banner.getState, banner.getState);
+  return state === 'requested' ? <BannerAd {...banner.viewProps()} /> : null;
+}

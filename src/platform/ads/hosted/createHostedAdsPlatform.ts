@@ -1,0 +1,17 @@
+import { buildApplovinSdkKey } from '../../hosted/buildSettings';
+import { createAppLifecycleSource, createAppStateEventNotifier } from '../appState';
+import { currentOs, windowSize } from '../device';
+import type { AdsPlatform } from '../types';
+import { AppLovinPrimaryNetwork } from './AppLovinPrimaryNetwork';
+import { GoogleSecondNetwork } from './GoogleSecondNetwork';
+
+/** Both networks on their own SDKs; the second network's app state stream is React Native's, as in the demo. */
+export function createHostedAdsPlatform(): AdsPlatform {
+  return {
+    primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey()),
+    second: new GoogleSecondNetwork(createAppStateEventNotifier()),
+    appLifecycle: createAppLifecycleSource(),
+    screenSize: windowSize,
+    os: currentOs(),
+  };
+}

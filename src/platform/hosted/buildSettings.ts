@@ -1,0 +1,11 @@
+/** On the web the app always runs its own layers: no hosted SDK runs in a browser. */
+export function usesHostedServices(): boolean {
+  return false;
+}
+
+/** The primary ad network's SDK key given to the build, if any. */
+export function buildApplovinSdkKey(): string {
+  return '';
+}
+
+export function announceServiceChoice(): void {}
