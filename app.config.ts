@@ -34,7 +34,7 @@ const SAMPLE_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
 
-export function readServiceSettings(env: NodeJS.ProcessEnv): ServiceSettings {
+export function readServiceSettings(env: Readonly<Record<string, string | undefined>>): ServiceSettings {
   const read = (key: keyof ServiceSettings) => env[ENV_NAMES[key]]?.trim() || undefined;
   return {
     googleServicesFile: read('googleServicesFile'),
