@@ -19,8 +19,15 @@ echo "== lint"; npx eslint --max-warnings=0 .
 echo "== dependency rules"; npx depcruise --config .dependency-cruiser.cjs src
 echo "== unit and component tests"; npx jest --ci
 echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
-echo "== android project"; bash scripts/check-android-prebuild.sh
-echo "== android bundle"; bash scripts/check-android-export.sh
+# Made-up operator settings in the services' documented forms: no account is behind them.
+operator_settings=(
+  GOOGLE_SERVICES_JSON=scripts/fixtures/google-services.json
+  ADMOB_ANDROID_APP_ID=ca-app-pub-0000000000000000~0000000000
+  APPLOVIN_SDK_KEY=madeUpSdkKeyForTheBuildChecks0000000000000000000000000000000000000000000000000000
+)
+echo "== android project, own services"; bash scripts/check-android-prebuild.sh
+echo "== android project, hosted services"; bash scripts/check-android-prebuild.sh "${operator_settings[@]}"
+echo "== android bundle, hosted services"; bash scripts/check-android-export.sh "${operator_settings[@]}"
 echo "== browser tests"
 bash scripts/build-web.sh
 npx tsx e2e/run.ts
