@@ -165,6 +165,23 @@ describe('BackupViewModel', () => {
     expect(persisted).toEqual(stored);
   });
 
+  it('stays usable while the picker is open, and shows progress once a chosen file is read', async () => {
+    const { model, files } = await setUp({});
+    let answer: (file: ChosenFile) => void = () => undefined;
+    files.chooseFile = () => new Promise((resolve) => (answer = resolve));
+    const choosing = model.chooseBackup();
+    await Promise.resolve();
+    expect(model.isBusy).toBe(false);
+    let release: (text: string) => void = () => undefined;
+    answer({ name: 'b.json', size: 2, readText: () => new Promise((resolve) => (release = resolve)) });
+    for (let tries = 0; tries < 10 && !model.isBusy; tries += 1) await Promise.resolve();
+    expect(model.activity).toBe('reading');
+    release('{}');
+    await choosing;
+    expect(model.isBusy).toBe(false);
+    expect(model.report?.failed).toBe(true);
+  });
+
   it('leaves the device as it was when a key fails to write', async () => {
     const source = await setUp({ ...library, NVR_PLAYBACK_SPEED: '1.5' });
     await source.model.exportBackup();

@@ -70,20 +70,24 @@ export class BackupViewModel extends ViewModel {
     });
   }
 
+  /** The picker itself shows no progress: an unanswered picker must not leave the buttons disabled. */
   async chooseBackup(): Promise<void> {
     if (this.isBusy) return;
-    this.pending = undefined;
-    await this.run('reading', async () => {
-      let chosen;
-      try {
-        chosen = await this.backups.chooseBackup();
-      } catch {
-        this.setReport(READ_FAILED, true);
-        return;
-      }
-      if (chosen.kind === 'refused') this.setReport(chosen.reason, true);
-      else if (chosen.kind === 'ready') this.pending = { backup: chosen.backup, counts: chosen.counts };
-    });
+    let chosen;
+    try {
+      chosen = await this.backups.chooseBackup(() => {
+        this.pending = undefined;
+        this.setActivity('reading');
+      });
+    } catch {
+      this.setReport(READ_FAILED, true);
+      return;
+    } finally {
+      this.setActivity(undefined);
+    }
+    if (chosen.kind === 'refused') this.setReport(chosen.reason, true);
+    else if (chosen.kind === 'ready') this.pending = { backup: chosen.backup, counts: chosen.counts };
+    this.notifyListeners();
   }
 
   async importPending(mode: ImportMode): Promise<void> {
@@ -111,14 +115,17 @@ export class BackupViewModel extends ViewModel {
     this.backups.lastReport = { text, failed };
   }
 
-  private async run(activity: BackupActivity, work: () => Promise<void>): Promise<void> {
+  private setActivity(activity: BackupActivity | undefined): void {
     this.activity = activity;
     this.notifyListeners();
+  }
+
+  private async run(activity: BackupActivity, work: () => Promise<void>): Promise<void> {
+    this.setActivity(activity);
     try {
       await work();
     } finally {
-      this.activity = undefined;
-      this.notifyListeners();
+      this.setActivity(undefined);
     }
   }
 }

@@ -82,10 +82,15 @@ export class LibraryBackupService {
     return { fileName, counts: countsOf(document.values), leftOut };
   }
 
-  /** The file the user chooses, checked whole; nothing is written. */
-  async chooseBackup(): Promise<ChosenBackup> {
+  /**
+   * The file the user chooses, checked whole; nothing is written. `onChosen`
+   * runs once a file was chosen, before it is read: a picker closed in a way
+   * the platform does not report never gets there.
+   */
+  async chooseBackup(onChosen: () => void = () => undefined): Promise<ChosenBackup> {
     const file = await this.files.chooseFile();
     if (!file) return { kind: 'cancelled' };
+    onChosen();
     // Known sizes are refused before the file is read into memory.
     if (file.size !== undefined && !isWithinBackupSize(file.size)) return { kind: 'refused', reason: TOO_LARGE };
     const check = checkBackup(await file.readText());
