@@ -57,9 +57,10 @@ export async function registerServices(
   registry.registerLazy(
     LibraryBackupService,
     () =>
-      new LibraryBackupService(registry.get(PreferenceStoreToken), userFiles, () =>
-        registry.get(HistoryService).forgetDecodedList(),
-      ),
+      new LibraryBackupService(registry.get(PreferenceStoreToken), userFiles, () => {
+        registry.get(HistoryService).rereadStored();
+        registry.get(PlaybackPositionService).rereadStored();
+      }),
   );
   registry.registerEager(ApiService, new ApiService(registry.get(RemoteConfigService)));
   registry.registerEager(EpisodeListService, new EpisodeListService(createHttpClient()));

@@ -56,7 +56,7 @@ async function setUp(stored: Record<string, unknown>, failing: ReadonlySet<strin
   const service = new LibraryBackupService(
     preferences,
     files,
-    () => fakes.history.forgetDecodedList(),
+    () => fakes.history.rereadStored(),
     () => new Date(2024, 2, 3, 9, 5),
   );
   ServiceLocator.registerEager(LibraryBackupService, service);

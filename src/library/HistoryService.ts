@@ -70,7 +70,7 @@ export class HistoryService {
   }
 
   /** The stored list was written around this service (a restored backup): decode it afresh at the next read. */
-  forgetDecodedList(): void {
+  rereadStored(): void {
     indexes.delete(this.preferences);
   }
 

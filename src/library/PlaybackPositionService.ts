@@ -111,6 +111,11 @@ export class PlaybackPositionService {
     }
   }
 
+  /** The stored list was written around this service (a restored backup): readers read it again. */
+  rereadStored(): void {
+    this.announce();
+  }
+
   private announce(): void {
     for (const listener of [...this.listeners]) listener();
   }
