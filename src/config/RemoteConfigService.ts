@@ -140,6 +140,11 @@ export class RemoteConfigService {
   get nativePlayerColorscheme(): string {
     return this.platform.getString('nvr_native_player_colorscheme');
   }
+  /** Seconds the player's opening skip jumps; anything but a positive whole number offers no skip. */
+  get skipIntroSeconds(): number {
+    const seconds = this.platform.getInt('nvr_skip_intro_seconds');
+    return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : 0;
+  }
   get shareSerieText(): string {
     return this.platform.getString('nvr_share_serie_text');
   }

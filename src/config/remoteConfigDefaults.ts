@@ -59,6 +59,7 @@ export function buildRemoteConfigDefaults(): Record<string, RemoteValue> {
     nvr_native_player_only: true,
     nvr_hidden_sources: JSON.stringify(['video.example.net']),
     nvr_native_player_colorscheme: 'primary',
+    nvr_skip_intro_seconds: 85,
     nvr_share_serie_text: 'Assista {serie_name} no {app_name}, seu portal de animes online!',
   };
 }

@@ -13,6 +13,7 @@ class FakeEngine {
   playing = false;
   status: VideoPlayerStatus = 'idle';
   timeUpdateEventInterval = 0;
+  playbackRate = 1;
   readonly sources: unknown[] = [];
   readonly calls: string[] = [];
   private readonly listeners = new Map<string, Set<Listener>>();
@@ -130,6 +131,17 @@ describe('ExpoVideoController', () => {
     engine.becomeReady(0.5);
     engine.fire('playToEnd');
     expect(statuses).toContain('stopped');
+  });
+
+  it('keeps the chosen speed when a new source loads (loading one resets the web player to normal)', async () => {
+    const { engine, controller } = setUp();
+    controller.setPlaybackRate(1.5);
+    await controller.setDataSource('http://site/mq.mp4');
+    engine.playbackRate = 1;
+    engine.becomeReady(4);
+    expect(engine.playbackRate).toBe(1.5);
+    controller.setPlaybackRate(0);
+    expect(engine.playbackRate).toBe(1.5);
   });
 
   it('goes to its error state without an address', async () => {

@@ -15,6 +15,7 @@ export type PlayerEngine = Pick<
   | 'duration'
   | 'muted'
   | 'playing'
+  | 'playbackRate'
   | 'status'
   | 'timeUpdateEventInterval'
   | 'play'
@@ -64,6 +65,7 @@ export class ExpoVideoController implements VideoPlayerController {
   private leftOldSource = false;
   private endReported = false;
   private released = false;
+  private playbackRate = 1;
 
   constructor(
     readonly options: VideoPlayerOptions,
@@ -125,6 +127,12 @@ export class ExpoVideoController implements VideoPlayerController {
 
   seekBy(seconds: number): void {
     this.seekTo(this.engine.currentTime + seconds);
+  }
+
+  setPlaybackRate(rate: number): void {
+    if (this.released || !(rate > 0)) return;
+    this.playbackRate = rate;
+    this.engine.playbackRate = rate;
   }
 
   setMuted(muted: boolean): void {
@@ -204,6 +212,8 @@ export class ExpoVideoController implements VideoPlayerController {
     const start = this.pendingStart;
     this.pendingStart = undefined;
     if (start !== undefined && start > 0) this.engine.currentTime = start;
+    // Loading a new source puts the web player back to normal speed.
+    this.engine.playbackRate = this.playbackRate;
     this.update({ duration: knownDuration(this.engine.duration) });
     if (this.snapshot.status === 'loading') this.setStatus('ready');
     this.engine.play();

@@ -1,10 +1,11 @@
 import { StatusBar } from 'expo-status-bar';
 import { type VideoContentFit, VideoView } from 'expo-video';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type GestureResponderEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../../ui/common/colors';
+import { createDoubleTapDetector, tapSide } from './doubleTap';
 import { engineOf } from './engines';
 import { useKeyboardShortcuts } from './keyboardShortcuts';
 import { formatPlaybackTime } from './playbackTime';
@@ -25,6 +26,7 @@ export function VideoPlayerView({
   icons,
   header,
   bottomRight,
+  aboveBottom,
   loadingIndicator,
   style,
 }: VideoPlayerViewProps) {
@@ -40,6 +42,18 @@ export function VideoPlayerView({
   const loading = state.status === 'loading' || state.status === 'idle';
 
   const togglePlay = () => (state.playing ? controller.pause() : controller.play());
+  const [detectDoubleTap] = useState(createDoubleTapDetector);
+  const surfaceWidth = useRef(0);
+  // On touch screens a double tap on the left or right third seeks; any other tap shows or hides the controls.
+  const onSurfacePress = (event: GestureResponderEvent) => {
+    const native = event.nativeEvent as { locationX?: number; offsetX?: number; pointerType?: string };
+    const touch = Platform.OS !== 'web' || native.pointerType === 'touch';
+    const x = native.offsetX ?? native.locationX ?? 0;
+    const side = touch ? detectDoubleTap(Date.now(), tapSide(x, surfaceWidth.current)) : undefined;
+    if (side === undefined) return overlay.toggle();
+    overlay.show();
+    controller.seekBy(side === 'back' ? -SEEK_STEP_SECONDS : SEEK_STEP_SECONDS);
+  };
   useKeyboardShortcuts(
     {
       togglePlay: () => {
@@ -83,7 +97,10 @@ export function VideoPlayerView({
       />
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={overlay.toggle}
+        onPress={onSurfacePress}
+        onLayout={(event) => {
+          surfaceWidth.current = event.nativeEvent.layout.width;
+        }}
         onHoverIn={overlay.show}
         // Pointer moves on the web wake the overlay like a touch does.
         {...(Platform.OS === 'web' ? { onPointerMove: overlay.show } : {})}
@@ -109,6 +126,7 @@ export function VideoPlayerView({
             />
           )}
         </View>
+        <View style={styles.aboveBottom}>{aboveBottom?.(state)}</View>
         <View style={styles.bottom}>
           {controls.seekBar && (
             <SeekBar
@@ -179,6 +197,13 @@ const styles = StyleSheet.create({
     backgroundColor: colors.overlay,
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
+  aboveBottom: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    pointerEvents: 'box-none',
+  },
   bottom: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: colors.overlay },
   row: { flexDirection: 'row', alignItems: 'center' },
   time: { color: colors.text, fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },

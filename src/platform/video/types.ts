@@ -57,6 +57,8 @@ export interface VideoPlayerController {
   seekTo(seconds: number): void;
   seekBy(seconds: number): void;
   setMuted(muted: boolean): void;
+  /** 1 is normal speed; kept across source changes. */
+  setPlaybackRate(rate: number): void;
   /** Seconds. */
   readonly position: number;
   /** Seconds; 0 until known. */
@@ -98,6 +100,8 @@ export interface VideoPlayerViewProps {
   header?: () => ReactNode;
   /** Right end of the bottom control row. */
   bottomRight?: () => ReactNode;
+  /** Just above the bottom row, at its right; drawn with the player's state. */
+  aboveBottom?: (state: VideoPlayerSnapshot) => ReactNode;
   loadingIndicator?: ReactNode;
   /** Where the player sits while not full screen; full screen it fills its page. */
   style?: StyleProp<ViewStyle>;

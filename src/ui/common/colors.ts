@@ -25,4 +25,6 @@ export const colors = {
   backdrop: 'rgba(0, 0, 0, 0.6)',
   /** Shadow under white text laid over covers (Material grey 800). */
   textShadow: '#424242',
+  /** The unwatched part of an episode's progress bar. */
+  progressTrack: '#424242',
 } as const;

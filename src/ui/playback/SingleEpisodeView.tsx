@@ -9,6 +9,8 @@ import { VideoPlayerView, useKeyboardShortcuts } from '../../platform/video';
 import { colors } from '../common/colors';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { PlayerHeader } from './player/PlayerHeader';
+import { PlayerSkipIntroButton } from './player/PlayerSkipIntroButton';
+import { PlayerSpeedControl } from './player/PlayerSpeedControl';
 import { playerIcons } from './player/playerIcons';
 import { ThinProgressIndicator } from './player/ThinProgressIndicator';
 import { SingleEpisodeViewModel } from './SingleEpisodeViewModel';
@@ -52,16 +54,24 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
         icons={playerIcons}
         loadingIndicator={<ThinProgressIndicator />}
         header={() => <PlayerHeader title={episode?.title} onBack={() => model.goBack()} />}
+        aboveBottom={({ position, duration }) =>
+          model.offersSkipIntro(position, duration) ? (
+            <PlayerSkipIntroButton onPress={() => model.skipIntro()} />
+          ) : null
+        }
         bottomRight={() => (
-          <PlayerEpisodeControls
-            hasPrevious={model.hasPreviousEpisode}
-            hasNext={model.hasNextEpisode}
-            multipleSources={model.multipleSources}
-            highQuality={model.highQuality}
-            onPrevious={() => model.goToPreviousEpisode()}
-            onNext={() => model.goToNextEpisode()}
-            onToggleQuality={() => model.toggleQuality()}
-          />
+          <>
+            <PlayerSpeedControl speed={model.speed} onChange={(speed) => model.setSpeed(speed)} />
+            <PlayerEpisodeControls
+              hasPrevious={model.hasPreviousEpisode}
+              hasNext={model.hasNextEpisode}
+              multipleSources={model.multipleSources}
+              highQuality={model.highQuality}
+              onPrevious={() => model.goToPreviousEpisode()}
+              onNext={() => model.goToNextEpisode()}
+              onToggleQuality={() => model.toggleQuality()}
+            />
+          </>
         )}
         style={[styles.frame, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}
       />
@@ -73,6 +83,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black },
   loadingHeader: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 4 },
   // Over the whole page but under the header's back button: presses go through to it.
-  centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', pointerEvents: 'none' },
+  centre: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    pointerEvents: 'none',
+  },
   frame: { width: '100%', aspectRatio: 16 / 9 },
 });

@@ -10,6 +10,14 @@ import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { HistoryService } from '../../library/HistoryService';
+import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
+import {
+  PLAYBACK_SPEED_KEY,
+  type PlaybackSpeedText,
+  isPlaybackSpeedText,
+} from '../../library/playbackPositionRecords';
+import { createAppLifecycleSource } from '../../platform/ads/appState';
+import type { AppLifecycleSource } from '../../platform/ads/types';
 import {
   type CreateVideoPlayerController,
   type PlaybackStatus,
@@ -17,21 +25,35 @@ import {
   type VideoPlayerController,
   createVideoPlayerController,
 } from '../../platform/video';
+import { formatPlaybackTime } from '../../platform/video/playbackTime';
 import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
 import { colors } from '../common/colors';
+import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { hasMultipleSources } from './PlayOptionsIntent';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
 
+export const RESTART_LABEL = 'Recomeçar';
+const RESUME_SNACKBAR_MS = 4000;
+/** Seconds of playback between two saves of the position. */
+const SAVE_EVERY_SECONDS = 5;
+
+export function resumeMessage(position: number): string {
+  return `Continuando de ${formatPlaybackTime(position)}`;
+}
+
 export interface SingleEpisodePlatform {
   readonly createPlayer: CreateVideoPlayerController;
   readonly wakeLock: ScreenWakeLock;
+  /** Going to the background saves the position. */
+  readonly appLifecycle?: AppLifecycleSource;
 }
 
 const devicePlatform: SingleEpisodePlatform = {
   createPlayer: createVideoPlayerController,
   wakeLock: screenWakeLock,
+  appLifecycle: createAppLifecycleSource(),
 };
 
 /**
@@ -49,6 +71,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly ads = ServiceLocator.get(AdsService);
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
 
   /** True until the player has taken its source. */
   loading = true;
@@ -58,8 +82,20 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   /** Offered only once their queries answered yes. */
   hasPreviousEpisode = false;
   hasNextEpisode = false;
+  /** The chosen speed, kept for the next episodes. */
+  speed: PlaybackSpeedText;
+  /** Seconds the opening skip jumps; 0 offers no skip. */
+  readonly skipIntroSeconds: number;
+  /** Where playback started from a saved position, if it did. */
+  resumedFrom: number | undefined;
   private statusSubscription: Subscription | undefined;
   private fullScreenSubscription: Subscription | undefined;
+  private stopProgress: (() => void) | undefined;
+  private stopLifecycle: (() => void) | undefined;
+  /** The position of the last save (or the start), to save again after some playback. */
+  private lastSavedPosition = 0;
+  /** Past the end margin: the saved position is already gone. */
+  private finished = false;
 
   /** `args` is the record this screen was built with; the top route's is read otherwise. */
   constructor(
@@ -67,6 +103,9 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     private readonly platform: SingleEpisodePlatform = devicePlatform,
   ) {
     super();
+    const stored = this.preferences.getString(PLAYBACK_SPEED_KEY);
+    this.speed = isPlaybackSpeedText(stored) ? stored : '1';
+    this.skipIntroSeconds = this.remoteConfig.skipIntroSeconds;
   }
 
   get episode(): EpisodeDetails | undefined {
@@ -115,14 +154,50 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
       errorText: PLAYER_ERROR_TEXT,
     });
     this.playerController = controller;
-    await controller.setDataSource(this.chooseSource());
+    controller.setPlaybackRate(Number(this.speed));
+    const episodeId = this.episode?.id;
+    const resumeAt = episodeId === undefined ? undefined : this.positions.resumePosition(episodeId);
+    await controller.setDataSource(
+      this.chooseSource(),
+      resumeAt === undefined ? undefined : { startPosition: resumeAt },
+    );
     if (this.disposed) return;
+    this.lastSavedPosition = resumeAt ?? 0;
     this.statusSubscription = controller.onStatus((status) => void this.onPlaybackStatus(status));
     this.fullScreenSubscription = controller.onFullScreenChanged((fullScreen) =>
       this.onFullScreenChanged(fullScreen),
     );
+    this.stopProgress = controller.subscribe(() => this.onProgress());
+    this.stopLifecycle = this.platform.appLifecycle?.subscribe((state) => {
+      if (state === 'paused') this.savePosition();
+    });
     this.loading = false;
+    if (resumeAt !== undefined) this.announceResume(resumeAt);
     this.notifyListeners();
+  }
+
+  /** "Recomeçar": back to the start of the episode. */
+  restart(): void {
+    this.playerController?.seekTo(0);
+    this.lastSavedPosition = 0;
+    this.resumedFrom = undefined;
+    this.notifyListeners();
+  }
+
+  setSpeed(speed: PlaybackSpeedText): void {
+    this.speed = speed;
+    this.playerController?.setPlaybackRate(Number(speed));
+    void this.preferences.setString(PLAYBACK_SPEED_KEY, speed).catch(() => {});
+    this.notifyListeners();
+  }
+
+  /** The opening skip is offered during the first quarter of the episode. */
+  offersSkipIntro(position: number, duration: number): boolean {
+    return this.skipIntroSeconds > 0 && duration > 0 && position < duration / 4;
+  }
+
+  skipIntro(): void {
+    if (this.skipIntroSeconds > 0) this.playerController?.seekBy(this.skipIntroSeconds);
   }
 
   /** The address to play: by the stored quality among several sources, else the main one. */
@@ -179,6 +254,12 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   override dispose(): void {
+    // Leaving the page (back, replace, next episode) keeps where the user stopped.
+    this.savePosition();
+    this.stopProgress?.();
+    this.stopLifecycle?.();
+    this.stopProgress = undefined;
+    this.stopLifecycle = undefined;
     // Subscriptions go first, so the page closing below is not taken for a "back".
     this.statusSubscription?.remove();
     this.fullScreenSubscription?.remove();
@@ -190,8 +271,53 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   private async onPlaybackStatus(status: PlaybackStatus): Promise<void> {
     const episode = this.episode;
+    if (status === 'paused') this.savePosition();
     if (status !== 'stopped' || episode === undefined || this.changingEpisode) return;
+    this.markFinished();
     if (await this.episodeLists.hasEntryBefore(episode.serieId, episode.id)) this.goToNextEpisode();
+  }
+
+  /** Saves after every few seconds of playback, and drops the position once the end margin is passed. */
+  private onProgress(): void {
+    const controller = this.playerController;
+    if (controller === undefined || this.disposed) return;
+    const { position, duration, playing, status } = controller.getSnapshot();
+    // A source being replaced (quality toggle) reports no length and a position of its own.
+    if (duration <= 0 || status === 'loading' || status === 'idle') return;
+    if (isFinished(Math.floor(position), Math.round(duration))) {
+      if (!this.finished) this.markFinished();
+      return;
+    }
+    this.finished = false;
+    if (playing && Math.abs(position - this.lastSavedPosition) >= SAVE_EVERY_SECONDS) this.savePosition();
+  }
+
+  private savePosition(): void {
+    const controller = this.playerController;
+    const episode = this.episode;
+    if (controller === undefined || episode === undefined || this.loading) return;
+    const { position, duration, status } = controller.getSnapshot();
+    if (duration <= 0 || status === 'loading' || status === 'idle' || status === 'error') return;
+    this.lastSavedPosition = position;
+    this.finished = isFinished(Math.floor(position), Math.round(duration));
+    void this.positions.save(episode.id, position, duration).catch(() => {});
+  }
+
+  private markFinished(): void {
+    const episode = this.episode;
+    if (episode === undefined) return;
+    this.finished = true;
+    void this.positions.remove(episode.id).catch(() => {});
+  }
+
+  private announceResume(position: number): void {
+    this.resumedFrom = position;
+    this.snackbars.showCustomSnackBar({
+      variant: SnackbarType.NVRSnackBar,
+      message: resumeMessage(position),
+      durationMs: RESUME_SNACKBAR_MS,
+      action: { label: RESTART_LABEL, onPress: () => this.restart() },
+    });
   }
 
   private onFullScreenChanged(fullScreen: boolean): void {

@@ -12,9 +12,13 @@ export class FakePlayerController implements VideoPlayerController {
   readonly sources: { address: string | undefined; startPosition?: number }[] = [];
   position = 0;
   duration = 4;
+  playbackRate = 1;
+  playing = true;
+  status: PlaybackStatus = 'playing';
   disposed = false;
   private readonly statusListeners = new Set<(status: PlaybackStatus) => void>();
   private readonly fullScreenListeners = new Set<(fullScreen: boolean) => void>();
+  private readonly stateListeners = new Set<() => void>();
   private fullScreen = false;
 
   constructor(readonly options: VideoPlayerOptions) {}
@@ -35,6 +39,9 @@ export class FakePlayerController implements VideoPlayerController {
     this.position += seconds;
   }
   setMuted(): void {}
+  setPlaybackRate(rate: number): void {
+    this.playbackRate = rate;
+  }
   onStatus(listener: (status: PlaybackStatus) => void): Subscription {
     this.statusListeners.add(listener);
     return { remove: () => this.statusListeners.delete(listener) };
@@ -49,13 +56,14 @@ export class FakePlayerController implements VideoPlayerController {
   exitFullScreen(): void {
     this.setFullScreen(false);
   }
-  subscribe(): () => void {
-    return () => {};
+  subscribe(listener: () => void): () => void {
+    this.stateListeners.add(listener);
+    return () => this.stateListeners.delete(listener);
   }
   getSnapshot(): VideoPlayerSnapshot {
     return {
-      status: 'playing',
-      playing: true,
+      status: this.status,
+      playing: this.playing,
       muted: false,
       position: this.position,
       duration: this.duration,
@@ -67,8 +75,14 @@ export class FakePlayerController implements VideoPlayerController {
     this.disposed = true;
     this.statusListeners.clear();
     this.fullScreenListeners.clear();
+    this.stateListeners.clear();
   }
 
+  /** Playback reached `position` (seconds), as the component's time updates report it. */
+  advanceTo(position: number): void {
+    this.position = position;
+    for (const listener of [...this.stateListeners]) listener();
+  }
   emitStatus(status: PlaybackStatus): void {
     for (const listener of [...this.statusListeners]) listener(status);
   }

@@ -10,6 +10,7 @@ import { RemoteConfigService } from '../../../config/RemoteConfigService';
 import { buildRemoteConfigDefaults } from '../../../config/remoteConfigDefaults';
 import { AnalyticsService } from '../../../engagement/AnalyticsService';
 import { HistoryService } from '../../../library/HistoryService';
+import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/MemoryAnalyticsSink';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import type { PreferenceStore } from '../../../platform/preferences/types';
@@ -57,6 +58,7 @@ export interface PlaybackFakes {
   showAd: jest.Mock;
   fetchEpisodeDetails: jest.Mock;
   preferences: PreferenceStore;
+  positions: PlaybackPositionService;
 }
 
 /** A fresh registry with recording fakes; episodes are answered from `episodes` by id. */
@@ -96,7 +98,9 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(HistoryService, history as unknown as HistoryService);
   ServiceLocator.registerEager(ContentService, { fetchEpisodeDetails } as unknown as ContentService);
   ServiceLocator.registerEager(EpisodeListService, episodeLists);
-  return { navigation, sink, snackbars, history, showAd, fetchEpisodeDetails, preferences };
+  const positions = new PlaybackPositionService(preferences, () => 1_700_000_000_000);
+  ServiceLocator.registerEager(PlaybackPositionService, positions);
+  return { navigation, sink, snackbars, history, showAd, fetchEpisodeDetails, preferences, positions };
 }
 
 /** Lets pending promise callbacks run. */
