@@ -4,11 +4,14 @@ import type { HistoryItem } from '../catalogue/records';
 import { BlurredCoverBackdrop, CoverThumbnail } from '../ui/common/BlurredCover';
 import { colors } from '../ui/common/colors';
 import { StyledText } from '../ui/common/StyledText';
+import { WatchProgressBar } from '../ui/common/WatchProgressBar';
+import type { PlaybackPosition } from './playbackPositionRecords';
+import { watchedFraction } from './watchProgress';
 
 const TEXT_BOX_WIDTH = 250;
 
 /** One history row: the cover blurred behind a thumbnail, the series and episode titles and the stored date. */
-export function HistoryTile({ item }: { item: HistoryItem }) {
+export function HistoryTile({ item, saved }: { item: HistoryItem; saved?: PlaybackPosition }) {
   return (
     <View style={styles.tile}>
       <BlurredCoverBackdrop cover={item.serieCover} dimOpacity={0.4} />
@@ -24,6 +27,7 @@ export function HistoryTile({ item }: { item: HistoryItem }) {
           <StyledText text={item.date ?? ''} style={[styles.text, styles.date]} />
         </View>
       </View>
+      {saved && <WatchProgressBar fraction={watchedFraction(saved)} />}
     </View>
   );
 }

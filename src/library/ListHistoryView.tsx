@@ -10,6 +10,7 @@ import { ClearLibraryAction } from './ClearLibraryAction';
 import { HistoryTile } from './HistoryTile';
 import { LibraryHeader } from './LibraryHeader';
 import { ListHistoryViewModel } from './ListHistoryViewModel';
+import { watchedUntilSuffix } from './watchProgress';
 
 /** The watch history, newest first, with a clear-all action. */
 export function ListHistoryView() {
@@ -34,19 +35,30 @@ export function ListHistoryView() {
             keyExtractor={(_item: HistoryItem, index) => String(index)}
             style={styles.fill}
             showsVerticalScrollIndicator
-            renderItem={({ item }) => (
-              <Tooltip title={`${item.serieTitle ?? ''} - ${item.episodeTitle ?? ''}`} enterTouchDelay={400}>
-                <Pressable
-                  onPress={() => {
-                    if (item.episodeId !== undefined) model.openPlayOptions(item.episodeId);
-                  }}
-                  accessibilityRole="button"
-                  testID="history-row"
+            renderItem={({ item }) => {
+              const saved = model.savedPositionOf(item.episodeId);
+              return (
+                <Tooltip
+                  title={`${item.serieTitle ?? ''} - ${item.episodeTitle ?? ''}`}
+                  enterTouchDelay={400}
                 >
-                  <HistoryTile item={item} />
-                </Pressable>
-              </Tooltip>
-            )}
+                  <Pressable
+                    onPress={() => {
+                      if (item.episodeId !== undefined) model.openPlayOptions(item.episodeId);
+                    }}
+                    accessibilityRole="button"
+                    {...(saved
+                      ? {
+                          accessibilityLabel: `${item.serieTitle ?? ''}, ${item.episodeTitle ?? ''}, ${item.date ?? ''}${watchedUntilSuffix(saved)}`,
+                        }
+                      : {})}
+                    testID="history-row"
+                  >
+                    <HistoryTile item={item} saved={saved} />
+                  </Pressable>
+                </Tooltip>
+              );
+            }}
           />
         </>
       ) : (

@@ -9,6 +9,8 @@ import { DialogService } from '../ui/services/DialogService';
 import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
 import { confirmAction } from './confirmAction';
 import { HistoryService } from './HistoryService';
+import { PlaybackPositionService } from './PlaybackPositionService';
+import type { PlaybackPosition } from './playbackPositionRecords';
 
 export const CLEAR_HISTORY_QUESTION = 'Você tem certeza que deseja limpar todo o histórico?';
 export const HISTORY_CLEARED_MESSAGE = 'Histórico limpo com sucesso';
@@ -22,6 +24,9 @@ export class ListHistoryViewModel extends ViewModel {
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly api = ServiceLocator.get(ApiService);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  // The player on top saves positions; the rows show them when the history comes back.
+  private readonly stopPositions = this.positions.subscribe(() => this.notifyListeners());
 
   /** Records whose series is in the catalogue, as rows, newest first. */
   get historyItems(): HistoryItem[] {
@@ -42,6 +47,15 @@ export class ListHistoryViewModel extends ViewModel {
   /** Counts records of series missing from the catalogue too, so they can still be cleared. */
   get hasHistory(): boolean {
     return this.history.getEntries().length > 0;
+  }
+
+  savedPositionOf(episodeId: number | undefined): PlaybackPosition | undefined {
+    return episodeId === undefined ? undefined : this.positions.get(episodeId);
+  }
+
+  override dispose(): void {
+    this.stopPositions();
+    super.dispose();
   }
 
   openPlayOptions(episodeId: number): void {

@@ -12,6 +12,7 @@ import { DialogService } from '../ui/services/DialogService';
 import { SnackbarService } from '../ui/services/SnackbarService';
 import { FavoritesService } from './FavoritesService';
 import { HistoryService } from './HistoryService';
+import { PlaybackPositionService } from './PlaybackPositionService';
 
 export { RecordingNavigation };
 
@@ -42,6 +43,7 @@ export interface LibraryFakes {
   sink: MemoryAnalyticsSink;
   favorites: FavoritesService;
   history: HistoryService;
+  positions: PlaybackPositionService;
   preferences: PreferenceStore;
 }
 
@@ -55,6 +57,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
     sink: new MemoryAnalyticsSink(),
     favorites: new FavoritesService(preferences),
     history: new HistoryService(preferences, () => new Date(2024, 2, 3, 9, 5)),
+    positions: new PlaybackPositionService(preferences, () => new Date(2024, 2, 3, 9, 5).getTime()),
     preferences,
   };
   ServiceLocator.registerEager(NavigationService, fakes.navigation);
@@ -64,6 +67,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
   ServiceLocator.registerEager(PreferenceStoreToken, preferences);
   ServiceLocator.registerEager(FavoritesService, fakes.favorites);
   ServiceLocator.registerEager(HistoryService, fakes.history);
+  ServiceLocator.registerEager(PlaybackPositionService, fakes.positions);
   ServiceLocator.registerEager(ApiService, catalogue);
   return fakes;
 }

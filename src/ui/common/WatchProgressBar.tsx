@@ -8,8 +8,8 @@ export const WATCH_PROGRESS_HEIGHT = 3;
 export function WatchProgressBar({ fraction }: { fraction: number }) {
   const watched = Math.min(1, Math.max(0, fraction));
   return (
-    <View style={styles.track} pointerEvents="none" testID="watch-progress">
-      <View style={[styles.watched, { width: `${watched * 100}%` }]} />
+    <View style={styles.track} testID="watch-progress">
+      <View style={[styles.watched, { width: `${watched * 100}%` }]} testID="watch-progress-watched" />
     </View>
   );
 }
@@ -22,6 +22,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     height: WATCH_PROGRESS_HEIGHT,
     backgroundColor: colors.progressTrack,
+    pointerEvents: 'none',
   },
   watched: { height: '100%', backgroundColor: colors.accent },
 });

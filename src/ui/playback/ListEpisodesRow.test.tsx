@@ -36,4 +36,25 @@ describe('ListEpisodesRow', () => {
     fireEvent.press(screen.getByText('Episódio 1'));
     expect(onOpen).toHaveBeenCalledWith(entry);
   });
+
+  it('draws where the user stopped as a 3 px red bar over grey and names it', () => {
+    const saved = { episodeId: 10001, position: 90, duration: 360, savedAt: 1 };
+    const { rerender } = renderWithProviders(
+      <ListEpisodesRow entry={entry} watched saved={saved} onOpen={jest.fn()} onToggleWatched={jest.fn()} />,
+    );
+    const track = screen.getByTestId('watch-progress');
+    expect(StyleSheet.flatten(track.props.style)).toMatchObject({
+      height: 3,
+      bottom: 0,
+      backgroundColor: colors.progressTrack,
+    });
+    expect(StyleSheet.flatten(screen.getByTestId('watch-progress-watched').props.style)).toMatchObject({
+      width: '25%',
+      backgroundColor: colors.accent,
+    });
+    expect(screen.getByLabelText('Episódio 1, assistido até 1:30')).toBeOnTheScreen();
+
+    rerender(<ListEpisodesRow entry={entry} watched onOpen={jest.fn()} onToggleWatched={jest.fn()} />);
+    expect(screen.queryByTestId('watch-progress')).toBeNull();
+  });
 });

@@ -3,14 +3,19 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
 import type { EpisodeEntry } from '../../catalogue/records';
+import type { PlaybackPosition } from '../../library/playbackPositionRecords';
+import { watchedFraction, watchedUntilSuffix } from '../../library/watchProgress';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
+import { WatchProgressBar } from '../common/WatchProgressBar';
 
 export const EPISODE_ROW_HEIGHT = 56;
 
 export interface ListEpisodesRowProps {
   entry: EpisodeEntry;
   watched: boolean;
+  /** Where the user stopped, drawn as a bar along the bottom edge. */
+  saved?: PlaybackPosition;
   onOpen: (entry: EpisodeEntry) => void;
   onToggleWatched: (entry: EpisodeEntry) => void;
 }
@@ -19,6 +24,7 @@ export interface ListEpisodesRowProps {
 export const ListEpisodesRow = memo(function ListEpisodesRow({
   entry,
   watched,
+  saved,
   onOpen,
   onToggleWatched,
 }: ListEpisodesRowProps) {
@@ -29,6 +35,7 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
       onPress={() => onOpen(entry)}
       style={[styles.row, watched && styles.watched]}
       accessibilityRole="button"
+      {...(saved ? { accessibilityLabel: `${entry.title}${watchedUntilSuffix(saved)}` } : {})}
       testID={`episode-row-${entry.id ?? 'unknown'}`}
     >
       <Text style={styles.title} numberOfLines={1}>
@@ -46,6 +53,7 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
           testID={`episode-mark-${entry.id ?? 'unknown'}`}
         />
       </Tooltip>
+      {saved && <WatchProgressBar fraction={watchedFraction(saved)} />}
     </Pressable>
   );
 });

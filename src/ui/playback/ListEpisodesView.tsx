@@ -54,6 +54,7 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
               <ListEpisodesRow
                 entry={item}
                 watched={model.isWatched(item)}
+                saved={model.savedPositionOf(item)}
                 onOpen={openEpisode}
                 onToggleWatched={toggleWatched}
               />

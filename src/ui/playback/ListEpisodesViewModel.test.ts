@@ -152,4 +152,14 @@ describe('ListEpisodesViewModel', () => {
       },
     ]);
   });
+
+  it('rebuilds with the saved position when the player on top saves one', async () => {
+    const { model, positions } = await loadedModel();
+    const rebuilt = jest.fn();
+    model.subscribe(rebuilt);
+    await positions.save(e10.id, 95, 1400);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(model.savedPositionOf(e10)).toMatchObject({ position: 95, duration: 1400 });
+    expect(model.savedPositionOf(e1)).toBeUndefined();
+  });
 });

@@ -12,6 +12,8 @@ import { ApiService } from '../../catalogue/ApiService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import type { EpisodeEntry } from '../../catalogue/records';
 import { HistoryService } from '../../library/HistoryService';
+import { PlaybackPositionService } from '../../library/PlaybackPositionService';
+import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 
 export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
 
@@ -36,6 +38,9 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   private readonly episodeLists = ServiceLocator.get(EpisodeListService);
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  // Positions change while the player is on top; the rows show them when the list comes back.
+  private readonly stopPositions = this.positions.subscribe(() => this.notifyListeners());
 
   serieId: number | undefined;
   searchText = '';
@@ -106,6 +111,16 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
 
   isWatched(entry: EpisodeEntry): boolean {
     return entry.id !== undefined && this.history.isWatched(entry.id);
+  }
+
+  /** Where the user stopped in the episode, if the store keeps it. */
+  savedPositionOf(entry: EpisodeEntry): PlaybackPosition | undefined {
+    return entry.id === undefined ? undefined : this.positions.get(entry.id);
+  }
+
+  override dispose(): void {
+    this.stopPositions();
+    super.dispose();
   }
 
   /** Not waited for: the store shows the change at once, so the row is rebuilt right away. */
