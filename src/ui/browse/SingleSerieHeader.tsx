@@ -11,12 +11,22 @@ const HEADER_HEIGHT = 250;
 export interface SingleSerieHeaderProps {
   serie: SerieDetails;
   isFavorite: boolean;
+  /** Offered when an episode of the series has a saved position. */
+  canContinue?: boolean;
   onWatch: () => void;
   onToggleFavorite: () => void;
+  onContinue?: () => void;
 }
 
 /** The cover over its own blurred copy, with the name, status, episode count and the two main buttons. */
-export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite }: SingleSerieHeaderProps) {
+export function SingleSerieHeader({
+  serie,
+  isFavorite,
+  canContinue = false,
+  onWatch,
+  onToggleFavorite,
+  onContinue,
+}: SingleSerieHeaderProps) {
   return (
     <View style={styles.header} testID="serie-header">
       <BlurredCoverBackdrop cover={serie.cover} dimOpacity={0.3} />
@@ -56,6 +66,18 @@ export function SingleSerieHeader({ serie, isFavorite, onWatch, onToggleFavorite
             >
               {isFavorite ? 'Remover' : 'Favoritar'}
             </Button>
+            {canContinue && (
+              <Button
+                mode="contained"
+                compact
+                icon={({ size, color }) => <AppIcon name="play-arrow" size={size} color={color} />}
+                onPress={onContinue}
+                style={styles.button}
+                testID="serie-continue"
+              >
+                Continuar
+              </Button>
+            )}
           </View>
         </View>
       </View>

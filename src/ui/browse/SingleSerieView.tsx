@@ -47,6 +47,8 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
             isFavorite={model.isFavorite()}
             onWatch={() => void model.watchFromStart()}
             onToggleFavorite={() => void model.toggleFavorite()}
+            canContinue={model.continueEpisodeId !== undefined}
+            onContinue={() => model.continueWatching()}
           />
           <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
           <Text style={styles.synopsis} testID="serie-synopsis">

@@ -247,3 +247,57 @@ describe('SingleSerieViewModel actions', () => {
     expect(model.data?.id).toBe(10);
   });
 });
+
+describe('SingleSerieViewModel "Continuar"', () => {
+  const list: EpisodeEntry[] = [
+    { id: 100003, title: 'Episódio 3' },
+    { id: 100002, title: 'Episódio 2' },
+    { id: 100001, title: 'Episódio 1' },
+  ];
+  const settle = async () => {
+    for (let i = 0; i < 10; i += 1) await Promise.resolve();
+  };
+
+  it('is not offered, and the list not asked for, while nothing has a saved position', async () => {
+    const { model, getEpisodes } = await loaded(10, { episodes: list });
+    await settle();
+    expect(model.continueEpisodeId).toBeUndefined();
+    expect(getEpisodes).not.toHaveBeenCalled();
+  });
+
+  it('opens the play options of the series episode saved most recently, and follows later saves', async () => {
+    const fakes = await setUp({ episodes: list });
+    await fakes.positions.save(100001, 300, 1400);
+    await fakes.positions.save(100002, 60, 1400);
+    // Another series' episode, saved later, does not count.
+    await fakes.positions.save(200001, 60, 1400);
+    const model = new SingleSerieViewModel(new SingleSerieViewArguments({ serieId: 10 }));
+    await model.runLoad();
+    await settle();
+    expect(model.continueEpisodeId).toBe(100002);
+    model.continueWatching();
+    expect(fakes.navigation.calls.at(-1)).toEqual({
+      kind: 'push',
+      route: Routes.playOptionsView,
+      args: new PlayOptionsViewArguments({ episodeId: 100002 }),
+    });
+
+    // Watched to the end: the one saved before it is next.
+    await fakes.positions.remove(100002);
+    await settle();
+    expect(model.continueEpisodeId).toBe(100001);
+    await fakes.positions.remove(100001);
+    await settle();
+    expect(model.continueEpisodeId).toBeUndefined();
+  });
+
+  it('is not offered when the episode list cannot be loaded', async () => {
+    const fakes = await setUp();
+    fakes.getEpisodes.mockRejectedValue(new Error('offline'));
+    await fakes.positions.save(100001, 300, 1400);
+    const model = new SingleSerieViewModel(new SingleSerieViewArguments({ serieId: 10 }));
+    await model.runLoad();
+    await settle();
+    expect(model.continueEpisodeId).toBeUndefined();
+  });
+});

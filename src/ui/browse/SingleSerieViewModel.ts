@@ -19,6 +19,7 @@ import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
 import { shareText } from '../../engagement/share';
 import { FavoritesService } from '../../library/FavoritesService';
+import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
 import { composeShareText, relatedSeries } from './SingleSerieRelations';
 
@@ -37,8 +38,14 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly reviews = ServiceLocator.get(ReviewRequester);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  private readonly stopPositions = this.positions.subscribe(() => void this.findEpisodeToContinue());
+  /** The series' episode ids, once asked for. */
+  private episodeIds: number[] | undefined;
 
   relatedSeries: SerieSummary[] = [];
+  /** The episode of this series saved most recently, which "Continuar" opens. */
+  continueEpisodeId: number | undefined;
 
   /**
    * `args` is the record this page was built with. Pages pushed in quick
@@ -64,6 +71,43 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     void this.reviews.requestReview();
     if (this.remoteConfig.adShowInSeriePage) void this.ads.showAd({ throttled: true });
     void this.analytics.logSerieView(details.id, details.title ?? '');
+    void this.findEpisodeToContinue();
+  }
+
+  /**
+   * The series' list is asked for only once some episode anywhere has a
+   * saved position; a list that cannot be loaded offers no "Continuar".
+   */
+  private async findEpisodeToContinue(): Promise<void> {
+    const serie = this.data;
+    if (!serie || this.disposed || this.positions.getAll().size === 0) {
+      this.setContinueEpisode(undefined);
+      return;
+    }
+    if (this.episodeIds === undefined) {
+      const entries = await this.episodes.getEpisodes(serie.id).catch(() => undefined);
+      if (entries === undefined || this.disposed) return;
+      this.episodeIds = entries.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]));
+    }
+    this.setContinueEpisode(this.positions.mostRecentOf(this.episodeIds)?.episodeId);
+  }
+
+  private setContinueEpisode(episodeId: number | undefined): void {
+    if (episodeId === this.continueEpisodeId) return;
+    this.continueEpisodeId = episodeId;
+    this.notifyListeners();
+  }
+
+  /** "Continuar": the play options of the episode saved most recently; the player resumes it. */
+  continueWatching(): void {
+    const episodeId = this.continueEpisodeId;
+    if (episodeId === undefined) return;
+    this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId }));
+  }
+
+  override dispose(): void {
+    this.stopPositions();
+    super.dispose();
   }
 
   isFavorite(): boolean {
