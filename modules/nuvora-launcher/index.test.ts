@@ -1,6 +1,12 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { addPackageChangeListener, getApp, isInstalled, startViewIntent } from './index';
+import {
+  addPackageChangeListener,
+  getApp,
+  isInstalled,
+  startViewIntent,
+  startViewIntentForResult,
+} from './index';
 
 jest.mock('expo', () => ({ requireOptionalNativeModule: jest.fn() }));
 
@@ -13,6 +19,7 @@ function fakeNativeModule() {
       name === 'org.videolan.vlc' ? { packageName: name, label: 'VLC' } : null,
     ),
     startViewIntent: jest.fn(async () => {}),
+    startViewIntentForResult: jest.fn(async () => ({ resultCode: -1, extras: { end_by: 'user' } })),
     addListener: jest.fn(() => ({ remove: jest.fn() })),
   };
 }
@@ -49,6 +56,23 @@ describe('nuvora-launcher', () => {
     };
     await startViewIntent(request);
     expect(native.startViewIntent).toHaveBeenCalledWith(request);
+  });
+
+  it('starts an intent for its result and answers what the module answered', async () => {
+    const native = fakeNativeModule();
+    requireModule.mockReturnValue(native);
+    const request = {
+      action: 'android.intent.action.VIEW',
+      packageName: 'com.mxtech.videoplayer.ad',
+      flags: 1,
+      extras: {},
+      intExtras: { position: 65000 },
+      booleanExtras: { return_result: true },
+    };
+    expect(await startViewIntentForResult(request)).toEqual({ resultCode: -1, extras: { end_by: 'user' } });
+    expect(native.startViewIntentForResult).toHaveBeenCalledWith(request);
+    requireModule.mockReturnValue(null);
+    await expect(startViewIntentForResult(request)).rejects.toThrow('not available');
   });
 
   it('leaves out data and type members that are not given', async () => {

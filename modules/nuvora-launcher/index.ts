@@ -12,6 +12,16 @@ export interface ViewIntentRequest {
   packageName: string;
   flags: number;
   extras: Record<string, string>;
+  /** Put with putExtra as Int, Long and Boolean: players read a start position only in their own type. */
+  intExtras?: Record<string, number>;
+  longExtras?: Record<string, number>;
+  booleanExtras?: Record<string, boolean>;
+}
+
+/** What the started activity answered: its result code and the number, text and boolean extras of its answer. */
+export interface ViewIntentResult {
+  resultCode: number;
+  extras: Record<string, number | string | boolean>;
 }
 
 export type PackageChangeKind = 'installed' | 'removed' | 'changed';
@@ -25,6 +35,7 @@ interface LauncherNativeModule {
   isInstalled(packageName: string): Promise<boolean>;
   getApp(packageName: string): Promise<LauncherApp | null>;
   startViewIntent(request: ViewIntentRequest): Promise<void>;
+  startViewIntentForResult(request: ViewIntentRequest): Promise<ViewIntentResult>;
   addListener(
     eventName: 'onPackageChange',
     listener: (event: PackageChangeEvent) => void,
@@ -65,6 +76,17 @@ export async function startViewIntent(request: ViewIntentRequest): Promise<void>
     ...(request.data !== undefined ? { data: request.data } : {}),
     ...(request.type !== undefined ? { type: request.type } : {}),
   });
+}
+
+/**
+ * Starts the activity for a result and resolves with its answer once the
+ * user is back; rejects at once when it cannot be started. A newer launch
+ * answers an older one still waiting with RESULT_CANCELED and no extras.
+ */
+export async function startViewIntentForResult(request: ViewIntentRequest): Promise<ViewIntentResult> {
+  const launcher = nativeModule();
+  if (!launcher) throw new Error('NuvoraLauncher is not available on this platform');
+  return launcher.startViewIntentForResult(request);
 }
 
 export function addPackageChangeListener(listener: (event: PackageChangeEvent) => void): { remove(): void } {

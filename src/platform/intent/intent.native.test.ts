@@ -4,9 +4,13 @@ import * as launcher from '../../../modules/nuvora-launcher';
 import { PlatformError } from '../errors';
 import { ACTION_VIEW, intentLauncher } from './index.native';
 
-jest.mock('../../../modules/nuvora-launcher', () => ({ startViewIntent: jest.fn(async () => {}) }));
+jest.mock('../../../modules/nuvora-launcher', () => ({
+  startViewIntent: jest.fn(async () => {}),
+  startViewIntentForResult: jest.fn(),
+}));
 
 const startViewIntent = launcher.startViewIntent as jest.Mock;
+const startViewIntentForResult = launcher.startViewIntentForResult as jest.Mock;
 
 const intent = {
   action: ACTION_VIEW,
@@ -59,5 +63,23 @@ describe('intent launcher on a device', () => {
     onPlatform('ios');
     await intentLauncher.startActivity(intent);
     expect(startViewIntent).not.toHaveBeenCalled();
+  });
+
+  it('starts a player for its answer with the typed extras, and hands the answer back as sent', async () => {
+    onPlatform('android');
+    const answer = { resultCode: -1, extras: { extra_position: 754321, extra_duration: 1440000 } };
+    startViewIntentForResult.mockResolvedValue(answer);
+    const typed = { ...intent, longExtras: { position: 300000 }, booleanExtras: { from_start: false } };
+    expect(await intentLauncher.startActivityForResult(typed)).toBe(answer);
+    expect(startViewIntentForResult).toHaveBeenCalledWith(typed);
+    startViewIntentForResult.mockRejectedValue(Object.assign(new Error('no'), { code: 'ERR_NO_ACTIVITY' }));
+    await expect(intentLauncher.startActivityForResult(intent)).rejects.toMatchObject({
+      code: 'intent-launch-failed',
+      message: 'Could not start org.videolan.vlc (ERR_NO_ACTIVITY)',
+    });
+    onPlatform('ios');
+    startViewIntentForResult.mockReset();
+    expect(await intentLauncher.startActivityForResult(intent)).toBeUndefined();
+    expect(startViewIntentForResult).not.toHaveBeenCalled();
   });
 });

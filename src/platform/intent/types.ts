@@ -12,9 +12,26 @@ export interface IntentDescription {
   readonly packageName: string;
   readonly flags: number;
   readonly extras: Readonly<Record<string, string>>;
+  /** Extras the receiving app reads as int, long or boolean: it ignores one put as another type. */
+  readonly intExtras?: Readonly<Record<string, number>>;
+  readonly longExtras?: Readonly<Record<string, number>>;
+  readonly booleanExtras?: Readonly<Record<string, boolean>>;
+}
+
+/** What a started activity answered when it finished: as it sent it, unchecked. */
+export interface ActivityResult {
+  readonly resultCode: number;
+  /** The answer's extras that are numbers, texts or booleans. */
+  readonly extras: Readonly<Record<string, unknown>>;
 }
 
 export interface IntentLauncher {
   /** Rejects with a PlatformError when the activity cannot be started. */
   startActivity(intent: IntentDescription): Promise<void>;
+  /**
+   * Starts the activity and resolves with its answer once the user is back;
+   * rejects at once with a PlatformError when it cannot be started. Where
+   * nothing is started (off Android) it resolves with undefined.
+   */
+  startActivityForResult(intent: IntentDescription): Promise<ActivityResult | undefined>;
 }

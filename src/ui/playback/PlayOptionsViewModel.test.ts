@@ -7,7 +7,7 @@ import {
 import { openMemoryPreferences } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
-import type { IntentDescription } from '../../platform/intent';
+import type { ActivityResult, IntentDescription } from '../../platform/intent';
 import { SnackbarType } from '../services/SnackbarService';
 import {
   type PlaybackFakes,
@@ -39,10 +39,17 @@ class FakeDevice implements PlayOptionsPlatform {
       return { remove: () => this.listeners.delete(listener) };
     },
   };
+  /** What a player that answers sends back when the user returns. */
+  answer: ActivityResult | undefined;
   readonly intentLauncher = {
     startActivity: async (intent: IntentDescription) => {
       if (this.launchError) throw this.launchError;
       this.launches.push(intent);
+    },
+    startActivityForResult: async (intent: IntentDescription) => {
+      if (this.launchError) throw this.launchError;
+      this.launches.push(intent);
+      return this.answer;
     },
   };
   readonly wakeLock = {
@@ -247,6 +254,32 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     if (qualityIndex !== undefined) vlc.qualityIndex = qualityIndex;
     await fakes.model.chooseOption(vlc);
     expect(fakes.device.launches.map((intent) => intent.data)).toEqual([address]);
+  });
+
+  it('starts VLC at the saved position and keeps where it says the user stopped', async () => {
+    const fakes = await loaded({ installed: ['org.videolan.vlc'] });
+    await fakes.positions.save(EPISODE_ID, 300, 1440);
+    fakes.device.answer = { resultCode: -1, extras: { extra_position: 754321, extra_duration: 1440000 } };
+    await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
+    await settle();
+    expect(fakes.device.launches[0]?.longExtras).toEqual({ position: 300000 });
+    expect(fakes.positions.get(EPISODE_ID)).toMatchObject({ position: 754, duration: 1440 });
+  });
+
+  it.each([
+    ['played to its end', { end_by: 'playback_completion' }, undefined],
+    ['answered nothing', {}, 300],
+  ])('MX Player that %s: position %p', async (_case, extras, kept) => {
+    const fakes = await loaded({ installed: ['com.mxtech.videoplayer.ad'] });
+    await fakes.positions.save(EPISODE_ID, 300, 1440);
+    fakes.device.answer = { resultCode: -1, extras };
+    await fakes.model.chooseOption(optionNamed(fakes.model, 'MX Player'));
+    await settle();
+    expect(fakes.device.launches[0]).toMatchObject({
+      intExtras: { position: 300000 },
+      booleanExtras: { return_result: true },
+    });
+    expect(fakes.positions.get(EPISODE_ID)?.position).toBe(kept);
   });
 
   it('stops silently when the player is not installed after all', async () => {

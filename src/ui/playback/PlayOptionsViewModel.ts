@@ -14,6 +14,7 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { openExternalLink } from '../../engagement/links';
 import { HistoryService } from '../../library/HistoryService';
+import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
 import { type InstalledApps, type Subscription, installedApps } from '../../platform/installed-apps';
 import { type IntentLauncher, intentLauncher } from '../../platform/intent';
@@ -28,6 +29,12 @@ import {
   optionPackage,
   readOptionGroups,
 } from './PlayOptionsGroups';
+import {
+  answersWithPosition,
+  keepPlayerAnswer,
+  readPlayerAnswer,
+  withStartPosition,
+} from './externalPlayerPositions';
 import { externalPlayerIntent, hasMultipleSources, pickOptionSource } from './PlayOptionsIntent';
 
 /** The Android app store's web address; its details page takes the package as "id". */
@@ -68,6 +75,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly content = ServiceLocator.get(ContentService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly snackbar = ServiceLocator.get(SnackbarService);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
@@ -97,8 +105,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   protected override async load(): Promise<EpisodeDetails> {
     const args = this.navigation.argumentsOf(PlayOptionsViewArguments, this.args);
-    if (!args)
-      throw new TypeError('The play options were opened without their episode');
+    if (!args) throw new TypeError('The play options were opened without their episode');
     this.episodeId = args.episodeId;
     const nativeOnly = this.remoteConfig.nativePlayerOnly;
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
@@ -155,7 +162,18 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       const address = pickOptionSource(episode, option);
       const app = await this.platform.installedApps.getApp(packageName);
       if (app === undefined) return;
-      await this.platform.intentLauncher.startActivity(externalPlayerIntent(episode, address, packageName));
+      const intent = externalPlayerIntent(episode, address, packageName);
+      if (!answersWithPosition(packageName)) {
+        await this.platform.intentLauncher.startActivity(intent);
+        return;
+      }
+      // Resolves when the user comes back from the player, which may be long after this screen is gone.
+      const answer = await this.platform.intentLauncher.startActivityForResult(
+        withStartPosition(intent, this.positions.resumePosition(episode.id)),
+      );
+      void keepPlayerAnswer(this.positions, episode.id, readPlayerAnswer(packageName, answer)).catch(
+        () => {},
+      );
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.snackbar.showCustomSnackBar({

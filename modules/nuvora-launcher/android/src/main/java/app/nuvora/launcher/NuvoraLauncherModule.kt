@@ -1,5 +1,6 @@
 package app.nuvora.launcher
 
+import android.app.Activity
 import android.content.ActivityNotFoundException
 import android.content.BroadcastReceiver
 import android.content.Context
@@ -9,14 +10,21 @@ import android.content.pm.PackageInfo
 import android.content.pm.PackageManager
 import android.net.Uri
 import android.os.Build
+import android.os.Bundle
+import expo.modules.kotlin.Promise
 import expo.modules.kotlin.exception.Exceptions
 import expo.modules.kotlin.functions.Queues
 import expo.modules.kotlin.modules.Module
 import expo.modules.kotlin.modules.ModuleDefinition
 
+private const val PLAYER_REQUEST_CODE = 0x4e56
+
 class NuvoraLauncherModule : Module() {
   private var packageReceiver: BroadcastReceiver? = null
   private var receiverContext: Context? = null
+
+  // The launch waiting for its player's answer; one at a time.
+  private var pendingResult: Promise? = null
 
   private val context: Context
     get() = appContext.reactContext?.applicationContext ?: throw Exceptions.ReactContextLost()
@@ -43,6 +51,17 @@ class NuvoraLauncherModule : Module() {
       startViewIntent(request)
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("startViewIntentForResult") { request: ViewIntentRequest, promise: Promise ->
+      startViewIntentForResult(request, promise)
+    }.runOnQueue(Queues.MAIN)
+
+    OnActivityResult { _, payload ->
+      if (payload.requestCode != PLAYER_REQUEST_CODE) return@OnActivityResult
+      val promise = pendingResult ?: return@OnActivityResult
+      pendingResult = null
+      promise.resolve(resultOf(payload.resultCode, payload.data?.extras))
+    }
+
     OnStartObserving("onPackageChange") {
       registerPackageReceiver()
     }
@@ -53,6 +72,7 @@ class NuvoraLauncherModule : Module() {
 
     OnDestroy {
       unregisterPackageReceiver()
+      pendingResult = null
     }
   }
 
@@ -72,19 +92,7 @@ class NuvoraLauncherModule : Module() {
   }
 
   private fun startViewIntent(request: ViewIntentRequest) {
-    val intent = Intent(request.action)
-    val data = request.data
-    // setData and setType each clear the other, so both go in one call.
-    if (data != null) {
-      intent.setDataAndType(Uri.parse(data), request.type)
-    } else {
-      intent.type = request.type
-    }
-    intent.setPackage(request.packageName)
-    intent.addFlags(request.flags)
-    for ((key, value) in request.extras) {
-      intent.putExtra(key, value)
-    }
+    val intent = viewIntent(request)
     try {
       val activity = appContext.currentActivity
       if (activity != null) {
@@ -98,6 +106,75 @@ class NuvoraLauncherModule : Module() {
     } catch (e: Exception) {
       throw LaunchFailedException(request.packageName, e)
     }
+  }
+
+  // An answer needs an activity to come back to: without one the launch fails.
+  private fun startViewIntentForResult(request: ViewIntentRequest, promise: Promise) {
+    val intent = viewIntent(request)
+    val activity = appContext.currentActivity
+    if (activity == null) {
+      promise.reject(LaunchFailedException(request.packageName, IllegalStateException("no activity")))
+      return
+    }
+    pendingResult?.resolve(resultOf(Activity.RESULT_CANCELED, null))
+    pendingResult = promise
+    try {
+      activity.startActivityForResult(intent, PLAYER_REQUEST_CODE)
+    } catch (e: ActivityNotFoundException) {
+      pendingResult = null
+      promise.reject(NoActivityException(request.packageName, e))
+    } catch (e: Exception) {
+      pendingResult = null
+      promise.reject(LaunchFailedException(request.packageName, e))
+    }
+  }
+
+  private fun viewIntent(request: ViewIntentRequest): Intent {
+    val intent = Intent(request.action)
+    val data = request.data
+    // setData and setType each clear the other, so both go in one call.
+    if (data != null) {
+      intent.setDataAndType(Uri.parse(data), request.type)
+    } else {
+      intent.type = request.type
+    }
+    intent.setPackage(request.packageName)
+    intent.addFlags(request.flags)
+    for ((key, value) in request.extras) {
+      intent.putExtra(key, value)
+    }
+    for ((key, value) in request.intExtras) {
+      intent.putExtra(key, value)
+    }
+    for ((key, value) in request.longExtras) {
+      intent.putExtra(key, value)
+    }
+    for ((key, value) in request.booleanExtras) {
+      intent.putExtra(key, value)
+    }
+    return intent
+  }
+
+  // Only plain values travel back; JavaScript checks them where they enter.
+  private fun resultOf(resultCode: Int, extras: Bundle?): Map<String, Any> {
+    val values = mutableMapOf<String, Any>()
+    try {
+      extras?.keySet()?.forEach { key ->
+        @Suppress("DEPRECATION")
+        when (val value = extras.get(key)) {
+          is Int -> values[key] = value
+          is Long -> values[key] = value.toDouble()
+          is Float -> values[key] = value.toDouble()
+          is Double -> values[key] = value
+          is String -> values[key] = value
+          is Boolean -> values[key] = value
+        }
+      }
+    } catch (e: RuntimeException) {
+      // A bundle that cannot be read (a class this app lacks) answers as no extras.
+      values.clear()
+    }
+    return mapOf("resultCode" to resultCode, "extras" to values)
   }
 
   private fun registerPackageReceiver() {

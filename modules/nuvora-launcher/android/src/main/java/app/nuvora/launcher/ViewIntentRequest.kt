@@ -17,4 +17,11 @@ class ViewIntentRequest : Record {
   @Field val flags: Int = 0
 
   @Field val extras: Map<String, String> = emptyMap()
+
+  // Players read their start position only in their own type (VLC a Long, MX Player an Int).
+  @Field val intExtras: Map<String, Int> = emptyMap()
+
+  @Field val longExtras: Map<String, Long> = emptyMap()
+
+  @Field val booleanExtras: Map<String, Boolean> = emptyMap()
 }
