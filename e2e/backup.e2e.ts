@@ -111,9 +111,14 @@ async function libraryAsShown(page: Page) {
   const list = onTop(page, 'list-episodes-view');
   await list.getByTestId(`episode-row-${EPISODES[0]}`).waitFor({ timeout: 15_000 });
   const marks: string[] = [];
-  for (const id of EPISODES) marks.push((await list.getByTestId(`episode-mark-${id}`).getAttribute('aria-label')) ?? '');
+  const bars: (string | null)[] = [];
+  for (const id of EPISODES) {
+    marks.push((await list.getByTestId(`episode-mark-${id}`).getAttribute('aria-label')) ?? '');
+    const bar = list.getByTestId(`episode-row-${id}`).getByTestId('watch-progress-watched');
+    bars.push((await bar.count()) > 0 ? await bar.evaluate((node) => (node as HTMLElement).style.width) : null);
+  }
   await backHome(page);
-  return { cards, rows, marks };
+  return { cards, rows, marks, bars };
 }
 
 async function chooseFile(page: Page, file: string): Promise<void> {
@@ -136,6 +141,7 @@ test('export from a profile with data, restore into an empty one: every screen s
   assert.equal(shownBefore.cards.length, 3);
   assert.equal(shownBefore.rows.length, 3);
   assert.deepEqual(shownBefore.marks, ['Visto', 'Visto', 'Não visto', 'Não visto']);
+  assert.deepEqual(shownBefore.bars.map((width) => width !== null), [true, false, true, false]);
   const stored = await readStorage(page, LIBRARY_KEYS);
 
   let screen = await fromDrawer(page, 'backup', 'backup-view');
