@@ -3,14 +3,12 @@ import fc from 'fast-check';
 import type { HttpClient } from '../platform/http';
 import { EmptyListError, JsonFormatError, ResponseTypeError, StateError, isRecordError } from './errors';
 import type { JsonObject } from './jsonReads';
-import {
-  episodeDetailsFromJson,
-  episodeEntryFromJson,
-  historyItemFromRecord,
-  releaseItemFromJson,
-  serieDetailsFromJson,
-  serieSummaryFromJson,
-} from './records';
+import { episodeDetailsFromJson } from './episodeDetails';
+import { episodeEntryFromJson } from './episodeEntry';
+import { historyItemFromRecord } from './historyItem';
+import { releaseItemFromJson } from './releaseItem';
+import { serieDetailsFromJson } from './serieDetails';
+import { serieSummaryFromJson } from './serieSummary';
 import { decodeList, requestJson } from './requestRule';
 
 // Fixed seed and bounded runs: the same cases every run, and a quick suite.

@@ -1,12 +1,10 @@
 import { RecordFormatError, RecordRangeError, RecordTypeError, StateError } from './errors';
-import {
-  episodeDetailsFromJson,
-  episodeEntryFromJson,
-  historyItemFromRecord,
-  releaseItemFromJson,
-  serieDetailsFromJson,
-  serieSummaryFromJson,
-} from './records';
+import { episodeDetailsFromJson } from './episodeDetails';
+import { episodeEntryFromJson } from './episodeEntry';
+import { historyItemFromRecord } from './historyItem';
+import { releaseItemFromJson } from './releaseItem';
+import { serieDetailsFromJson } from './serieDetails';
+import { serieSummaryFromJson } from './serieSummary';
 import type { SerieSummary } from './records';
 
 const noTranslations = () => ({});

@@ -2,6 +2,9 @@
  * The catalogue records. Plain values: built once by their constructors and
  * never changed. An absent field is `undefined`; the constructors still set
  * every field, so all records of one kind share one shape.
+ *
+ * Types only: each record's builder lives in its own file (`serieSummary.ts`,
+ * `releaseItem.ts`, ...) and imports this one, never the other way round.
  */
 
 /** One entry of the catalogue list. */
@@ -69,11 +72,3 @@ export interface HistoryItem {
   /** As stored ("dd/MM/yyyy - HH:mm"). */
   readonly date?: string;
 }
-
-export type { TranslationTableReader } from './genres';
-export { serieSummaryFromJson } from './serieSummary';
-export { serieDetailsFromJson } from './serieDetails';
-export { episodeEntryFromJson } from './episodeEntry';
-export { episodeDetailsFromJson } from './episodeDetails';
-export { releaseItemFromJson } from './releaseItem';
-export { historyItemFromRecord } from './historyItem';
