@@ -1,6 +1,30 @@
-/** Dependency rules of the app: the platform boundary and the view/view-model split. */
+/**
+ * Dependency rules of the app: no circles, the platform boundary, the view/view-model split, and services that
+ * know nothing of the screens.
+ */
 module.exports = {
   forbidden: [
+    {
+      name: 'no-circular',
+      comment: 'No file imports itself back through others, not even for types.',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+    {
+      name: 'platform-imports-nothing-of-the-app',
+      comment: 'src/platform is the boundary: the app uses it; it uses packages, the local modules and itself only.',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/platform/' },
+    },
+    {
+      name: 'services-know-no-screens',
+      comment: 'Data, configuration and ad code and the services serve screens; they import none of them.',
+      severity: 'error',
+      from: { path: ['^src/(catalogue|config|ads)/', 'Service\\.ts$'] },
+      to: { path: ['\\.tsx$', '^src/ui/(common|browse|playback)/', '(View|ViewModel)\\.tsx?$'] },
+    },
     {
       name: 'device-packages-only-in-platform',
       comment: 'Device and SDK packages are reached only through src/platform.',

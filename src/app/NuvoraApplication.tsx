@@ -52,7 +52,7 @@ export function NuvoraApplication() {
           </NavigationContainer>
           <UiServiceHosts />
           <NotificationBannerHost />
-          <AdsHost />
+          <AdsHost palette={colors} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
+import { remoteConfigUrl } from '../config/build';
 import { startLocalNotifications } from '../engagement/localNotifications';
 import { defaultPlatformApp, initializePlatformApp } from '../platform/app';
 import { globalErrorHooks } from '../platform/global-errors';
@@ -14,7 +15,7 @@ export function main(): void {
     crashReporter: () => defaultPlatformApp().crashReporter,
     errorHooks: globalErrorHooks,
     initializePlatformApp: () => {
-      initializePlatformApp();
+      initializePlatformApp({ remoteConfigUrl });
     },
     registerServices: () => registerServices(),
     startLocalNotifications: () => startLocalNotifications(),

@@ -13,6 +13,7 @@ import { DEMO_LOAD_DELAY_MS, DEMO_SHOW_DELAY_MS } from './demo/demoOutcome';
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
+const palette = { panel: '#000', panelAlt: '#111', text: '#fff', textSecondary: '#999', textMuted: '#aaa', accent: '#f00' };
 const filled = { fillRate: () => 100, failure: () => 'none' };
 
 /** The demo's load delay, then the moment the network takes to put a requested ad up. */
@@ -37,7 +38,7 @@ describe('AdsHost', () => {
       onAdClicked: jest.fn(),
       onAdHidden,
     });
-    render(<AdsHost screen={screen} />);
+    render(<AdsHost palette={palette} screen={screen} />);
     expect(view.queryByText('Anúncio')).toBeNull();
 
     network.loadInterstitial('unit');
@@ -63,7 +64,7 @@ describe('AdsHost', () => {
       platform: createDemoAdsPlatform(filled, screen),
       crashReporter: () => new MemoryCrashReporter(),
     });
-    render(<AdsHost screen={screen} />);
+    render(<AdsHost palette={palette} screen={screen} />);
     await ads.initialize();
     await ads.showAd();
     loadThenShow();
@@ -93,8 +94,8 @@ describe('AdBanner', () => {
     const bannerView = network.createBannerView({ adUnitId: 'b', adFormat: 'banner', listener });
     render(
       <>
-        <AdBanner ad={{ network: 'primary', view: bannerView }} />
-        <AdsHost screen={screen} />
+        <AdBanner palette={palette} ad={{ network: 'primary', view: bannerView }} />
+        <AdsHost palette={palette} screen={screen} />
       </>,
     );
     expect(view.getByTestId('ad-banner')).toHaveStyle({ width: 320, height: 50 });
@@ -121,7 +122,7 @@ describe('AdBanner', () => {
       listener: { onAdFailedToLoad },
     });
     await ad.load();
-    render(<AdBanner ad={{ network: 'second', ad, width: 411, height: 62 }} />);
+    render(<AdBanner palette={palette} ad={{ network: 'second', ad, width: 411, height: 62 }} />);
     act(() => jest.advanceTimersByTime(300));
     expect(onAdFailedToLoad).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('ad-banner')).toHaveStyle({ width: 411, height: 62 });

@@ -220,7 +220,19 @@ export interface PrimaryBannerView {
   readonly surface: BannerSurface | NetworkBannerSurface;
 }
 
-/** A banner ready for `<AdBanner ad={...} />`. */
+/** The colours the demo networks draw their ads in; the app passes its own. */
+export interface AdPalette {
+  /** Behind the full-screen ad, and its close button's text and title. */
+  readonly panel: string;
+  readonly text: string;
+  readonly textSecondary: string;
+  readonly accent: string;
+  /** The banner box and its text. */
+  readonly panelAlt: string;
+  readonly textMuted: string;
+}
+
+/** A banner ready for `<AdBanner ad={...} palette={...} />`. */
 export type BannerAd =
   | { readonly network: 'primary'; readonly view: PrimaryBannerView }
   | {

@@ -1,12 +1,12 @@
 import { useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../ui/common/colors';
-
 interface SeekBarProps {
   position: number;
   duration: number;
   color: string;
+  /** The unplayed part. */
+  trackColor: string;
   onSeek: (seconds: number) => void;
 }
 
@@ -17,7 +17,7 @@ function clamp(fraction: number): number {
 }
 
 /** The played part of the video; press or drag to move. */
-export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
+export function SeekBar({ position, duration, color, trackColor, onSeek }: SeekBarProps) {
   const [width, setWidth] = useState(0);
   const [dragged, setDragged] = useState<number | undefined>(undefined);
   const shown = dragged ?? position;
@@ -43,7 +43,7 @@ export function SeekBar({ position, duration, color, onSeek }: SeekBarProps) {
       accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(shown) }}
       testID="player-seek-bar"
     >
-      <View style={styles.track}>
+      <View style={[styles.track, { backgroundColor: trackColor }]}>
         <View style={[styles.played, { width: `${fraction * 100}%`, backgroundColor: color }]} />
       </View>
       <View style={[styles.thumb, { left: fraction * width - THUMB / 2, backgroundColor: color }]} />
@@ -57,7 +57,6 @@ const styles = StyleSheet.create({
   track: {
     height: 3,
     borderRadius: 2,
-    backgroundColor: colors.textMuted,
     overflow: 'hidden',
     pointerEvents: 'none',
   },

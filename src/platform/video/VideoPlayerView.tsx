@@ -4,7 +4,6 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { type GestureResponderEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../../ui/common/colors';
 import { createDoubleTapDetector, tapSide } from './doubleTap';
 import { engineOf } from './engines';
 import { useKeyboardShortcuts } from './keyboardShortcuts';
@@ -24,6 +23,7 @@ const SEEK_STEP_SECONDS = 10;
 export function VideoPlayerView({
   controller,
   icons,
+  palette,
   header,
   bottomRight,
   aboveBottom,
@@ -36,7 +36,7 @@ export function VideoPlayerView({
   const insets = useSafeAreaInsets();
   const overlay = useAutoHide(state.playing);
   const { enabledControls: controls, controlsStyle, accentColor, errorText } = controller.options;
-  const barColor = controlsStyle === 'primary' ? accentColor : colors.text;
+  const barColor = controlsStyle === 'primary' ? accentColor : palette.text;
   const canPictureInPicture = controls.pictureInPicture && canUsePictureInPicture();
   const failed = state.status === 'error';
   const loading = state.status === 'loading' || state.status === 'idle';
@@ -85,7 +85,7 @@ export function VideoPlayerView({
     : null;
 
   return (
-    <View style={[styles.frame, state.fullScreen ? styles.fullScreen : style]} testID="video-player">
+    <View style={[styles.frame, { backgroundColor: palette.black }, state.fullScreen ? styles.fullScreen : style]} testID="video-player">
       {state.fullScreen && <StatusBar hidden />}
       <VideoView
         ref={videoView}
@@ -109,13 +109,13 @@ export function VideoPlayerView({
       />
       {failed ? (
         <View style={styles.centre}>
-          <Text style={styles.errorText}>{errorText}</Text>
+          <Text style={[styles.errorText, { color: palette.text }]}>{errorText}</Text>
         </View>
       ) : (
         loading && <View style={styles.centre}>{loadingIndicator}</View>
       )}
       <View style={[styles.overlay, pad, !overlay.visible && styles.hidden]}>
-        <View style={styles.header}>{header?.()}</View>
+        <View style={[styles.header, { backgroundColor: palette.overlay }]}>{header?.()}</View>
         <View style={styles.middle}>
           {controls.playPause && !loading && !failed && (
             <PlayerControlButton
@@ -127,17 +127,18 @@ export function VideoPlayerView({
           )}
         </View>
         <View style={styles.aboveBottom}>{aboveBottom?.(state)}</View>
-        <View style={styles.bottom}>
+        <View style={[styles.bottom, { backgroundColor: palette.overlay }]}>
           {controls.seekBar && (
             <SeekBar
               position={state.position}
               duration={state.duration}
               color={barColor}
+              trackColor={palette.textMuted}
               onSeek={(at) => controller.seekTo(at)}
             />
           )}
           <View style={styles.row}>
-            <Text style={styles.time} testID="player-time">
+            <Text style={[styles.time, { color: palette.text }]} testID="player-time">
               {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
             </Text>
             {controls.mute && (
@@ -174,7 +175,7 @@ export function VideoPlayerView({
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: colors.black, overflow: 'hidden' },
+  frame: { overflow: 'hidden' },
   fullScreen: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1 },
   // A <video> on the web does not stretch to its offsets; it needs a size.
   video: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
@@ -185,7 +186,7 @@ const styles = StyleSheet.create({
     padding: 24,
     pointerEvents: 'none',
   },
-  errorText: { color: colors.text, fontSize: 16, textAlign: 'center' },
+  errorText: { fontSize: 16, textAlign: 'center' },
   // A hidden overlay lets presses through to the surface, which brings it back.
   overlay: { ...StyleSheet.absoluteFill, justifyContent: 'space-between', pointerEvents: 'box-none' },
   hidden: { opacity: 0, pointerEvents: 'none' },
@@ -194,7 +195,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 8,
     paddingVertical: 4,
-    backgroundColor: colors.overlay,
   },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center', pointerEvents: 'box-none' },
   aboveBottom: {
@@ -204,8 +204,8 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     pointerEvents: 'box-none',
   },
-  bottom: { paddingHorizontal: 8, paddingBottom: 4, backgroundColor: colors.overlay },
+  bottom: { paddingHorizontal: 8, paddingBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { color: colors.text, fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  time: { fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
 });

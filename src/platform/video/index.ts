@@ -11,6 +11,7 @@ export type {
   PlayerControls,
   PlayerIcon,
   PlayerIcons,
+  PlayerPalette,
   Subscription,
   VideoPlayerController,
   VideoPlayerOptions,

@@ -93,9 +93,21 @@ export interface PlayerIcons {
   readonly pictureInPicture: PlayerIcon;
 }
 
+/** The colours the control overlay is drawn in; the app passes its own. */
+export interface PlayerPalette {
+  readonly text: string;
+  /** The unplayed part of the seek bar. */
+  readonly textMuted: string;
+  /** Behind the video. */
+  readonly black: string;
+  /** Behind the header and the bottom row. */
+  readonly overlay: string;
+}
+
 export interface VideoPlayerViewProps {
   controller: VideoPlayerController;
   icons: PlayerIcons;
+  palette: PlayerPalette;
   /** Top of the control overlay. */
   header?: () => ReactNode;
   /** Right end of the bottom control row. */

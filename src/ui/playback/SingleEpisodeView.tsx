@@ -52,6 +52,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
       <VideoPlayerView
         controller={controller}
         icons={playerIcons}
+        palette={colors}
         loadingIndicator={<ThinProgressIndicator />}
         header={() => <PlayerHeader title={episode?.title} onBack={() => model.goBack()} />}
         aboveBottom={({ position, duration }) =>
