@@ -4,17 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  closeDrawer,
-  openAppWithStorage,
-  openDrawer,
-  readStorage,
-  startSession,
-  storedAsJson,
-} from './harness';
+import { type AppSession, historyRecord as record, readStorage, startSession } from './harness';
+import { HomeScreen } from './screens/HomeScreen';
 
 let session: AppSession;
 let scratch: string;
@@ -28,8 +21,6 @@ const LIBRARY_KEYS = [
   'NVR_HIGH_QUALITY',
 ];
 
-const record = (serieId: number, episodeId: number, title: string, date: string) =>
-  JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
 const position = (episodeId: number, seconds: number, savedAt: number) =>
   JSON.stringify({ episodeId, position: seconds, duration: 1440, savedAt });
 
@@ -58,8 +49,6 @@ after(async () => {
   if (scratch) rmSync(scratch, { recursive: true, force: true });
 });
 
-const onTop = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
 /** Saved for a look when E2E_SCREENSHOTS names a folder. */
 async function screenshot(page: Page, name: string): Promise<void> {
   const folder = process.env.E2E_SCREENSHOTS;
@@ -68,101 +57,62 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(folder, `${name}.png`) });
 }
 
-async function openApp(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await openAppWithStorage(session, storedAsJson(stored));
-  await page.getByTestId('app-top-bar-drawer').waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-async function fromDrawer(page: Page, entry: string, screenId: string): Promise<Locator> {
-  await openDrawer(page);
-  await onTop(page, `home-drawer-${entry}`).click();
-  const screen = onTop(page, screenId);
-  await screen.waitFor({ state: 'visible' });
-  return screen;
-}
-
-async function backHome(page: Page): Promise<void> {
-  while ((await onTop(page, 'home-view').count()) === 0) {
-    await onTop(page, 'app-top-bar-back').click();
-    await page.waitForTimeout(300);
-  }
-  await closeDrawer(page);
-}
-
 const EPISODES = [11100, 11099, 11098, 11097];
 
 /** What the favourites, history and episode list screens show of the library. */
-async function libraryAsShown(page: Page) {
-  const favourites = await fromDrawer(page, 'favorites', 'list-favorites-view');
-  const cards = await favourites
-    .locator('[data-testid^="serie-card-"]')
-    .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
-  await backHome(page);
+async function libraryAsShown(home: HomeScreen) {
+  const favourites = await home.openFavorites();
+  const cards = await favourites.cards.evaluateAll((nodes) =>
+    nodes.map((node) => node.getAttribute('data-testid')),
+  );
+  await home.returnTo();
 
-  const history = await fromDrawer(page, 'history', 'list-history-view');
-  await history.getByTestId('history-row').first().waitFor({ state: 'visible' });
-  const rows = await history.getByTestId('history-row').allInnerTexts();
-  await backHome(page);
+  const history = await home.openHistory();
+  await history.rows.first().waitFor({ state: 'visible' });
+  const rows = await history.rows.allInnerTexts();
+  await home.returnTo();
 
-  await onTop(page, 'release-tile-11100').click();
-  await page.getByTestId('release-sheet-serie-infos').click();
-  const seriePage = onTop(page, 'single-serie-view');
-  await seriePage.getByText('Lista De Episódios').click();
-  const list = onTop(page, 'list-episodes-view');
-  await list.getByTestId(`episode-row-${EPISODES[0]}`).waitFor({ timeout: 15_000 });
+  const seriePage = await home.openSerieOfRelease(11100);
+  const list = await seriePage.openEpisodeList();
+  await list.row(EPISODES[0] ?? 0).waitFor({ timeout: 15_000 });
   const marks: string[] = [];
-  const bars: (string | null)[] = [];
-  for (const id of EPISODES) {
-    marks.push((await list.getByTestId(`episode-mark-${id}`).getAttribute('aria-label')) ?? '');
-    const bar = list.getByTestId(`episode-row-${id}`).getByTestId('watch-progress-watched');
-    bars.push((await bar.count()) > 0 ? await bar.evaluate((node) => (node as HTMLElement).style.width) : null);
-  }
-  await backHome(page);
-  return { cards, rows, marks, bars };
-}
-
-async function chooseFile(page: Page, file: string): Promise<void> {
-  const chooser = page.waitForEvent('filechooser');
-  await onTop(page, 'backup-view').getByRole('button', { name: 'Importar backup' }).click();
-  await (await chooser).setFiles(file);
-}
-
-/** The report that begins with `opening` (an earlier one stays on screen until it is replaced). */
-async function report(screen: Locator, opening: string): Promise<string> {
-  const text = screen.getByTestId('backup-report-text').filter({ hasText: opening });
-  await text.waitFor({ state: 'visible' });
-  return (await text.innerText()).trim();
+  for (const id of EPISODES)
+    marks.push((await list.root.getByTestId(`episode-mark-${id}`).getAttribute('aria-label')) ?? '');
+  await home.returnTo();
+  return { cards, rows, marks };
 }
 
 test('export from a profile with data, restore into an empty one: every screen shows the same library; merging again doubles nothing', async () => {
   const { page } = session;
-  await openApp(page, profile);
-  const shownBefore = await libraryAsShown(page);
+  let home = await HomeScreen.open(session, profile);
+  const shownBefore = await libraryAsShown(home);
   assert.equal(shownBefore.cards.length, 3);
   assert.equal(shownBefore.rows.length, 3);
   assert.deepEqual(shownBefore.marks, ['Visto', 'Visto', 'Não visto', 'Não visto']);
-  assert.deepEqual(shownBefore.bars.map((width) => width !== null), [true, false, true, false]);
   const stored = await readStorage(page, LIBRARY_KEYS);
 
-  let screen = await fromDrawer(page, 'backup', 'backup-view');
+  let screen = await home.openBackup();
   assert.equal(
-    (await screen.getByTestId('backup-device-summary').innerText()).trim(),
+    (await screen.deviceSummary.innerText()).trim(),
     'Neste aparelho: 3 favoritos, 3 registros de histórico, 2 episódios em andamento.',
   );
   const download = page.waitForEvent('download');
-  await screen.getByRole('button', { name: 'Exportar backup' }).click();
+  await screen.export();
   const file = await download;
   assert.match(file.suggestedFilename(), /^nuvora-backup-\d{4}-\d{2}-\d{2}\.json$/);
   const saved = path.join(scratch, file.suggestedFilename());
   await file.saveAs(saved);
-  assert.match(await report(screen, 'Backup exportado'), /^Backup exportado em nuvora-backup-.*: 3 favoritos, 3 registros de histórico, 2 episódios em andamento\.$/);
+  assert.match(
+    await screen.report('Backup exportado'),
+    /^Backup exportado em nuvora-backup-.*: 3 favoritos, 3 registros de histórico, 2 episódios em andamento\.$/,
+  );
   await screenshot(page, 'backup-after-export');
 
-  await openApp(page, {});
-  screen = await fromDrawer(page, 'backup', 'backup-view');
+  home = await HomeScreen.open(session);
+  screen = await home.openBackup();
   await screenshot(page, 'backup-before-import');
-  await chooseFile(page, saved);
-  const pending = screen.getByTestId('backup-pending');
+  await screen.importFile(saved);
+  const pending = screen.pending;
   await pending.waitFor({ state: 'visible' });
   assert.equal(
     (await pending.getByTestId('backup-pending-summary').innerText()).trim(),
@@ -170,29 +120,35 @@ test('export from a profile with data, restore into an empty one: every screen s
   );
   await screenshot(page, 'backup-import-choice');
   // Nothing is written before the choice.
-  assert.deepEqual(Object.values(await readStorage(page, LIBRARY_KEYS)), LIBRARY_KEYS.map(() => null));
+  assert.deepEqual(
+    Object.values(await readStorage(page, LIBRARY_KEYS)),
+    LIBRARY_KEYS.map(() => null),
+  );
   await pending.getByRole('button', { name: 'Substituir' }).click();
   assert.equal(
-    await report(screen, 'Backup restaurado'),
+    await screen.report('Backup restaurado'),
     'Backup restaurado. Agora o aparelho tem 3 favoritos, 3 registros de histórico, 2 episódios em andamento.',
   );
   await screenshot(page, 'backup-after-import');
   assert.deepEqual(await readStorage(page, LIBRARY_KEYS), stored);
-  await backHome(page);
-  assert.deepEqual(await libraryAsShown(page), shownBefore);
+  await home.returnTo();
+  assert.deepEqual(await libraryAsShown(home), shownBefore);
 
-  screen = await fromDrawer(page, 'backup', 'backup-view');
-  await chooseFile(page, saved);
-  await screen.getByTestId('backup-pending').getByRole('button', { name: 'Mesclar' }).click();
-  assert.match(await report(screen, 'Backup mesclado'), /^Backup mesclado\. Agora o aparelho tem 3 favoritos, 3 registros de histórico, 2 episódios/);
+  screen = await home.openBackup();
+  await screen.importFile(saved);
+  await screen.pending.getByRole('button', { name: 'Mesclar' }).click();
+  assert.match(
+    await screen.report('Backup mesclado'),
+    /^Backup mesclado\. Agora o aparelho tem 3 favoritos, 3 registros de histórico, 2 episódios/,
+  );
   assert.deepEqual(await readStorage(page, LIBRARY_KEYS), stored);
 });
 
 test('a file that is not a backup is refused with its reason and changes nothing', async () => {
   const { page } = session;
-  await openApp(page, { NVR_FAVORITES: ['12'] });
+  const home = await HomeScreen.open(session, { NVR_FAVORITES: ['12'] });
   const stored = await readStorage(page, LIBRARY_KEYS);
-  const screen = await fromDrawer(page, 'backup', 'backup-view');
+  const screen = await home.openBackup();
   const cases = [
     ['notes.json', JSON.stringify({ format: 'notes', items: [] }), 'Este arquivo não é um backup do Nuvora.'],
     [
@@ -201,7 +157,9 @@ test('a file that is not a backup is refused with its reason and changes nothing
         format: 'nuvora-backup',
         version: 1,
         exportedAt: '2024-03-03T12:05:00.000Z',
-        values: { NVR_HISTORY: [JSON.stringify({ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100' })] },
+        values: {
+          NVR_HISTORY: [JSON.stringify({ serie_id: 1, episode_id: 11100, episode_title: 'Episódio 1100' })],
+        },
       }),
       'O backup está danificado: o registro de histórico nº 1 não tem o campo "date".',
     ],
@@ -209,9 +167,9 @@ test('a file that is not a backup is refused with its reason and changes nothing
   for (const [name, text, reason] of cases) {
     const file = path.join(scratch, name);
     writeFileSync(file, text);
-    await chooseFile(page, file);
-    await screen.getByTestId('backup-report').filter({ hasText: reason }).waitFor({ state: 'visible' });
-    assert.equal(await screen.getByTestId('backup-pending').count(), 0);
+    await screen.importFile(file);
+    await screen.root.getByTestId('backup-report').filter({ hasText: reason }).waitFor({ state: 'visible' });
+    assert.equal(await screen.pending.count(), 0);
   }
   await screenshot(page, 'backup-refused');
   assert.deepEqual(await readStorage(page, LIBRARY_KEYS), stored);

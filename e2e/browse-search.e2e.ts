@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { generateCatalogue } from '../server/main';
 import { defaultSeed, defaultSeriesCount } from '../server/site';
 import { type AppSession, startSession } from './harness';
+import { type CatalogueScreen, type ShownCard } from './screens/CatalogueScreen';
+import { HomeScreen } from './screens/HomeScreen';
 
 const catalogue = generateCatalogue({ seriesCount: defaultSeriesCount, seed: defaultSeed });
 
@@ -19,59 +19,18 @@ after(async () => {
   await session?.close();
 });
 
+let search: CatalogueScreen;
+
 // Every test starts from home and opens the search with the top bar's action (which focuses the name field).
 beforeEach(async () => {
-  const { page, url } = session;
-  await page.goto(url);
-  await page.getByTestId('home-view').waitFor({ timeout: 30_000 });
-  await page.getByTestId('app-top-bar-search').click();
-  await page.getByTestId('list-series-view').waitFor();
-  await cards(page).first().waitFor();
+  const home = await HomeScreen.open(session);
+  search = await home.openSearch();
 });
-
-function cards(page: Page) {
-  return page.getByTestId('series-grid').locator('[data-testid^="serie-card-"]');
-}
-
-interface ShownCard {
-  id: number;
-  text: string;
-}
-
-/** The mounted cards in grid order. */
-async function shownCards(page: Page): Promise<ShownCard[]> {
-  return cards(page).evaluateAll((nodes) =>
-    nodes.map((node) => ({
-      id: Number(node.getAttribute('data-testid')?.replace('serie-card-', '')),
-      text: (node as HTMLElement).innerText,
-    })),
-  );
-}
-
-async function typeName(page: Page, text: string): Promise<void> {
-  await page.getByLabel('Nome do anime').fill(text);
-  // The field waits 150 ms for the text to stand still.
-  await page.waitForTimeout(400);
-}
-
-async function shownIds(page: Page): Promise<number[]> {
-  return (await shownCards(page)).map((card) => card.id);
-}
 
 function episodesOf(card: ShownCard): number {
   const match = /(\d+) episódios/.exec(card.text);
   assert.ok(match, card.text);
   return Number(match[1]);
-}
-
-async function choose(
-  page: Page,
-  dropdown: 'list-series-language' | 'list-series-order',
-  option: string,
-): Promise<void> {
-  await page.getByTestId(dropdown).click();
-  await page.getByTestId(`${dropdown}-${option}`).click();
-  await page.waitForTimeout(300);
 }
 
 const codeUnitOrder = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
@@ -83,7 +42,7 @@ test('the search opens focused, by name, with only the visible cards mounted', a
     'Nome do anime',
   );
   const titles = catalogue.series.map((serie) => serie.title).sort(codeUnitOrder);
-  const shown = await shownCards(page);
+  const shown = await search.shownCards();
   assert.ok(
     shown.length > 0 && shown.length < 60,
     `${shown.length} cards mounted of ${catalogue.series.length}`,
@@ -97,25 +56,25 @@ test('the search opens focused, by name, with only the visible cards mounted', a
 test('a name is found in capitals and by a middle fragment, not with an accent the title lacks', async () => {
   const { page } = session;
   // Series 10 to 12 are "Guerreiros do Amanhã" and its sequels.
-  await typeName(page, 'GUERREIROS DO AMANHÃ');
-  const franchise = await shownIds(page);
+  await search.typeName('GUERREIROS DO AMANHÃ');
+  const franchise = await search.shownIds();
   assert.ok(
     [10, 11, 12].every((id) => franchise.includes(id)),
     String(franchise),
   );
   assert.ok(
-    (await shownCards(page)).every((card) => card.text.toLowerCase().includes('guerreiros do amanhã')),
+    (await search.shownCards()).every((card) => card.text.toLowerCase().includes('guerreiros do amanhã')),
     'every card carries the name',
   );
 
-  await typeName(page, 'rreiros do ama');
-  assert.deepEqual(await shownIds(page), franchise);
+  await search.typeName('rreiros do ama');
+  assert.deepEqual(await search.shownIds(), franchise);
 
-  await typeName(page, 'guerreiros do amanha');
+  await search.typeName('guerreiros do amanha');
   await page.getByText('Nada encontrado, revise os filtros.').waitFor();
   assert.match(await page.getByTestId('empty-state-title').innerText(), /^Hmm\.\. \S+/u);
   assert.equal(await page.getByText('Voltar para a Página Inicial').count(), 0);
-  assert.equal(await cards(page).count(), 0);
+  assert.equal(await search.cards.count(), 0);
 });
 
 test('two genres keep the series with both, and the snackbar names them in order', async () => {
@@ -124,7 +83,7 @@ test('two genres keep the series with both, and the snackbar names them in order
   await page.getByText('Gêneros: [Drama]').waitFor();
   await page.getByTestId('genre-chip-Ação').click();
   await page.getByText('Gêneros: [Drama, Ação]').waitFor();
-  const shown = await shownCards(page);
+  const shown = await search.shownCards();
   assert.ok(shown.length > 0);
   for (const card of shown) assert.ok(card.text.includes('Drama') && card.text.includes('Ação'), card.text);
 
@@ -137,27 +96,25 @@ test('two genres keep the series with both, and the snackbar names them in order
   await page.waitForTimeout(1_500);
   assert.equal(await page.getByText(/^Gêneros: \[/).count(), 0);
   assert.ok(
-    (await shownCards(page)).some((card) => !card.text.includes('Ação')),
+    (await search.shownCards()).some((card) => !card.text.includes('Ação')),
     'the whole catalogue is back',
   );
 });
 
 test('"Dublado" keeps only dubbed series, and "Legendado/Dublado" shows both again', async () => {
-  const { page } = session;
-  await choose(page, 'list-series-language', 'Dublado');
-  const dubbed = await shownCards(page);
+  await search.choose('list-series-language', 'Dublado');
+  const dubbed = await search.shownCards();
   assert.ok(dubbed.length > 0);
   for (const card of dubbed) assert.equal(card.text.split('\n')[2], 'Dublado', card.text);
 
-  await choose(page, 'list-series-language', 'Legendado/Dublado');
-  const kinds = new Set((await shownCards(page)).map((card) => card.text.split('\n')[2]));
+  await search.choose('list-series-language', 'Legendado/Dublado');
+  const kinds = new Set((await search.shownCards()).map((card) => card.text.split('\n')[2]));
   assert.ok(kinds.has('Legendado'), [...kinds].join());
 });
 
 test('"NºEpisódios" puts the longest series first; "Nome" orders by code units again', async () => {
-  const { page } = session;
-  await choose(page, 'list-series-order', 'NºEpisódios');
-  const byEpisodes = await shownCards(page);
+  await search.choose('list-series-order', 'NºEpisódios');
+  const byEpisodes = await search.shownCards();
   // Series 1 has 1,100 episodes, more than any other.
   assert.equal(byEpisodes[0]?.id, 1);
   const counts = byEpisodes.map(episodesOf);
@@ -166,8 +123,8 @@ test('"NºEpisódios" puts the longest series first; "Nome" orders by code units
     [...counts].sort((a, b) => b - a),
   );
 
-  await choose(page, 'list-series-order', 'Nome');
-  const titles = (await shownCards(page)).map((card) => card.text.split('\n')[0] ?? '');
+  await search.choose('list-series-order', 'Nome');
+  const titles = (await search.shownCards()).map((card) => card.text.split('\n')[0] ?? '');
   assert.deepEqual(titles, [...titles].sort(codeUnitOrder));
 });
 
@@ -180,8 +137,8 @@ test('filters that leave nothing show the empty state without the way home', asy
     franchise.length > 0 && franchise.every((serie) => serie.type === 'Legendado'),
     'the franchise is only subtitled',
   );
-  await choose(page, 'list-series-language', 'Dublado');
-  await typeName(page, 'guerreiros do amanhã');
+  await search.choose('list-series-language', 'Dublado');
+  await search.typeName('guerreiros do amanhã');
   await page.getByText('Nada encontrado, revise os filtros.').waitFor();
   assert.equal(await page.getByText('Voltar para a Página Inicial').count(), 0);
 });

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { generateCatalogue } from '../server/main';
 import { defaultSeed, defaultSeriesCount } from '../server/site';
 import { type AppSession, type DemoOptions, startSession } from './harness';
+import { HomeScreen } from './screens/HomeScreen';
+import { pressBack } from './screens/onTop';
 
 // The demo site's catalogue, to know what the screens should show.
 const catalogue = generateCatalogue({ seriesCount: defaultSeriesCount, seed: defaultSeed });
@@ -18,12 +18,6 @@ async function withSession(options: DemoOptions, run: (session: AppSession) => P
   } finally {
     await session.close();
   }
-}
-
-async function openHome(page: Page, url: string): Promise<void> {
-  await page.goto(url);
-  await page.getByTestId('home-view').waitFor({ timeout: 30_000 });
-  await page.locator('[data-testid^="release-tile-"]').first().waitFor();
 }
 
 function screenViews(session: AppSession): string[] {
@@ -43,9 +37,8 @@ async function waitForScreenView(session: AppSession, route: string): Promise<vo
 
 test('start-up reaches home, which shows the release feed as tiles', async () => {
   await withSession({}, async (session) => {
-    const { page, url } = session;
-    await openHome(page, url);
-    const tiles = page.locator('[data-testid^="release-tile-"]');
+    const home = await HomeScreen.open(session);
+    const tiles = home.releaseTiles;
     // The feed opens with series 1, then a series the catalogue lacks (left out), then series 2.
     const first = await tiles.nth(0).innerText();
     const second = await tiles.nth(1).innerText();
@@ -58,9 +51,9 @@ test('start-up reaches home, which shows the release feed as tiles', async () =>
 
 test('a release sheet offers the episode and the series page', async () => {
   await withSession({}, async (session) => {
-    const { page, url } = session;
-    await openHome(page, url);
-    const tile = page.locator('[data-testid^="release-tile-"]').first();
+    const { page } = session;
+    let home = await HomeScreen.open(session);
+    const tile = home.releaseTiles.first();
 
     await tile.click();
     const sheet = page.getByTestId('release-sheet');
@@ -76,9 +69,8 @@ test('a release sheet offers the episode and the series page', async () => {
     await sheet.waitFor({ state: 'detached' });
     await waitForScreenView(session, '/play-options-view');
 
-    await page.goto(url);
-    await openHome(page, url);
-    await page.locator('[data-testid^="release-tile-"]').first().click();
+    home = await HomeScreen.open(session);
+    await home.releaseTiles.first().click();
     await page.getByText('Outros episódios e informações').click();
     await page.getByTestId('single-serie-view').waitFor();
     await waitForScreenView(session, '/single-serie-view');
@@ -87,27 +79,28 @@ test('a release sheet offers the episode and the series page', async () => {
 
 test('the drawer lists Home, the catalogue, the favourites and the history', async () => {
   await withSession({}, async (session) => {
-    const { page, url } = session;
-    await openHome(page, url);
-    const openDrawer = async () => {
-      await page.getByTestId('app-top-bar-drawer').click();
-      await page.getByTestId('home-drawer').waitFor();
-    };
+    const { page } = session;
+    const home = await HomeScreen.open(session);
     const backHome = async () => {
-      await page.getByTestId('app-top-bar-back').last().click();
-      await page.getByTestId('home-view').waitFor();
+      await pressBack(page);
+      await home.root.waitFor();
     };
-    await openDrawer();
-    for (const title of ['Home', 'Lista de animes', 'Animes Favoritos', 'Assistidos Recentemente', 'Backup e restauração']) {
+    await home.openDrawer();
+    for (const title of [
+      'Home',
+      'Lista de animes',
+      'Animes Favoritos',
+      'Assistidos Recentemente',
+      'Backup e restauração',
+    ]) {
       await page.getByTestId('home-drawer').getByText(title, { exact: true }).waitFor();
     }
 
-    await page.getByTestId('home-drawer-home').click();
+    await home.openFromDrawer('home');
     await page.waitForTimeout(500);
     assert.deepEqual(screenViews(session), ['/', '/home-view']);
 
-    await page.getByTestId('home-drawer-catalogue').click();
-    await page.getByTestId('list-series-view').waitFor();
+    await home.openCatalogue();
     await page.waitForTimeout(300);
     // From the drawer the name field does not take the focus.
     assert.notEqual(
@@ -116,11 +109,9 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
     );
     await backHome();
 
-    await page.getByTestId('home-drawer-favorites').click();
-    await page.getByTestId('list-favorites-view').waitFor();
+    await home.openFavorites();
     await backHome();
-    await page.getByTestId('home-drawer-history').click();
-    await page.getByTestId('list-history-view').waitFor();
+    await home.openHistory();
     assert.deepEqual(screenViews(session).slice(2), [
       '/list-series-view',
       '/home-view',
@@ -133,8 +124,8 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
 
 test('pulling the grid down at its top loads the releases again', async () => {
   await withSession({}, async (session) => {
-    const { page, url } = session;
-    await openHome(page, url);
+    const { page } = session;
+    const home = await HomeScreen.open(session);
     const again = page.waitForRequest((request) => request.url().includes('releasesv2.php'), {
       timeout: 10_000,
     });
@@ -146,7 +137,7 @@ test('pulling the grid down at its top loads the releases again', async () => {
       await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
     await page.mouse.up();
     await again;
-    await page.locator('[data-testid^="release-tile-"]').first().waitFor();
+    await home.waitForFeed();
     assert.equal(screenViews(session).filter((route) => route !== '/' && route !== '/home-view').length, 0);
   });
 });

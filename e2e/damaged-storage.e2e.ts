@@ -1,18 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
-
-import {
-  type AppSession,
-  closeDrawer,
-  drawerIsOpen,
-  openAppWithStorage,
-  openDrawer,
-  readStorage,
-  startSession,
-  waitUntil,
-} from './harness';
+import { type AppSession, historyRecord as record, readStorage, startSession } from './harness';
+import { HomeScreen } from './screens/HomeScreen';
 
 // Preferences damaged outside the app (another build, a hand edit, a broken write) are already in
 // localStorage when the app starts. Every screen that reads them must still work, show the entries
@@ -28,9 +18,6 @@ before(async () => {
 after(async () => {
   await session?.close();
 });
-
-const record = (serieId: number, episodeId: number, title: string, date: string) =>
-  JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
 
 const keys = ['NVR_FAVORITES', 'NVR_HISTORY', 'NVR_REVERSE_EPISODE_LIST', 'NVR_HIGH_QUALITY'] as const;
 
@@ -143,130 +130,65 @@ const cases: DamagedCase[] = [
   },
 ];
 
-const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
-async function waitForHome(page: Page): Promise<void> {
-  await visible(page, 'home-view')
-    .locator('[data-testid^="release-tile-"]')
-    .first()
-    .waitFor({ state: 'visible', timeout: 30_000 });
-}
-
-/** The drawer's entries leave it open behind the page they open, so it may still be open on return. */
-async function openFromDrawer(page: Page, entry: 'favorites' | 'history'): Promise<Locator> {
-  if (!(await drawerIsOpen(page))) await openDrawer(page);
-  await visible(page, `home-drawer-${entry}`).first().click();
-  const screen = visible(page, entry === 'favorites' ? 'list-favorites-view' : 'list-history-view');
-  await screen.waitFor();
-  return screen;
-}
-
-async function back(page: Page): Promise<void> {
-  await visible(page, 'app-top-bar-back').click();
-}
-
-async function shownFavourites(screen: Locator): Promise<number[]> {
-  const cards = screen.locator('[data-testid^="serie-card-"]');
-  return (
-    await cards.evaluateAll((nodes) =>
-      nodes.map((node) => Number(node.getAttribute('data-testid')?.slice('serie-card-'.length))),
-    )
-  ).sort((a, b) => a - b);
-}
-
-async function videoSource(page: Page): Promise<string> {
-  let source = '';
-  await waitUntil(
-    async () => {
-      source =
-        (await page.evaluate(
-          () =>
-            document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentSrc,
-        )) ?? '';
-      return source !== '';
-    },
-    'the player to take a source',
-    20_000,
-  );
-  return source;
-}
-
 for (const damaged of cases) {
   test(`damaged preferences: ${damaged.name}`, { timeout: 120_000 }, async () => {
     const { page } = session;
     const renderCrashMark = session.consoleLines.length;
-    await openAppWithStorage(session, damaged.stored);
-
     // Start-up reaches home.
-    await waitForHome(page);
+    const home = await HomeScreen.openWithStorage(session, damaged.stored);
 
     // Favourites: the good ids, or the empty state.
-    const favourites = await openFromDrawer(page, 'favorites');
+    const favourites = await home.openFavorites();
     if (damaged.favourites.length > 0) {
-      await favourites.locator('[data-testid^="serie-card-"]').first().waitFor();
-      assert.deepEqual(await shownFavourites(favourites), damaged.favourites);
-      assert.equal(await favourites.getByTestId('clear-library').count(), 1);
+      await favourites.cards.first().waitFor();
+      assert.deepEqual(
+        (await favourites.shownSerieIds()).sort((a, b) => a - b),
+        damaged.favourites,
+      );
+      assert.equal(await favourites.clearButton.count(), 1);
     } else {
-      await favourites.getByText('Adicione algum anime aos favoritos.').waitFor();
-      assert.equal(await favourites.getByTestId('clear-library').count(), 0);
+      await favourites.root.getByText('Adicione algum anime aos favoritos.').waitFor();
+      assert.equal(await favourites.clearButton.count(), 0);
     }
-    await back(page);
-    await waitForHome(page);
+    await favourites.back();
+    await home.waitForFeed();
 
     // History: the good records, newest first, or the empty state.
-    const history = await openFromDrawer(page, 'history');
+    const history = await home.openHistory();
     if (damaged.history.length > 0) {
-      const rows = history.getByTestId('history-row');
-      await rows.first().waitFor();
-      const texts = (await rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+      await history.rows.first().waitFor();
+      const texts = await history.rowTexts();
       assert.equal(texts.length, damaged.history.length, texts.join(' | '));
       damaged.history.forEach((expected, index) =>
         assert.ok(texts[index]?.endsWith(expected), `${texts[index]} ends with ${expected}`),
       );
     } else {
-      await history.getByText('Assista algo primeiro.').waitFor();
-      assert.equal(await history.getByTestId('clear-library').count(), 0);
+      await history.root.getByText('Assista algo primeiro.').waitFor();
+      assert.equal(await history.clearButton.count(), 0);
     }
-    await back(page);
-    await waitForHome(page);
+    await history.back();
+    await home.waitForFeed();
 
     // The series page of series 1, with its favourite mark as stored.
-    await closeDrawer(page);
-    await visible(page, 'release-tile-11100').click();
-    await page.getByTestId('release-sheet-serie-infos').click();
-    const seriePage = visible(page, 'single-serie-view');
-    await seriePage
-      .getByTestId('serie-name')
-      .filter({ hasText: 'Hana e os Monges de Tóquio' })
-      .waitFor({ timeout: 15_000 });
+    await home.closeDrawer();
+    const seriePage = await (await home.openSerieOfRelease(11100)).waitForName('Hana e os Monges de Tóquio');
     // The button's text follows its icon glyph.
-    const favouriteLabel = (await seriePage.getByTestId('serie-favorite').innerText())
-      .trim()
-      .split('\n')
-      .at(-1);
+    const favouriteLabel = (await seriePage.favorite.innerText()).trim().split('\n').at(-1);
     assert.equal(favouriteLabel, damaged.favourites.includes(1) ? 'Remover' : 'Favoritar');
 
     // The episode list in the stored order, with the watched marks of the good records.
-    await seriePage.getByText('Lista De Episódios').click();
-    const list = visible(page, 'list-episodes-view');
+    const list = await seriePage.openEpisodeList();
     const firstRows = damaged.reversed ? [10001, 10002, 10003, 10004] : [11100, 11099, 11098, 11097];
-    await list.getByTestId(`episode-row-${firstRows[0]}`).waitFor({ timeout: 15_000 });
-    const shownOrder = await list
-      .locator('[data-testid^="episode-row-"]')
-      .evaluateAll((rows) =>
-        rows.slice(0, 4).map((row) => Number(row.getAttribute('data-testid')?.slice('episode-row-'.length))),
-      );
-    assert.deepEqual(shownOrder, firstRows);
+    const [firstRow] = firstRows as [number];
+    await list.row(firstRow).waitFor({ timeout: 15_000 });
+    assert.deepEqual(await list.rowIds(4), firstRows);
     // The order toggle is tinted with the accent while the list is reversed.
-    const toggleTint = await list
+    const toggleTint = await list.root
       .getByTestId('episodes-reverse')
       .evaluate((button) => getComputedStyle(button.firstElementChild ?? button).color);
     assert.equal(toggleTint === 'rgb(198, 40, 40)', damaged.reversed, `order toggle tint ${toggleTint}`);
     for (const id of firstRows) {
-      const marked = await list
-        .getByTestId(`episode-row-${id}`)
-        .getByTestId('episode-mark-check-box')
-        .count();
+      const marked = await list.row(id).getByTestId('episode-mark-check-box').count();
       assert.equal(marked, damaged.watched.includes(id) ? 1 : 0, `watched mark of ${id}`);
     }
 
@@ -278,14 +200,12 @@ for (const damaged of cases) {
     assert.deepEqual(renderCrashes, []);
 
     // The player starts in the stored quality (the damaged values read as medium quality).
-    await list.getByTestId(`episode-row-${firstRows[0]}`).click();
-    await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).click();
-    assert.match(
-      await videoSource(page),
-      damaged.highQuality ? /\/media\/sample-hd\.mp4$/ : /\/media\/sample\.mp4$/,
-    );
-    await page.keyboard.press('Escape');
-    await visible(page, 'play-options-view').getByRole('button', { name: 'Player Nativo' }).waitFor();
+    const options = await list.openEpisode(firstRow);
+    const player = await options.playInApp();
+    const { src } = await player.waitForVideo((state) => state.src !== '', 'took a source', 20_000);
+    assert.match(src, damaged.highQuality ? /\/media\/sample-hd\.mp4$/ : /\/media\/sample\.mp4$/);
+    await player.leaveWithEscape();
+    await options.waitForOptions();
     if (damaged.history.length > 0) {
       // Playing appends its record after every element that was there, damaged ones included.
       const stored = JSON.parse((await readStorage(page, ['NVR_HISTORY'])).NVR_HISTORY ?? '[]') as string[];

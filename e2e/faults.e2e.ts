@@ -1,17 +1,24 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  closeDrawer,
+  historyRecord,
   openAppWithStorage,
-  openDrawer,
   readStorage,
   startSession,
   waitUntil,
 } from './harness';
+import { ErrorScreen } from './screens/ErrorScreen';
+import { HomeScreen } from './screens/HomeScreen';
+import { FavoritesScreen } from './screens/LibraryScreen';
+import { onTop, waitForBusy } from './screens/onTop';
+import { PlayOptionsScreen } from './screens/PlayOptionsScreen';
+import { PlayerScreen } from './screens/PlayerScreen';
+import { SerieScreen } from './screens/SerieScreen';
+import { StartupScreen } from './screens/StartupScreen';
 
 // Every endpoint of the site under every fault its switch offers, on each screen that asks that endpoint.
 // A failing answer must end in the screen's own failure state (or the error screen) with a way back home,
@@ -31,9 +38,6 @@ const serieTitle = 'Hana e os Monges de Tóquio';
 /** How a UTF-8 "ó" reads as Latin-1. */
 const garbled = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
-const historyRecord = (serieId: number, episodeId: number, title: string, date: string) =>
-  JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
-
 /** The stored preferences every case starts with, in their stored forms. */
 const seeded: Record<string, string> = {
   NVR_FAVORITES: JSON.stringify(['12', '1', '10']),
@@ -48,36 +52,29 @@ const storedKeys = Object.keys(seeded);
 
 // ---------------------------------------------------------------------------------------------- screens
 
-const visible = (page: Page, testId: string): Locator => page.getByTestId(testId).filter({ visible: true });
-
-function homeTiles(page: Page): Locator {
-  return visible(page, 'home-view').locator('[data-testid^="release-tile-"]');
-}
-
-async function waitForHome(page: Page): Promise<void> {
-  await homeTiles(page).first().waitFor({ state: 'visible', timeout: 30_000 });
+async function waitForHome(page: Page): Promise<HomeScreen> {
+  const home = new HomeScreen(page);
+  await home.waitForFeed();
+  return home;
 }
 
 async function assertDrawerOpens(page: Page): Promise<void> {
-  await openDrawer(page);
-  await closeDrawer(page);
+  const home = new HomeScreen(page);
+  await home.openDrawer();
+  await home.closeDrawer();
 }
 
 /** Presses the visible back button until the home screen shows (a few pages deep at most). */
 async function backToHome(page: Page): Promise<void> {
+  const home = new HomeScreen(page);
   for (let step = 0; step < 6; step++) {
-    if (await homeTiles(page).first().isVisible()) return;
-    const back = visible(page, 'app-top-bar-back').or(visible(page, 'player-back')).first();
+    if (await home.releaseTiles.first().isVisible()) return;
+    const back = onTop(page, 'app-top-bar-back').or(onTop(page, 'player-back')).first();
     await back.waitFor({ state: 'visible', timeout: 10_000 });
     await back.click();
     await page.waitForTimeout(300);
   }
-  await waitForHome(page);
-}
-
-async function assertErrorScreen(page: Page): Promise<void> {
-  await visible(page, 'empty-state-title').filter({ hasText: 'Nos desculpem!' }).waitFor({ timeout: 15_000 });
-  assert.equal(await visible(page, 'empty-state-message').innerText(), 'Ocorreu um erro inesperado.');
+  await home.waitForFeed();
 }
 
 /** The error screen's way out: home, once the site answers again. */
@@ -89,56 +86,14 @@ async function leaveErrorScreen(session: AppSession): Promise<void> {
     episodes: 'none',
     episode: 'none',
   });
-  await session.page
-    .getByRole('button', { name: 'Voltar para a Página Inicial' })
-    .filter({ visible: true })
-    .click();
+  await new ErrorScreen(session.page).goHome();
   await waitForHome(session.page);
   await assertDrawerOpens(session.page);
 }
 
-async function openSheet(page: Page): Promise<void> {
-  await visible(page, `release-tile-${releaseEpisode}`).click();
-  await page.getByTestId('release-sheet').waitFor();
-}
-
-function seriePage(page: Page): Locator {
-  return visible(page, 'single-serie-view');
-}
-
-async function openSeriePage(page: Page): Promise<void> {
-  await openSheet(page);
-  await page.getByTestId('release-sheet-serie-infos').click();
-}
-
-async function waitForSerieName(page: Page, name: string): Promise<void> {
-  await seriePage(page).getByTestId('serie-name').filter({ hasText: name }).waitFor({ timeout: 15_000 });
-}
-
-function optionsPage(page: Page): Locator {
-  return visible(page, 'play-options-view');
-}
-
-async function waitForOptions(page: Page, serie: string, episode: string): Promise<void> {
-  await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor({ timeout: 15_000 });
-  assert.equal(await optionsPage(page).getByTestId('play-options-serie').innerText(), serie);
-  assert.equal(await optionsPage(page).getByTestId('play-options-episode').innerText(), episode);
-}
-
-async function assertBusy(screen: Locator): Promise<void> {
-  await screen.getByRole('progressbar').first().waitFor({ state: 'visible', timeout: 5_000 });
-}
-
-async function videoTime(page: Page): Promise<number | undefined> {
-  return page.evaluate(
-    () => document.querySelector<HTMLVideoElement>('[data-testid="single-episode-view"] video')?.currentTime,
-  );
-}
-
-/** Leaves the playing player with Escape (its overlay hides while playing), back on the options. */
-async function leavePlayer(page: Page): Promise<void> {
-  await page.keyboard.press('Escape');
-  await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor();
+/** The series page of the first release, not waited for. */
+async function openSeriePage(page: Page): Promise<SerieScreen> {
+  return new HomeScreen(page).openSerieOfRelease(releaseEpisode);
 }
 
 /** Where each session's console lines of the running case begin. */
@@ -180,28 +135,26 @@ const journeys: readonly Journey[] = [
       await openAppWithStorage(session, seeded);
     },
     async failed({ page, setFaults }) {
-      const startup = visible(page, 'startup-view');
-      await startup.getByText('Não foi possível carregar o catálogo.').waitFor({ timeout: 15_000 });
-      assert.equal(await startup.getByRole('progressbar').count(), 1);
+      const startup = new StartupScreen(page);
+      await startup.failure.waitFor({ timeout: 15_000 });
+      assert.equal(await startup.root.getByRole('progressbar').count(), 1);
       await setFaults({ catalogue: 'none' });
-      await startup.getByText('Tentar novamente').click();
+      await startup.retry();
       await waitForHome(page);
       await assertDrawerOpens(page);
     },
     async loading({ page }) {
-      await assertBusy(visible(page, 'startup-view'));
+      await waitForBusy(new StartupScreen(page).root);
       assert.equal(await page.getByTestId('startup-failure').count(), 0);
       assert.equal(await page.getByTestId('home-view').count(), 0);
     },
     async loaded({ page }, accent) {
-      await waitForHome(page);
+      const home = await waitForHome(page);
       // The catalogue's titles show on the favourites screen.
-      await openDrawer(page);
-      await visible(page, 'home-drawer-favorites').first().click();
-      const favourites = visible(page, 'list-favorites-view');
-      await favourites.getByTestId('serie-card-1').waitFor();
-      assert.match(await favourites.getByTestId('serie-card-1').innerText(), new RegExp(accent(serieTitle)));
-      assert.equal(await favourites.locator('[data-testid^="serie-card-"]').count(), 3);
+      const favourites = await home.openFavorites();
+      await favourites.card(1).waitFor();
+      assert.match(await favourites.card(1).innerText(), new RegExp(accent(serieTitle)));
+      assert.equal(await favourites.cards.count(), 3);
       await backToHome(page);
       await assertDrawerOpens(page);
     },
@@ -214,16 +167,16 @@ const journeys: readonly Journey[] = [
       await openAppWithStorage(session, seeded);
     },
     async failed(session) {
-      await assertErrorScreen(session.page);
+      await new ErrorScreen(session.page).assertShown();
       await leaveErrorScreen(session);
     },
     async loading({ page }) {
-      await visible(page, 'home-loading').waitFor({ timeout: 15_000 });
-      assert.equal(await homeTiles(page).count(), 0);
+      await onTop(page, 'home-loading').waitFor({ timeout: 15_000 });
+      assert.equal(await new HomeScreen(page).releaseTiles.count(), 0);
     },
     async loaded({ page }, accent) {
-      await waitForHome(page);
-      const tile = visible(page, `release-tile-${releaseEpisode}`);
+      const home = await waitForHome(page);
+      const tile = home.releaseTile(releaseEpisode);
       assert.match(await tile.innerText(), new RegExp(accent(serieTitle)));
       assert.match(await tile.innerText(), new RegExp(accent('Episódio 1100')));
       await assertDrawerOpens(page);
@@ -240,29 +193,31 @@ const journeys: readonly Journey[] = [
     async failed(session) {
       // The body stays empty; the share action and the episode-list button do nothing; the top bar leads back.
       const { page } = session;
-      await seriePage(page).getByTestId('serie-failed').waitFor({ timeout: 15_000 });
-      assert.equal(await seriePage(page).getByTestId('serie-name').count(), 0);
+      const seriePage = new SerieScreen(page);
+      await seriePage.failed.waitFor({ timeout: 15_000 });
+      assert.equal(await seriePage.name.count(), 0);
       const analyticsMark = session.analytics.length;
-      await seriePage(page).getByRole('button', { name: 'Compartilhar' }).click();
-      await seriePage(page).getByText('Lista De Episódios').click();
+      await seriePage.root.getByRole('button', { name: 'Compartilhar' }).click();
+      await seriePage.openEpisodeList();
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('list-episodes-view').count(), 0);
-      assert.equal(await seriePage(page).count(), 1);
+      assert.equal(await seriePage.root.count(), 1);
       assert.deepEqual(
         session.analytics.slice(analyticsMark).map((entry) => entry.event),
         [],
       );
       assert.equal(await page.getByTestId('snackbar').count(), 0);
-      await seriePage(page).getByTestId('app-top-bar-back').click();
+      await seriePage.back();
       await waitForHome(page);
       await assertDrawerOpens(page);
     },
     async loading({ page }) {
-      await assertBusy(seriePage(page));
-      assert.equal(await seriePage(page).getByTestId('serie-name').count(), 0);
+      const seriePage = new SerieScreen(page);
+      await waitForBusy(seriePage.root);
+      assert.equal(await seriePage.name.count(), 0);
     },
     async loaded({ page }, accent) {
-      await waitForSerieName(page, accent(serieTitle));
+      await new SerieScreen(page).waitForName(accent(serieTitle));
       await backToHome(page);
     },
   },
@@ -271,21 +226,20 @@ const journeys: readonly Journey[] = [
     endpoint: 'episodes',
     async arrive(session, setFault) {
       await freshApp(session);
-      await openSeriePage(session.page);
-      await waitForSerieName(session.page, serieTitle);
+      const seriePage = await (await openSeriePage(session.page)).waitForName(serieTitle);
       await setFault();
-      await seriePage(session.page).getByText('Lista De Episódios').click();
+      await seriePage.openEpisodeList();
     },
     async failed(session) {
-      await assertErrorScreen(session.page);
+      await new ErrorScreen(session.page).assertShown();
       await leaveErrorScreen(session);
     },
     async loading({ page }) {
-      await assertBusy(visible(page, 'list-episodes-view'));
+      await waitForBusy(onTop(page, 'list-episodes-view'));
       assert.equal(await page.getByTestId(`episode-row-${releaseEpisode}`).count(), 0);
     },
     async loaded({ page }, accent) {
-      const list = visible(page, 'list-episodes-view');
+      const list = onTop(page, 'list-episodes-view');
       const newest = list.getByTestId(`episode-row-${releaseEpisode}`);
       await newest.waitFor({ timeout: 15_000 });
       assert.match(await newest.innerText(), new RegExp(accent('Episódio 1100')));
@@ -298,13 +252,9 @@ const journeys: readonly Journey[] = [
     endpoint: 'episodes',
     async arrive(session, setFault) {
       await freshApp(session);
-      await openSeriePage(session.page);
-      await waitForSerieName(session.page, serieTitle);
+      const seriePage = await (await openSeriePage(session.page)).waitForName(serieTitle);
       await setFault();
-      await seriePage(session.page)
-        .getByTestId('serie-header')
-        .getByText('Assistir', { exact: true })
-        .click();
+      await seriePage.watch();
     },
     async failed(session) {
       // Nowhere to go without the list: the page stays as it was, and the failure is recorded.
@@ -315,19 +265,19 @@ const journeys: readonly Journey[] = [
       );
       await page.waitForTimeout(500);
       assert.equal(await page.getByTestId('play-options-view').count(), 0);
-      await waitForSerieName(page, serieTitle);
-      await seriePage(page).getByTestId('app-top-bar-back').click();
+      const seriePage = await new SerieScreen(page).waitForName(serieTitle);
+      await seriePage.back();
       await waitForHome(page);
       await assertDrawerOpens(page);
     },
     async loading({ page }) {
       await page.waitForTimeout(slowMs / 2);
       assert.equal(await page.getByTestId('play-options-view').count(), 0);
-      await waitForSerieName(page, serieTitle);
+      await new SerieScreen(page).waitForName(serieTitle);
     },
     async loaded({ page }) {
       // The first episode is the last entry of the newest-first list.
-      await waitForOptions(page, serieTitle, 'Episódio 1');
+      await new PlayOptionsScreen(page).assertEpisode(serieTitle, 'Episódio 1');
       await backToHome(page);
     },
   },
@@ -337,19 +287,19 @@ const journeys: readonly Journey[] = [
     async arrive(session, setFault) {
       await freshApp(session);
       await setFault();
-      await openSheet(session.page);
-      await session.page.getByTestId('release-sheet-watch').click();
+      await new HomeScreen(session.page).watchRelease(releaseEpisode);
     },
     async failed(session) {
-      await assertErrorScreen(session.page);
+      await new ErrorScreen(session.page).assertShown();
       await leaveErrorScreen(session);
     },
     async loading({ page }) {
-      await assertBusy(optionsPage(page));
-      assert.equal(await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).count(), 0);
+      const options = new PlayOptionsScreen(page);
+      await waitForBusy(options.root);
+      assert.equal(await options.inAppPlayer.count(), 0);
     },
     async loaded({ page }, accent) {
-      await waitForOptions(page, accent(serieTitle), accent('Episódio 1100'));
+      await new PlayOptionsScreen(page).assertEpisode(accent(serieTitle), accent('Episódio 1100'));
       await backToHome(page);
     },
   },
@@ -359,36 +309,38 @@ const journeys: readonly Journey[] = [
     recordsHistory: true,
     async arrive(session, setFault) {
       await freshApp(session);
-      await openSheet(session.page);
-      await session.page.getByTestId('release-sheet-watch').click();
-      await waitForOptions(session.page, serieTitle, 'Episódio 1100');
+      const options = await new HomeScreen(session.page).watchRelease(releaseEpisode);
+      await options.assertEpisode(serieTitle, 'Episódio 1100');
       await setFault();
-      await optionsPage(session.page).getByRole('button', { name: 'Player Nativo' }).click();
+      await options.playInApp();
     },
     async failed({ page }) {
       // The player stays in its loading state; its back button leaves it.
-      const player = visible(page, 'single-episode-view');
-      await player.getByTestId('thin-progress').waitFor({ timeout: 15_000 });
+      const player = new PlayerScreen(page);
+      await player.root.getByTestId('thin-progress').waitFor({ timeout: 15_000 });
       await page.waitForTimeout(1_000);
-      assert.equal(await player.getByTestId('thin-progress').isVisible(), true);
-      assert.equal(await player.locator('video').count(), 0);
-      await player.getByTestId('player-back').click();
-      await optionsPage(page).getByRole('button', { name: 'Player Nativo' }).waitFor();
+      assert.equal(await player.root.getByTestId('thin-progress').isVisible(), true);
+      assert.equal(await player.root.locator('video').count(), 0);
+      await player.back();
+      await new PlayOptionsScreen(page).waitForOptions();
       assert.equal(await page.getByTestId('single-episode-view').count(), 0);
       await backToHome(page);
     },
     async loading({ page }) {
-      const player = visible(page, 'single-episode-view');
+      const player = new PlayerScreen(page).root;
       await player.getByTestId('thin-progress').waitFor({ timeout: 5_000 });
       assert.equal(await player.locator('video').count(), 0);
     },
     async loaded({ page }, accent) {
-      await waitUntil(async () => ((await videoTime(page)) ?? 0) > 0.2, 'the video to play', 20_000);
+      const player = new PlayerScreen(page);
+      await player.waitForVideo((state) => state.time > 0.2, 'played', 20_000);
       assert.equal(
-        await page.getByTestId('player-title').first().textContent(),
+        await player.title.first().textContent(),
         `${accent(serieTitle)} - ${accent('Episódio 1100')}`,
       );
-      await leavePlayer(page);
+      // Its overlay hides while playing; Escape leaves it all the same.
+      await player.leaveWithEscape();
+      await new PlayOptionsScreen(page).waitForOptions();
       await backToHome(page);
     },
   },
@@ -490,21 +442,20 @@ test(
         });
       });
       await openAppWithStorage(session, seeded);
-      await visible(page, 'home-loading').waitFor({ timeout: 30_000 });
-      await openDrawer(page);
-      await visible(page, 'home-drawer-favorites').first().click();
-      const favourites = visible(page, 'list-favorites-view');
-      await favourites.getByTestId('serie-card-1').waitFor();
+      await onTop(page, 'home-loading').waitFor({ timeout: 30_000 });
+      await new HomeScreen(page).openFromDrawer('favorites');
+      const favourites = new FavoritesScreen(page);
+      await favourites.card(1).waitFor();
       await waitUntil(
         () => session.consoleLines.some((line) => line.startsWith('[crash] non-fatal')),
         'the failed feed to be recorded',
       );
       await page.waitForTimeout(500);
-      assert.equal(await favourites.getByTestId('serie-card-1').isVisible(), true);
+      assert.equal(await favourites.card(1).isVisible(), true);
       assert.equal(await page.getByText('Ocorreu um erro inesperado.').filter({ visible: true }).count(), 0);
 
-      await favourites.getByTestId('app-top-bar-back').click();
-      await assertErrorScreen(page);
+      await favourites.back();
+      await new ErrorScreen(page).assertShown();
       await page.unroute('**/app/releasesv2.php*');
       await leaveErrorScreen(session);
       assert.deepEqual(await readStorage(page, storedKeys), seeded);

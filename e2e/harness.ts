@@ -113,6 +113,22 @@ export async function openAppWithStorage(session: AppSession, items: Record<stri
   await page.goto(url);
 }
 
+/** One stored watch-history record, as the app writes it. */
+export function historyRecord(serieId: number, episodeId: number, title: string, date: string): string {
+  return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
+}
+
+/** The decoded value kept under `key` in the page's localStorage (null when absent). */
+export async function storedValue(page: Page, key: string): Promise<unknown> {
+  const raw = (await readStorage(page, [key]))[key] ?? null;
+  return raw === null ? null : JSON.parse(raw);
+}
+
+/** The analytics events of this name the page logged, from the `since` mark (a length of `analytics`) on. */
+export function eventsOf(session: AppSession, name: string, since = 0): AppSession['analytics'] {
+  return session.analytics.slice(since).filter((entry) => entry.event === name);
+}
+
 /** Preference values as the store keeps them: each one as its JSON text. */
 export function storedAsJson(values: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
@@ -145,30 +161,4 @@ export async function waitForPushChannel(session: AppSession): Promise<void> {
     'the app to connect to the push channel',
     20_000,
   );
-}
-
-/** The home drawer slides in from the left edge: open means its entries are on screen. */
-export async function drawerIsOpen(page: Page): Promise<boolean> {
-  return page.evaluate(() =>
-    [...document.querySelectorAll('[data-testid="home-drawer-favorites"]')].some((entry) => {
-      const box = entry.getBoundingClientRect();
-      return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
-    }),
-  );
-}
-
-/** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
-export async function closeDrawer(page: Page): Promise<void> {
-  if (!(await drawerIsOpen(page))) return;
-  const width = page.viewportSize()?.width ?? 412;
-  // The scrim to the right of the drawer closes it.
-  await page.mouse.click(width - 20, 400);
-  await waitUntil(async () => !(await drawerIsOpen(page)), 'the drawer to close');
-}
-
-/** Opens the drawer of the home screen on top. */
-export async function openDrawer(page: Page): Promise<void> {
-  await closeDrawer(page);
-  await page.getByTestId('app-top-bar-drawer').filter({ visible: true }).click();
-  await waitUntil(() => drawerIsOpen(page), 'the drawer to open');
 }

@@ -5,15 +5,16 @@ import type { Page } from 'playwright-core';
 
 import {
   type AppSession,
-  closeDrawer,
-  openAppWithStorage,
-  openDrawer,
+  historyRecord,
   readStorage,
   sendPush,
   startSession,
   waitForPushChannel,
   waitUntil,
 } from './harness';
+import { HomeScreen } from './screens/HomeScreen';
+import { onTop } from './screens/onTop';
+import { SerieScreen } from './screens/SerieScreen';
 
 // Push messages come from outside the app. Bad ids, routes that are not the app's to open, addresses
 // that are not web addresses and oversized messages must do nothing harmful: no navigation, no new
@@ -24,14 +25,7 @@ const opened: string[] = [];
 
 const seeded = {
   NVR_FAVORITES: JSON.stringify(['10', '1']),
-  NVR_HISTORY: JSON.stringify([
-    JSON.stringify({
-      serie_id: 1,
-      episode_id: 10001,
-      episode_title: 'Episódio 1',
-      date: '01/03/2024 - 10:00',
-    }),
-  ]),
+  NVR_HISTORY: JSON.stringify([historyRecord(1, 10001, 'Episódio 1', '01/03/2024 - 10:00')]),
 };
 
 before(async () => {
@@ -102,15 +96,10 @@ const cases: PushCase[] = [
   foreignAddress('http://'),
 ];
 
-const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
-
-async function openHome(): Promise<void> {
-  await openAppWithStorage(session, seeded);
-  await visible(session.page, 'home-view')
-    .locator('[data-testid^="release-tile-"]')
-    .first()
-    .waitFor({ timeout: 30_000 });
+async function openHome(): Promise<HomeScreen> {
+  const home = await HomeScreen.openWithStorage(session, seeded);
   await waitForPushChannel(session);
+  return home;
 }
 
 function screenViewsSince(mark: number): string[] {
@@ -128,12 +117,10 @@ function linesSince(mark: number): string[] {
 async function assertHomeUsable(page: Page, analyticsMark: number): Promise<void> {
   await page.waitForTimeout(500);
   assert.deepEqual(screenViewsSince(analyticsMark), [], 'no navigation');
-  assert.ok(
-    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().isVisible(),
-    'home shows its tiles',
-  );
-  await openDrawer(page);
-  await closeDrawer(page);
+  const home = new HomeScreen(page);
+  assert.ok(await home.releaseTiles.first().isVisible(), 'home shows its tiles');
+  await home.openDrawer();
+  await home.closeDrawer();
   assert.deepEqual(opened, [], 'no page, popup or dialog opened');
   assert.equal(page.url().replace(/\/$/, ''), session.url);
   assert.deepEqual(await readStorage(page, Object.keys(seeded)), seeded);
@@ -148,7 +135,7 @@ for (const pushCase of cases) {
 
     assert.equal(await sendPush(session, { notification, data: pushCase.data }), 1);
     // On the web a foreground message shows an in-app banner; its tap replays the data as a launch would.
-    const banner = visible(page, 'notification-banner');
+    const banner = onTop(page, 'notification-banner');
     await banner.waitFor({ timeout: 10_000 });
     const reported = () => linesSince(lineMark).filter((line) => line.startsWith('[crash'));
     const expectedReports = pushCase.onTapOnly ? 1 : 2;
@@ -228,17 +215,17 @@ test(
   { timeout: 60_000 },
   async () => {
     const { page } = session;
-    await openHome();
+    const home = await openHome();
     const analyticsMark = session.analytics.length;
     assert.equal(
       await sendPush(session, { notification, data: { navigate_to_serie: String(Number.MAX_SAFE_INTEGER) } }),
       1,
     );
-    const seriePage = visible(page, 'single-serie-view');
-    await seriePage.getByTestId('serie-failed').waitFor({ timeout: 15_000 });
-    assert.equal(await seriePage.getByTestId('serie-name').count(), 0);
-    await seriePage.getByTestId('app-top-bar-back').click();
-    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
+    const seriePage = new SerieScreen(page);
+    await seriePage.failed.waitFor({ timeout: 15_000 });
+    assert.equal(await seriePage.name.count(), 0);
+    await seriePage.back();
+    await home.waitForFeed();
     assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view', '/home-view']);
     assert.deepEqual(opened, []);
   },
@@ -249,19 +236,15 @@ test(
   { timeout: 60_000 },
   async () => {
     const { page } = session;
-    await openHome();
+    const home = await openHome();
     const analyticsMark = session.analytics.length;
     assert.equal(await sendPush(session, { notification, data: { navigate_to_serie: '10' } }), 1);
-    const seriePage = visible(page, 'single-serie-view');
-    await seriePage
-      .getByTestId('serie-name')
-      .filter({ hasText: 'Guerreiros do Amanhã' })
-      .waitFor({ timeout: 15_000 });
-    await visible(page, 'notification-banner').click();
+    const seriePage = await new SerieScreen(page).waitForName('Guerreiros do Amanhã');
+    await onTop(page, 'notification-banner').click();
     await page.waitForTimeout(500);
     assert.deepEqual(screenViewsSince(analyticsMark), ['/single-serie-view']);
-    await seriePage.getByTestId('app-top-bar-back').click();
-    await visible(page, 'home-view').locator('[data-testid^="release-tile-"]').first().waitFor();
+    await seriePage.back();
+    await home.waitForFeed();
     assert.deepEqual(opened, []);
   },
 );
@@ -274,7 +257,7 @@ test(
     await openHome();
     const address = `${session.url}/api/__opened`;
     assert.equal(await sendPush(session, { notification, data: { open_url: address } }), 1);
-    const banner = visible(page, 'notification-banner');
+    const banner = onTop(page, 'notification-banner');
     await banner.waitFor({ timeout: 10_000 });
     await page.waitForTimeout(300);
     assert.deepEqual(opened, []);

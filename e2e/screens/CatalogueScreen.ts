@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { onTop, pressBack } from './onTop';
+
+export interface ShownCard {
+  id: number;
+  text: string;
+}
+
+/** The catalogue search: the name field, the language and order menus, the genre chips and the grid. */
+export class CatalogueScreen {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return onTop(this.page, 'list-series-view');
+  }
+
+  get cards(): Locator {
+    return this.page.getByTestId('series-grid').locator('[data-testid^="serie-card-"]');
+  }
+
+  get nameField(): Locator {
+    return this.page.getByLabel('Nome do anime');
+  }
+
+  genreChip(genre: string): Locator {
+    return this.root.getByTestId(`genre-chip-${genre}`);
+  }
+
+  /** Waits for the grid's first card. */
+  async waitForCards(): Promise<this> {
+    await this.root.waitFor();
+    await this.cards.first().waitFor();
+    return this;
+  }
+
+  /** The mounted cards in grid order. */
+  async shownCards(): Promise<ShownCard[]> {
+    return this.cards.evaluateAll((nodes) =>
+      nodes.map((node) => ({
+        id: Number(node.getAttribute('data-testid')?.replace('serie-card-', '')),
+        text: (node as HTMLElement).innerText,
+      })),
+    );
+  }
+
+  async shownIds(): Promise<number[]> {
+    return (await this.shownCards()).map((card) => card.id);
+  }
+
+  async typeName(text: string): Promise<void> {
+    await this.nameField.fill(text);
+    // The field waits 150 ms for the text to stand still.
+    await this.page.waitForTimeout(400);
+  }
+
+  async choose(dropdown: 'list-series-language' | 'list-series-order', option: string): Promise<void> {
+    await this.page.getByTestId(dropdown).click();
+    await this.page.getByTestId(`${dropdown}-${option}`).click();
+    await this.page.waitForTimeout(300);
+  }
+
+  async back(): Promise<void> {
+    await pressBack(this.page);
+  }
+}

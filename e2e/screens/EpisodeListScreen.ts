@@ -1,0 +1,59 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { onTop, pressBack } from './onTop';
+import { PlayOptionsScreen } from './PlayOptionsScreen';
+
+/** A series' episode list: the number search, the order toggle, the rows with their watched marks. */
+export class EpisodeListScreen {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return onTop(this.page, 'list-episodes-view');
+  }
+
+  get serieTitle(): Locator {
+    return this.root.getByTestId('episodes-serie-title');
+  }
+
+  get rows(): Locator {
+    return this.root.locator('[data-testid^="episode-row-"]');
+  }
+
+  row(episodeId: number): Locator {
+    return this.root.getByTestId(`episode-row-${episodeId}`);
+  }
+
+  /** Waits for the list of this series with its rows drawn. */
+  async waitForRows(serieTitle: string, timeout = 15_000): Promise<this> {
+    await this.serieTitle.filter({ hasText: serieTitle }).waitFor({ state: 'visible', timeout });
+    await this.rows.first().waitFor({ state: 'visible', timeout });
+    return this;
+  }
+
+  /** The titles of the mounted rows in order (a row's first text is its title; its mark's glyph comes after). */
+  rowTitles(): Promise<string[]> {
+    return this.rows.evaluateAll((rows) =>
+      rows.map((row) => (row.querySelector('[dir="auto"]')?.textContent ?? '').trim()),
+    );
+  }
+
+  /** The episode ids of the first `count` mounted rows. */
+  rowIds(count: number): Promise<number[]> {
+    return this.rows.evaluateAll(
+      (rows, first) =>
+        rows
+          .slice(0, first)
+          .map((row) => Number(row.getAttribute('data-testid')?.slice('episode-row-'.length))),
+      count,
+    );
+  }
+
+  async openEpisode(episodeId: number): Promise<PlayOptionsScreen> {
+    await this.row(episodeId).click();
+    return new PlayOptionsScreen(this.page);
+  }
+
+  async back(): Promise<void> {
+    await pressBack(this.page);
+  }
+}

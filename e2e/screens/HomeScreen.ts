@@ -1,0 +1,147 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { type AppSession, openAppWithStorage, storedAsJson, waitUntil } from '../harness';
+import { BackupScreen } from './BackupScreen';
+import { CatalogueScreen } from './CatalogueScreen';
+import { FavoritesScreen, HistoryScreen } from './LibraryScreen';
+import { onTop } from './onTop';
+import { PlayOptionsScreen } from './PlayOptionsScreen';
+import { SerieScreen } from './SerieScreen';
+
+/** The home screen: the release feed, its release sheet and the drawer. */
+export class HomeScreen {
+  constructor(readonly page: Page) {}
+
+  /** Opens the app afresh with these preference values (stored as their JSON texts) and waits for the feed. */
+  static async open(session: AppSession, stored: Record<string, unknown> = {}): Promise<HomeScreen> {
+    return HomeScreen.openWithStorage(session, storedAsJson(stored));
+  }
+
+  /** Opens the app afresh with exactly these raw texts in storage and waits for the feed. */
+  static async openWithStorage(session: AppSession, items: Record<string, string>): Promise<HomeScreen> {
+    await openAppWithStorage(session, items);
+    const home = new HomeScreen(session.page);
+    await home.waitForFeed();
+    return home;
+  }
+
+  get root(): Locator {
+    return onTop(this.page, 'home-view');
+  }
+
+  get releaseTiles(): Locator {
+    return this.root.locator('[data-testid^="release-tile-"]');
+  }
+
+  releaseTile(episodeId: number): Locator {
+    return onTop(this.page, `release-tile-${episodeId}`);
+  }
+
+  /** The feed is drawn: its first tile shows. */
+  async waitForFeed(timeout = 30_000): Promise<void> {
+    await this.releaseTiles.first().waitFor({ state: 'visible', timeout });
+  }
+
+  /** The episode ids of the release tiles, in feed order. */
+  async releaseIds(): Promise<number[]> {
+    const ids = await this.releaseTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => Number(tile.getAttribute('data-testid')?.replace('release-tile-', ''))),
+    );
+    return ids.filter(Number.isInteger);
+  }
+
+  /** Taps a release: its bottom sheet offers the episode and the series page. */
+  async openReleaseSheet(episodeId: number): Promise<Locator> {
+    await this.releaseTile(episodeId).click();
+    const sheet = this.page.getByTestId('release-sheet');
+    await sheet.waitFor();
+    return sheet;
+  }
+
+  /** The sheet's "watch": the play options (or, for a hidden host, the player straight away). */
+  async watchRelease(episodeId: number): Promise<PlayOptionsScreen> {
+    await this.openReleaseSheet(episodeId);
+    await this.page.getByTestId('release-sheet-watch').click();
+    return new PlayOptionsScreen(this.page);
+  }
+
+  /** The sheet's series entry: the series page, not waited for (it may fail to load). */
+  async openSerieOfRelease(episodeId: number): Promise<SerieScreen> {
+    await this.openReleaseSheet(episodeId);
+    await this.page.getByTestId('release-sheet-serie-infos').click();
+    return new SerieScreen(this.page);
+  }
+
+  /** The drawer slides in from the left edge: open means its entries are on screen. */
+  async drawerIsOpen(): Promise<boolean> {
+    return this.page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="home-drawer-favorites"]')].some((entry) => {
+        const box = entry.getBoundingClientRect();
+        return box.width > 0 && box.left >= 0 && box.left < window.innerWidth;
+      }),
+    );
+  }
+
+  /** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
+  async closeDrawer(): Promise<void> {
+    if (!(await this.drawerIsOpen())) return;
+    const width = this.page.viewportSize()?.width ?? 412;
+    // The scrim to the right of the drawer closes it.
+    await this.page.mouse.click(width - 20, 400);
+    await waitUntil(async () => !(await this.drawerIsOpen()), 'the drawer to close');
+  }
+
+  async openDrawer(): Promise<void> {
+    await this.closeDrawer();
+    await onTop(this.page, 'app-top-bar-drawer').click();
+    await waitUntil(() => this.drawerIsOpen(), 'the drawer to open');
+  }
+
+  /** The top bar's search action: the catalogue with its name field focused. */
+  async openSearch(): Promise<CatalogueScreen> {
+    await onTop(this.page, 'app-top-bar-search').click();
+    return new CatalogueScreen(this.page).waitForCards();
+  }
+
+  async openCatalogue(): Promise<CatalogueScreen> {
+    await this.openFromDrawer('catalogue');
+    return new CatalogueScreen(this.page).waitForCards();
+  }
+
+  async openFavorites(): Promise<FavoritesScreen> {
+    await this.openFromDrawer('favorites');
+    const screen = new FavoritesScreen(this.page);
+    await screen.root.waitFor();
+    return screen;
+  }
+
+  async openHistory(): Promise<HistoryScreen> {
+    await this.openFromDrawer('history');
+    const screen = new HistoryScreen(this.page);
+    await screen.root.waitFor();
+    return screen;
+  }
+
+  async openBackup(): Promise<BackupScreen> {
+    await this.openFromDrawer('backup');
+    const screen = new BackupScreen(this.page);
+    await screen.root.waitFor();
+    return screen;
+  }
+
+  /** Presses back until home is on top again (pages opened from it stack a few deep at most), drawer closed. */
+  async returnTo(): Promise<void> {
+    for (let step = 0; step < 6 && (await this.root.count()) === 0; step++) {
+      await onTop(this.page, 'app-top-bar-back').click();
+      await this.page.waitForTimeout(300);
+    }
+    await this.root.waitFor();
+    await this.closeDrawer();
+  }
+
+  /** Taps a drawer entry, opening the drawer first when it is closed. */
+  async openFromDrawer(entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup'): Promise<void> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    await onTop(this.page, `home-drawer-${entry}`).first().click();
+  }
+}

@@ -1,0 +1,68 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { onTop } from './onTop';
+
+export interface VideoState {
+  time: number;
+  paused: boolean;
+  src: string;
+}
+
+/** The in-app player: the video element and the app's own control overlay. */
+export class PlayerScreen {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return onTop(this.page, 'single-episode-view');
+  }
+
+  get title(): Locator {
+    return this.page.getByTestId('player-title');
+  }
+
+  /** The newest video element of the player, or nothing while it has none. */
+  async videoState(): Promise<VideoState | undefined> {
+    return this.page.evaluate(() => {
+      const videos = [
+        ...document.querySelectorAll<HTMLVideoElement>('[data-testid="single-episode-view"] video'),
+      ];
+      const video = videos.at(-1);
+      return video ? { time: video.currentTime, paused: video.paused, src: video.currentSrc } : undefined;
+    });
+  }
+
+  /** Polls the video until `accept` holds; fails saying what it `never` did. */
+  async waitForVideo(
+    accept: (state: VideoState) => boolean,
+    what: string,
+    timeoutMs = 15_000,
+  ): Promise<VideoState> {
+    const deadline = Date.now() + timeoutMs;
+    let last: VideoState | undefined;
+    while (Date.now() < deadline) {
+      last = await this.videoState();
+      if (last && accept(last)) return last;
+      await this.page.waitForTimeout(100);
+    }
+    throw new Error(`The video never ${what}; last seen ${JSON.stringify(last)}`);
+  }
+
+  /** The overlay hides while playing; a pointer move over the video brings it back. */
+  async wakeControls(): Promise<void> {
+    const box = await this.page.getByTestId('video-surface').last().boundingBox();
+    if (!box) throw new Error('no video surface');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+    await this.page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height / 3 + 10);
+  }
+
+  /** The overlay's back arrow (woken first, as a user would, once there is a video under it). */
+  async back(): Promise<void> {
+    if ((await this.page.getByTestId('video-surface').count()) > 0) await this.wakeControls();
+    await this.page.getByTestId('player-back').click();
+  }
+
+  /** Escape leaves the player too, whether or not its overlay shows. */
+  async leaveWithEscape(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+  }
+}

@@ -1,0 +1,52 @@
+import type { Locator, Page } from 'playwright-core';
+
+import { EpisodeListScreen } from './EpisodeListScreen';
+import { onTop, pressBack } from './onTop';
+import { PlayOptionsScreen } from './PlayOptionsScreen';
+
+/** A series page: its header, genres, favourite button, related series and the way to its episodes. */
+export class SerieScreen {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return onTop(this.page, 'single-serie-view');
+  }
+
+  get name(): Locator {
+    return this.root.getByTestId('serie-name');
+  }
+
+  get header(): Locator {
+    return this.root.getByTestId('serie-header');
+  }
+
+  get favorite(): Locator {
+    return this.root.getByTestId('serie-favorite');
+  }
+
+  get failed(): Locator {
+    return this.root.getByTestId('serie-failed');
+  }
+
+  /** Waits until the page shows this series' name (a text or an exact pattern). */
+  async waitForName(name: string | RegExp, timeout = 15_000): Promise<this> {
+    await this.name.filter({ hasText: name }).waitFor({ state: 'visible', timeout });
+    return this;
+  }
+
+  /** The "Lista De Episódios" button: the list, not waited for (it may fail to load). */
+  async openEpisodeList(): Promise<EpisodeListScreen> {
+    await this.root.getByText('Lista De Episódios').click();
+    return new EpisodeListScreen(this.page);
+  }
+
+  /** The header's "Assistir": the play options of the first episode, not waited for. */
+  async watch(): Promise<PlayOptionsScreen> {
+    await this.header.getByText('Assistir', { exact: true }).click();
+    return new PlayOptionsScreen(this.page);
+  }
+
+  async back(): Promise<void> {
+    await pressBack(this.page);
+  }
+}
