@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import type { ReleaseItem } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { HomeBanner } from './HomeBanner';
 import { HomeDrawer } from './HomeDrawer';
 import { GRID_GAP, type GridLayout, gridLayout, rowLayout, rowsInWindow } from './HomeGridLayout';
@@ -73,8 +73,6 @@ export function HomeView() {
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const releases = model.data;
-  const loading = model.isBusy || (releases === undefined && !model.hasError);
 
   return (
     <HomeDrawer
@@ -86,18 +84,16 @@ export function HomeView() {
       <View style={styles.screen} testID="home-view">
         <HomeTopBar onOpenDrawer={openDrawer} />
         <View style={styles.body}>
-          {loading ? (
-            <View style={styles.center}>
-              <ActivityIndicator color={colors.accent} testID="home-loading" />
-            </View>
-          ) : releases !== undefined ? (
-            <ReleaseGrid
-              releases={releases}
-              layout={layout}
-              windowRows={rowsInWindow(layout, height)}
-              model={model}
-            />
-          ) : null}
+          <LoadingStateView model={model} spinnerSize="small" spinnerTestID="home-loading">
+            {(releases) => (
+              <ReleaseGrid
+                releases={releases}
+                layout={layout}
+                windowRows={rowsInWindow(layout, height)}
+                model={model}
+              />
+            )}
+          </LoadingStateView>
         </View>
         <HomeBanner banner={model.banner} />
       </View>
@@ -108,7 +104,6 @@ export function HomeView() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   body: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   grid: { flex: 1 },
   row: { columnGap: GRID_GAP, marginBottom: GRID_GAP },
 });

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Appbar, Button, Tooltip } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -8,6 +8,7 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppIcon } from '../common/AppIcon';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { RelatedSeriesStrip } from '../common/RelatedSeriesStrip';
 import { SectionTitle } from '../common/SectionTitle';
 import { SingleSerieGenres } from './SingleSerieGenres';
@@ -19,7 +20,6 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
   const model = useViewModel(() => new SingleSerieViewModel(args));
   const insets = useSafeAreaInsets();
   const openSerie = useCallback((serieId: number) => model.openSerie(serieId), [model]);
-  const serie = model.data;
 
   return (
     <View style={styles.screen} testID="single-serie-view">
@@ -36,37 +36,33 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
           </Tooltip>
         }
       />
-      {model.isBusy ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" />
-        </View>
-      ) : serie ? (
-        <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
-          <SingleSerieHeader
-            serie={serie}
-            isFavorite={model.isFavorite()}
-            onWatch={() => void model.watchFromStart()}
-            onToggleFavorite={() => void model.toggleFavorite()}
-            canContinue={model.continueEpisodeId !== undefined}
-            onContinue={() => model.continueWatching()}
-          />
-          <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
-          <Text style={styles.synopsis} testID="serie-synopsis">
-            {serie.synopsis}
-          </Text>
-          {model.relatedSeries.length > 0 && (
-            <View style={styles.related}>
-              <View style={styles.sectionTitle}>
-                <SectionTitle text="Animes Relacionados" />
+      {/* A failed load leaves the body empty; the top bar still leads back. */}
+      <LoadingStateView model={model} failedTestID="serie-failed">
+        {(serie) => (
+          <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
+            <SingleSerieHeader
+              serie={serie}
+              isFavorite={model.isFavorite()}
+              onWatch={() => void model.watchFromStart()}
+              onToggleFavorite={() => void model.toggleFavorite()}
+              canContinue={model.continueEpisodeId !== undefined}
+              onContinue={() => model.continueWatching()}
+            />
+            <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
+            <Text style={styles.synopsis} testID="serie-synopsis">
+              {serie.synopsis}
+            </Text>
+            {model.relatedSeries.length > 0 && (
+              <View style={styles.related}>
+                <View style={styles.sectionTitle}>
+                  <SectionTitle text="Animes Relacionados" />
+                </View>
+                <RelatedSeriesStrip series={model.relatedSeries} onTap={openSerie} />
               </View>
-              <RelatedSeriesStrip series={model.relatedSeries} onTap={openSerie} />
-            </View>
-          )}
-        </ScrollView>
-      ) : (
-        // A failed load leaves the body empty; the top bar still leads back.
-        <View style={styles.fill} testID="serie-failed" />
-      )}
+            )}
+          </ScrollView>
+        )}
+      </LoadingStateView>
       {!model.isBusy && (
         <Button
           mode="contained"
@@ -89,7 +85,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
   content: { paddingBottom: 16 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   synopsis: { color: colors.text, fontSize: 16, lineHeight: 16 * 1.6, paddingHorizontal: 12 },
   related: { marginTop: 16, gap: 8 },
   sectionTitle: { paddingHorizontal: 10 },

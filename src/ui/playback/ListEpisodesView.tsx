@@ -1,11 +1,12 @@
 import { useCallback } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { ListEpisodesViewArguments } from '../../app/routes';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import type { EpisodeEntry } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { ListEpisodesHeader } from './ListEpisodesHeader';
 import { EPISODE_ROW_HEIGHT, ListEpisodesRow } from './ListEpisodesRow';
 import { ListEpisodesViewModel } from './ListEpisodesViewModel';
@@ -27,44 +28,40 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
   return (
     <View style={styles.screen} testID="list-episodes-view">
       <AppTopBar useOwnActions />
-      {model.isBusy ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" />
-        </View>
-      ) : model.episodes ? (
-        <>
-          <ListEpisodesHeader
-            title={model.serieTitle}
-            searchText={model.searchText}
-            reversed={model.reversed}
-            onSearch={(text) => model.setSearchText(text)}
-            onToggleOrder={() => model.toggleOrder()}
-          />
-          <FlatList
-            data={model.visibleEpisodes}
-            // Marks are read while rows are built, so every change of the model rebuilds the visible rows.
-            extraData={version}
-            keyExtractor={(entry, index) => (entry.id === undefined ? `index-${index}` : String(entry.id))}
-            getItemLayout={rowLayout}
-            initialNumToRender={16}
-            windowSize={7}
-            style={styles.fill}
-            keyboardShouldPersistTaps="handled"
-            renderItem={({ item }) => (
-              <ListEpisodesRow
-                entry={item}
-                watched={model.isWatched(item)}
-                saved={model.savedPositionOf(item)}
-                onOpen={openEpisode}
-                onToggleWatched={toggleWatched}
-              />
-            )}
-            testID="episodes-list"
-          />
-        </>
-      ) : (
-        <View style={styles.fill} />
-      )}
+      <LoadingStateView model={model}>
+        {() => (
+          <>
+            <ListEpisodesHeader
+              title={model.serieTitle}
+              searchText={model.searchText}
+              reversed={model.reversed}
+              onSearch={(text) => model.setSearchText(text)}
+              onToggleOrder={() => model.toggleOrder()}
+            />
+            <FlatList
+              data={model.visibleEpisodes}
+              // Marks are read while rows are built, so every change of the model rebuilds the visible rows.
+              extraData={version}
+              keyExtractor={(entry, index) => (entry.id === undefined ? `index-${index}` : String(entry.id))}
+              getItemLayout={rowLayout}
+              initialNumToRender={16}
+              windowSize={7}
+              style={styles.fill}
+              keyboardShouldPersistTaps="handled"
+              renderItem={({ item }) => (
+                <ListEpisodesRow
+                  entry={item}
+                  watched={model.isWatched(item)}
+                  saved={model.savedPositionOf(item)}
+                  onOpen={openEpisode}
+                  onToggleWatched={toggleWatched}
+                />
+              )}
+              testID="episodes-list"
+            />
+          </>
+        )}
+      </LoadingStateView>
     </View>
   );
 }
@@ -72,5 +69,4 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   fill: { flex: 1 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,9 +1,10 @@
-import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PlayOptionsViewArguments } from '../../app/routes';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { StyledText } from '../common/StyledText';
 import { type PlayOption, hasKey, optionIcon, optionName } from './PlayOptionsGroups';
 import { PlayOptionsViewModel } from './PlayOptionsViewModel';
@@ -12,7 +13,6 @@ import { PlayOptionTile } from './PlayOptionTile';
 /** The choice of player for one episode. */
 export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
   const model = useViewModel(() => new PlayOptionsViewModel(args));
-  const episode = model.episode;
   const choose = (option: PlayOption) => void model.chooseOption(option);
   // Not caught here: a store page that cannot open is reported by the global handler.
   const install = (packageName: string) => void model.openStorePage(packageName);
@@ -24,43 +24,41 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
         title={<StyledText text="Opções de Reprodução" style={styles.title} />}
         showDivider
       />
-      {model.isBusy ? (
-        <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size="large" />
-        </View>
-      ) : (
-        episode !== undefined &&
-        model.showsOptions && (
-          <ScrollView contentContainerStyle={styles.content}>
-            <View style={styles.panel}>
-              <StyledText text={episode.serieName} style={styles.serieName} testID="play-options-serie" />
-              <StyledText
-                text={episode.episodeName}
-                style={styles.episodeName}
-                testID="play-options-episode"
-              />
-              {model.optionGroups.map((group, groupIndex) => (
-                <View key={groupIndex} style={styles.group}>
-                  <StyledText text={group.name} style={styles.groupName} />
-                  {group.options.map((option, optionIndex) => (
-                    <PlayOptionTile
-                      key={optionIndex}
-                      option={option}
-                      icon={optionIcon(option)}
-                      name={optionName(option)}
-                      color={hasKey(option, 'principal') ? colors.accent : colors.panelAlt}
-                      multipleSources={model.multipleSources}
-                      onChoose={choose}
-                      onInstall={install}
-                      disabled={hasKey(option, 'disabled')}
-                    />
-                  ))}
-                </View>
-              ))}
-            </View>
-          </ScrollView>
-        )
-      )}
+      <LoadingStateView model={model}>
+        {(episode) =>
+          // An episode on a hidden host goes straight to the player, so its options are never drawn.
+          model.showsOptions && (
+            <ScrollView contentContainerStyle={styles.content}>
+              <View style={styles.panel}>
+                <StyledText text={episode.serieName} style={styles.serieName} testID="play-options-serie" />
+                <StyledText
+                  text={episode.episodeName}
+                  style={styles.episodeName}
+                  testID="play-options-episode"
+                />
+                {model.optionGroups.map((group, groupIndex) => (
+                  <View key={groupIndex} style={styles.group}>
+                    <StyledText text={group.name} style={styles.groupName} />
+                    {group.options.map((option, optionIndex) => (
+                      <PlayOptionTile
+                        key={optionIndex}
+                        option={option}
+                        icon={optionIcon(option)}
+                        name={optionName(option)}
+                        color={hasKey(option, 'principal') ? colors.accent : colors.panelAlt}
+                        multipleSources={model.multipleSources}
+                        onChoose={choose}
+                        onInstall={install}
+                        disabled={hasKey(option, 'disabled')}
+                      />
+                    ))}
+                  </View>
+                ))}
+              </View>
+            </ScrollView>
+          )
+        }
+      </LoadingStateView>
     </View>
   );
 }
@@ -68,7 +66,6 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   title: { fontSize: 16, fontWeight: '500' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   content: { padding: 12 },
   panel: { borderRadius: 12, backgroundColor: colors.panel, padding: 16 },
   serieName: { fontSize: 20, textAlign: 'center' },
