@@ -76,10 +76,16 @@ async function libraryAsShown(home: HomeScreen) {
   const list = await seriePage.openEpisodeList();
   await list.row(EPISODES[0] ?? 0).waitFor({ timeout: 15_000 });
   const marks: string[] = [];
-  for (const id of EPISODES)
+  const bars: (string | null)[] = [];
+  for (const id of EPISODES) {
     marks.push((await list.root.getByTestId(`episode-mark-${id}`).getAttribute('aria-label')) ?? '');
+    const bar = list.row(id).getByTestId('watch-progress-watched');
+    bars.push(
+      (await bar.count()) > 0 ? await bar.evaluate((node) => (node as HTMLElement).style.width) : null,
+    );
+  }
   await home.returnTo();
-  return { cards, rows, marks };
+  return { cards, rows, marks, bars };
 }
 
 test('export from a profile with data, restore into an empty one: every screen shows the same library; merging again doubles nothing', async () => {
@@ -89,6 +95,10 @@ test('export from a profile with data, restore into an empty one: every screen s
   assert.equal(shownBefore.cards.length, 3);
   assert.equal(shownBefore.rows.length, 3);
   assert.deepEqual(shownBefore.marks, ['Visto', 'Visto', 'Não visto', 'Não visto']);
+  assert.deepEqual(
+    shownBefore.bars.map((width) => width !== null),
+    [true, false, true, false],
+  );
   const stored = await readStorage(page, LIBRARY_KEYS);
 
   let screen = await home.openBackup();
