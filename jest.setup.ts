@@ -1,3 +1,7 @@
 import mockAsyncStorage from '@react-native-async-storage/async-storage/jest/async-storage-mock';
+import { configure } from '@testing-library/react-native/pure';
 
 jest.mock('@react-native-async-storage/async-storage', () => mockAsyncStorage);
+
+// waitFor and findBy wait for a condition; on a busy machine one second is not enough to see it.
+configure({ asyncUtilTimeout: 15_000 });

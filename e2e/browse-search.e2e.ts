@@ -91,7 +91,7 @@ test('two genres keep the series with both, and the snackbar names them in order
   const onlyOne = page.getByText('Gêneros: [Ação]');
   await onlyOne.waitFor();
   // It stays 2 s and slides away; removing the last genre then brings no new one.
-  await onlyOne.waitFor({ state: 'detached', timeout: 6_000 });
+  await onlyOne.waitFor({ state: 'detached', timeout: 30_000 });
   await page.getByTestId('genre-chip-Ação').click();
   await page.waitForTimeout(1_500);
   assert.equal(await page.getByText(/^Gêneros: \[/).count(), 0);

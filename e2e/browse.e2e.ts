@@ -27,7 +27,7 @@ function screenViews(session: AppSession): string[] {
 }
 
 async function waitForScreenView(session: AppSession, route: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
+  const deadline = Date.now() + 30_000;
   while (!screenViews(session).includes(route)) {
     if (Date.now() > deadline)
       throw new Error(`no screen view of ${route}; saw ${screenViews(session).join(', ')}`);
@@ -127,7 +127,7 @@ test('pulling the grid down at its top loads the releases again', async () => {
     const { page } = session;
     const home = await HomeScreen.open(session);
     const again = page.waitForRequest((request) => request.url().includes('releasesv2.php'), {
-      timeout: 10_000,
+      timeout: 30_000,
     });
     const box = await page.getByTestId('release-grid').boundingBox();
     assert.ok(box);

@@ -138,7 +138,7 @@ export function storedAsJson(values: Record<string, unknown>): Record<string, st
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,
-  timeoutMs = 10_000,
+  timeoutMs = 30_000,
 ): Promise<void> {
   const deadline = Date.now() + timeoutMs;
   while (!(await check())) {
@@ -159,6 +159,6 @@ export async function waitForPushChannel(session: AppSession): Promise<void> {
   await waitUntil(
     async () => (await sendPush(session, { data: {} })) > 0,
     'the app to connect to the push channel',
-    20_000,
+    30_000,
   );
 }

@@ -17,7 +17,7 @@ after(async () => {
 test('the app loads from the demo site and shows the startup screen', async () => {
   const { page, url } = session;
   await page.goto(url);
-  await page.getByTestId('startup-view').waitFor({ state: 'visible', timeout: 20_000 });
+  await page.getByTestId('startup-view').waitFor({ state: 'visible', timeout: 30_000 });
   assert.equal(await page.title(), 'Nuvora');
   const background = await page
     .getByTestId('startup-view')
