@@ -1,3 +1,4 @@
+import { Observable } from '../app/Observable';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { ApiService } from '../catalogue/ApiService';
 import type { SerieSummary } from '../catalogue/records';
@@ -16,10 +17,13 @@ function parseId(text: string): number | undefined {
 
 /**
  * Favourite series, stored as their ids in decimal text, oldest mark first.
- * Nothing is cached: every operation reads the store.
+ * Nothing is cached: every operation reads the store. Every change is
+ * announced, and a failed write again once the store has gone back.
  */
-export class FavoritesService {
-  constructor(private readonly preferences: PreferenceStore) {}
+export class FavoritesService extends Observable {
+  constructor(private readonly preferences: PreferenceStore) {
+    super();
+  }
 
   getFavoriteIds(): number[] {
     const ids: number[] = [];
@@ -46,14 +50,25 @@ export class FavoritesService {
     const at = list.indexOf(text);
     if (at >= 0) list.splice(at, 1);
     else list.push(text);
-    await this.preferences.setStringList(FAVORITES_KEY, list);
+    await this.announced(this.preferences.setStringList(FAVORITES_KEY, list));
   }
 
   async clearFavorites(): Promise<void> {
-    await this.preferences.remove(FAVORITES_KEY);
+    await this.announced(this.preferences.remove(FAVORITES_KEY));
   }
 
   clear(): Promise<void> {
     return this.clearFavorites();
+  }
+
+  /** The store shows a write at once; readers rebuild then, and again if it fails and goes back. */
+  private async announced(written: Promise<void>): Promise<void> {
+    this.emit();
+    try {
+      await written;
+    } catch (error) {
+      this.emit();
+      throw error;
+    }
   }
 }

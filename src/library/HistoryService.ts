@@ -1,3 +1,4 @@
+import { Observable } from '../app/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import { HistoryIndex } from './HistoryIndex';
 import {
@@ -17,12 +18,15 @@ const indexes = new WeakMap<PreferenceStore, HistoryIndex>();
 /**
  * The watch history: one JSON record text per play, appended, oldest first.
  * Elements that are not record objects are skipped by every reader and left in place.
+ * Every change is announced, and a failed write again once the store has gone back.
  */
-export class HistoryService {
+export class HistoryService extends Observable {
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly now: () => Date = () => new Date(),
-  ) {}
+  ) {
+    super();
+  }
 
   /** The stored records, oldest first. */
   getEntries(): HistoryEntry[] {
@@ -42,7 +46,7 @@ export class HistoryService {
     // index follows at once, so readers that do not await see the record.
     const written = this.preferences.setStringList(HISTORY_KEY, list);
     index?.append(text);
-    await written;
+    await this.announced(written);
   }
 
   /** Adds a record for an unwatched episode; otherwise removes every record of it. */
@@ -56,13 +60,13 @@ export class HistoryService {
     });
     const written = this.preferences.setStringList(HISTORY_KEY, kept);
     index?.removeEpisode(episodeId);
-    await written;
+    await this.announced(written);
   }
 
   async clearHistory(): Promise<void> {
     const removed = this.preferences.remove(HISTORY_KEY);
     indexes.delete(this.preferences);
-    await removed;
+    await this.announced(removed);
   }
 
   clear(): Promise<void> {
@@ -72,6 +76,22 @@ export class HistoryService {
   /** The stored list was written around this service (a restored backup): decode it afresh at the next read. */
   rereadStored(): void {
     indexes.delete(this.preferences);
+    this.emit();
+  }
+
+  /**
+   * Readers rebuild as soon as the store shows the change. A failed write puts
+   * the store back, and the index built on the change is dropped with it.
+   */
+  private async announced(written: Promise<void>): Promise<void> {
+    this.emit();
+    try {
+      await written;
+    } catch (error) {
+      indexes.delete(this.preferences);
+      this.emit();
+      throw error;
+    }
   }
 
   private storedList(): string[] | undefined {

@@ -27,6 +27,14 @@ describe('ListFavoritesViewModel', () => {
     expect(model.favoriteSeries.map((s) => s.id)).toEqual([30, 10, 20]);
   });
 
+  it('rebuilds without a series whose favourite was removed on its page', async () => {
+    const { model, favorites } = await setUp(['10', '20']);
+    const shown: number[][] = [];
+    model.subscribe(() => shown.push(model.favoriteSeries.map((s) => s.id ?? 0)));
+    await favorites.toggleFavorite(10);
+    expect(shown).toEqual([[20]]);
+  });
+
   it('hides stored ids whose series left the catalogue without removing them', async () => {
     const { model, preferences } = await setUp(['99', '10']);
     expect(model.favoriteSeries.map((s) => s.id)).toEqual([10]);
@@ -72,14 +80,14 @@ describe('ListFavoritesViewModel', () => {
 
   it('clears after "Sim": key removed, 5 s snackbar, rebuild, one event', async () => {
     const { model, dialogs, preferences, snackbars, sink, favorites } = await setUp(['10', '20']);
-    const notified = jest.fn(() => expect(preferences.containsKey(FAVORITES_KEY)).toBe(false));
-    model.subscribe(notified);
+    const storedAtRebuild: boolean[] = [];
+    model.subscribe(() => storedAtRebuild.push(preferences.containsKey(FAVORITES_KEY)));
     const clearing = model.clearFavorites();
     await answerDialog(dialogs, true);
     await clearing;
     expect(preferences.containsKey(FAVORITES_KEY)).toBe(false);
     expect(snackbars.current).toMatchObject({ message: 'Favoritos limpo com sucesso', durationMs: 5000 });
-    expect(notified).toHaveBeenCalledTimes(1);
+    expect(storedAtRebuild).toEqual([false]);
     expect(sink.events).toEqual([{ name: 'favorites_cleared', parameters: {} }]);
     expect(model.hasFavorites).toBe(false);
     await favorites.toggleFavorite(30);

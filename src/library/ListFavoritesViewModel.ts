@@ -6,6 +6,7 @@ import { ApiService } from '../catalogue/ApiService';
 import type { SerieSummary } from '../catalogue/records';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { DialogService } from '../ui/services/DialogService';
+import { saveOrTell } from '../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
 import { confirmAction } from './confirmAction';
 import { FavoritesService } from './FavoritesService';
@@ -23,6 +24,11 @@ export class ListFavoritesViewModel extends ViewModel {
   private readonly dialogs = ServiceLocator.get(DialogService);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
 
+  constructor() {
+    super();
+    this.rebuildOn(this.favorites);
+  }
+
   /** The favourite series in catalogue order (not the order they were marked in). */
   get favoriteSeries(): SerieSummary[] {
     return this.api.getSeriesByIds(this.favorites.getFavoriteIds());
@@ -38,13 +44,12 @@ export class ListFavoritesViewModel extends ViewModel {
 
   async clearFavorites(): Promise<void> {
     if (!(await confirmAction(this.dialogs, CLEAR_FAVORITES_QUESTION))) return;
-    await this.favorites.clearFavorites();
+    if (!(await saveOrTell(() => this.favorites.clearFavorites()))) return;
     this.snackbars.showCustomSnackBar({
       variant: SnackbarType.NVRSnackBar,
       message: FAVORITES_CLEARED_MESSAGE,
       durationMs: CLEARED_SNACKBAR_MS,
     });
-    this.notifyListeners();
     void this.analytics.logFavoritesCleared();
   }
 }

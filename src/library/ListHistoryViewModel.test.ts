@@ -1,7 +1,7 @@
 import { PlayOptionsViewArguments, Routes } from '../app/routes';
 import { HISTORY_KEY } from './HistoryService';
 import { ListHistoryViewModel } from './ListHistoryViewModel';
-import { openMemoryPreferences } from './testSupport';
+import { openMemoryPreferences, quotaExceededError } from './testSupport';
 import { answerDialog, fakeCatalogue, registerLibraryFakes, serie } from './viewModelFakes';
 
 const catalogue = [
@@ -14,14 +14,35 @@ function record(serieId: number, episodeId: number, date: string, title = `Epis�
 }
 
 async function setUp(stored?: string[]) {
-  const { preferences } = await openMemoryPreferences(
+  const { preferences, refuseWrites, persisted } = await openMemoryPreferences(
     stored ? { [HISTORY_KEY]: JSON.stringify(stored) } : {},
   );
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(catalogue));
-  return { ...fakes, model: new ListHistoryViewModel() };
+  return { ...fakes, refuseWrites, persisted, model: new ListHistoryViewModel() };
 }
 
 describe('ListHistoryViewModel', () => {
+  it('rebuilds with the new row when an episode is played from another screen', async () => {
+    const { model, history } = await setUp();
+    const rows: number[] = [];
+    model.subscribe(() => rows.push(model.historyItems.length));
+    await history.addEntry({ serie_id: 2, episode_id: 20004, episode_title: 'Episódio 4' });
+    expect(rows).toEqual([1]);
+  });
+
+  it('keeps the rows and tells why when the clear cannot be saved', async () => {
+    const stored = [record(1, 10001, '01/03/2024 - 10:00')];
+    const { model, dialogs, refuseWrites, snackbars, persisted, sink } = await setUp(stored);
+    refuseWrites(quotaExceededError());
+    const clearing = model.clearHistory();
+    await answerDialog(dialogs, true);
+    await clearing;
+    expect(model.historyItems).toHaveLength(1);
+    expect(snackbars.current?.message).toBe('Não foi possível salvar. O armazenamento do aparelho está cheio.');
+    expect(persisted.get(HISTORY_KEY)).toBe(JSON.stringify(stored));
+    expect(sink.events).toEqual([]);
+  });
+
   it('has no history on first use', async () => {
     const { model } = await setUp();
     expect(model.hasHistory).toBe(false);

@@ -7,6 +7,7 @@ import { historyItemFromRecord } from '../catalogue/historyItem';
 import type { HistoryItem } from '../catalogue/records';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { DialogService } from '../ui/services/DialogService';
+import { saveOrTell } from '../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
 import { confirmAction } from './confirmAction';
 import { HistoryService } from './HistoryService';
@@ -28,6 +29,11 @@ export class ListHistoryViewModel extends ViewModel {
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   // The player on top saves positions; the rows show them when the history comes back.
   private readonly stopPositions = this.positions.subscribe(() => this.notifyListeners());
+
+  constructor() {
+    super();
+    this.rebuildOn(this.history);
+  }
 
   /** Records whose series is in the catalogue, as rows, newest first. */
   get historyItems(): HistoryItem[] {
@@ -65,13 +71,12 @@ export class ListHistoryViewModel extends ViewModel {
 
   async clearHistory(): Promise<void> {
     if (!(await confirmAction(this.dialogs, CLEAR_HISTORY_QUESTION))) return;
-    await this.history.clearHistory();
+    if (!(await saveOrTell(() => this.history.clearHistory()))) return;
     this.snackbars.showCustomSnackBar({
       variant: SnackbarType.NVRSnackBar,
       message: HISTORY_CLEARED_MESSAGE,
       durationMs: CLEARED_SNACKBAR_MS,
     });
-    this.notifyListeners();
     void this.analytics.logHistoryCleared();
   }
 }

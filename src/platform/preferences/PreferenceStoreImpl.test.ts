@@ -1,5 +1,29 @@
+import { PlatformError } from '../errors';
 import { PreferenceStoreImpl } from './PreferenceStoreImpl';
+import { isStorageFull } from './storageFull';
 import type { KeyValueBackend } from './types';
+
+function quotaError(): Error {
+  const error = new Error("Failed to execute 'setItem' on 'Storage': exceeded the quota.");
+  error.name = 'QuotaExceededError';
+  return error;
+}
+
+/** A backend that refuses every write and removal with `error`, keeping what it holds. */
+function refusingBackend(initial: Record<string, string>, error: () => unknown) {
+  const items = new Map(Object.entries(initial));
+  const store: KeyValueBackend = {
+    getAllKeys: async () => [...items.keys()],
+    multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
+    setItem: async () => {
+      throw error();
+    },
+    removeItem: async () => {
+      throw error();
+    },
+  };
+  return { store, items };
+}
 
 function backend(initial: Record<string, string>) {
   const items = new Map(Object.entries(initial));
@@ -74,5 +98,73 @@ describe('PreferenceStoreImpl', () => {
     const preferences = await PreferenceStoreImpl.open(store);
     preferences.getStringList('K')?.push('b');
     expect(preferences.getStringList('K')).toEqual(['a']);
+  });
+
+  describe('a write the backend refuses', () => {
+    it.each([
+      ['a full store on the web', quotaError, 'storage-full'],
+      ['a full store on Android', () => new Error('database or disk is full (code 13 SQLITE_FULL)'), 'storage-full'],
+      ['any other failure', () => new Error('Database Error'), 'storage-write-failed'],
+    ])('after %s puts the copy back and rejects with its code', async (_case, error, code) => {
+      const { store, items } = refusingBackend({ NVR_FAVORITES: '["1"]', NVR_HIGH_QUALITY: 'true' }, error);
+      const preferences = await PreferenceStoreImpl.open(store);
+      const list = preferences.setStringList('NVR_FAVORITES', ['1', '2']);
+      expect(preferences.getStringList('NVR_FAVORITES')).toEqual(['1', '2']);
+      await expect(list).rejects.toMatchObject({ name: 'PlatformError', code });
+      const added = preferences.setBool('NVR_REVERSE_EPISODE_LIST', true);
+      const removed = preferences.remove('NVR_HIGH_QUALITY');
+      await expect(added).rejects.toBeInstanceOf(PlatformError);
+      await expect(removed).rejects.toBeInstanceOf(PlatformError);
+      expect(preferences.getStringList('NVR_FAVORITES')).toEqual(['1']);
+      expect(preferences.containsKey('NVR_REVERSE_EPISODE_LIST')).toBe(false);
+      expect(preferences.getBool('NVR_HIGH_QUALITY')).toBe(true);
+      expect(Object.fromEntries(items)).toEqual({ NVR_FAVORITES: '["1"]', NVR_HIGH_QUALITY: 'true' });
+    });
+
+    it('goes back to the last saved value, and an earlier failure leaves a later write alone', async () => {
+      const items = new Map<string, string>();
+      const settle: ((ok: boolean) => void)[] = [];
+      const store: KeyValueBackend = {
+        getAllKeys: async () => [...items.keys()],
+        multiGet: async (keys) => keys.map((key) => [key, items.get(key) ?? null] as const),
+        setItem: (key, value) =>
+          new Promise<void>((resolve, reject) =>
+            settle.push((ok) => {
+              if (!ok) return reject(quotaError());
+              items.set(key, value);
+              resolve();
+            }),
+          ),
+        removeItem: async (key) => {
+          items.delete(key);
+        },
+      };
+      const preferences = await PreferenceStoreImpl.open(store);
+      const saved = preferences.setString('K', 'saved');
+      settle.shift()?.(true);
+      await saved;
+      const failedFirst = preferences.setString('K', 'lost');
+      const later = preferences.setString('K', 'later');
+      settle.shift()?.(false);
+      await expect(failedFirst).rejects.toBeInstanceOf(PlatformError);
+      expect(preferences.getString('K')).toBe('later');
+      settle.shift()?.(false);
+      await expect(later).rejects.toBeInstanceOf(PlatformError);
+      expect(preferences.getString('K')).toBe('saved');
+    });
+  });
+});
+
+describe('isStorageFull', () => {
+  it.each([
+    [quotaError(), true],
+    [Object.assign(new Error('quota'), { name: 'NS_ERROR_DOM_QUOTA_REACHED' }), true],
+    [new Error('database or disk is full (code 13 SQLITE_FULL)'), true],
+    [new Error('Database Error'), false],
+    [new TypeError('Failed to fetch'), false],
+    ['QuotaExceededError', false],
+    [undefined, false],
+  ])('%p → %p', (error, full) => {
+    expect(isStorageFull(error)).toBe(full);
   });
 });

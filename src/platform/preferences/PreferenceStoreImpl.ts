@@ -1,15 +1,27 @@
-import type { KeyValueBackend, PreferenceStore } from './types';
+import { PlatformError } from '../errors';
+import { isStorageFull } from './storageFull';
+import { type KeyValueBackend, type PreferenceStore, storageFullCode, storageWriteFailedCode } from './types';
 
 /**
  * Values are kept as JSON texts in the backend: `true`, `"text"`, `["a","b"]`.
  * The in-memory copy holds the decoded value, or `undefined` for a stored text
  * that is not JSON (it then reads as absent but stays in storage).
+ *
+ * Besides the copy that readers see, the store keeps what the backend last
+ * accepted for each key, so a failed write can put the copy back to it.
  */
 export class PreferenceStoreImpl implements PreferenceStore {
+  private readonly stored: Map<string, unknown>;
+  /** The latest write of each key; only the latest one's failure puts the copy back. */
+  private readonly latestWrite = new Map<string, number>();
+  private writes = 0;
+
   private constructor(
     private readonly backend: KeyValueBackend,
     private readonly values: Map<string, unknown>,
-  ) {}
+  ) {
+    this.stored = new Map(values);
+  }
 
   static async open(backend: KeyValueBackend): Promise<PreferenceStoreImpl> {
     const keys = await backend.getAllKeys();
@@ -58,14 +70,37 @@ export class PreferenceStoreImpl implements PreferenceStore {
     return this.write(key, [...value]);
   }
 
-  async remove(key: string): Promise<void> {
+  remove(key: string): Promise<void> {
     this.values.delete(key);
-    await this.backend.removeItem(key);
+    return this.persist(key, undefined, () => this.backend.removeItem(key));
   }
 
-  private async write(key: string, value: unknown): Promise<void> {
+  private write(key: string, value: unknown): Promise<void> {
     this.values.set(key, value);
-    await this.backend.setItem(key, JSON.stringify(value));
+    return this.persist(key, value, () => this.backend.setItem(key, JSON.stringify(value)));
+  }
+
+  /** `value` is undefined for a removal. */
+  private async persist(key: string, value: unknown, save: () => Promise<void>): Promise<void> {
+    const write = ++this.writes;
+    this.latestWrite.set(key, write);
+    try {
+      await save();
+    } catch (error) {
+      if (this.latestWrite.get(key) === write) this.restore(key);
+      throw new PlatformError(
+        `The preference "${key}" could not be saved`,
+        isStorageFull(error) ? storageFullCode : storageWriteFailedCode,
+        { cause: error },
+      );
+    }
+    if (value === undefined) this.stored.delete(key);
+    else this.stored.set(key, value);
+  }
+
+  private restore(key: string): void {
+    if (this.stored.has(key)) this.values.set(key, this.stored.get(key));
+    else this.values.delete(key);
   }
 }
 

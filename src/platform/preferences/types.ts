@@ -5,6 +5,10 @@
  *
  * A stored value of another type than the one asked for (or one that cannot
  * be decoded) reads as absent and is left untouched in storage.
+ *
+ * A write that fails puts the in-memory copy back to the stored value and
+ * rejects with a `PlatformError` whose code is `storageFullCode` when the
+ * device store has no room left, else `storageWriteFailedCode`.
  */
 export interface PreferenceStore {
   containsKey(key: string): boolean;
@@ -24,3 +28,6 @@ export interface KeyValueBackend {
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+export const storageFullCode = 'storage-full';
+export const storageWriteFailedCode = 'storage-write-failed';

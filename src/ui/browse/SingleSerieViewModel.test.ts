@@ -14,7 +14,7 @@ import { siteUrl } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
 import { shareText } from '../../engagement/share';
-import { openMemoryPreferences } from '../../library/testSupport';
+import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { SingleSerieViewModel } from './SingleSerieViewModel';
 
@@ -43,7 +43,7 @@ interface Options {
 }
 
 async function setUp({ adFlag = true, template = DEFAULT_TEMPLATE, fetch, episodes = [] }: Options = {}) {
-  const { preferences } = await openMemoryPreferences();
+  const { preferences, refuseWrites } = await openMemoryPreferences();
   const catalogue = [
     serie(12, 'Guerreiros do Amanhã - 2ª Temporada'),
     serie(10, 'Guerreiros do Amanhã'),
@@ -83,7 +83,7 @@ async function setUp({ adFlag = true, template = DEFAULT_TEMPLATE, fetch, episod
     calls.push(`event:${name}`);
     return sinkLog(name, parameters);
   });
-  return { ...fakes, calls, fetchDetails, getEpisodes };
+  return { ...fakes, calls, fetchDetails, getEpisodes, refuseWrites };
 }
 
 async function loaded(serieId: number, options: Options = {}) {
@@ -155,6 +155,30 @@ describe('SingleSerieViewModel actions', () => {
     await model.toggleFavorite();
     expect(seenAtEvent).toEqual([false, true]);
     expect(states).toEqual([true, false]);
+  });
+
+  it('a favourite that cannot be saved: the button shows the stored state again and the user is told why', async () => {
+    const { model, refuseWrites, snackbars } = await loaded(10);
+    refuseWrites(quotaExceededError());
+    const states: boolean[] = [];
+    model.subscribe(() => states.push(model.isFavorite()));
+    await model.toggleFavorite();
+    expect(states).toEqual([true, false]);
+    expect(snackbars.current).toMatchObject({
+      message: 'Não foi possível salvar. O armazenamento do aparelho está cheio.',
+      durationMs: 4000,
+    });
+  });
+
+  it('rebuilds when the favourites change elsewhere, and no longer once disposed', async () => {
+    const { model, favorites } = await loaded(10);
+    const states: boolean[] = [];
+    model.subscribe(() => states.push(model.isFavorite()));
+    await favorites.toggleFavorite(10);
+    await favorites.toggleFavorite(20);
+    model.dispose();
+    await favorites.toggleFavorite(10);
+    expect(states).toEqual([true, true]);
   });
 
   it('starts watching at the last entry of the episode list', async () => {

@@ -20,6 +20,7 @@ import { ReviewRequester } from '../../engagement/ReviewRequester';
 import { shareText } from '../../engagement/share';
 import { FavoritesService } from '../../library/FavoritesService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
+import { saveOrTell } from '../../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
 import { composeShareText, relatedSeries } from './SingleSerieRelations';
 
@@ -54,6 +55,7 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
    */
   constructor(private readonly args?: SingleSerieViewArguments) {
     super();
+    this.rebuildOn(this.favorites);
   }
 
   protected override async load(): Promise<SerieDetails> {
@@ -114,13 +116,12 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     return this.data !== undefined && this.favorites.isFavorite(this.data.id);
   }
 
-  /** The event goes first, for adding and removing alike. */
+  /** The event goes first, for adding and removing alike; the button follows the favourites' announcements. */
   async toggleFavorite(): Promise<void> {
     const serie = this.data;
     if (!serie) return;
     void this.analytics.logSerieFavorite(serie.id);
-    await this.favorites.toggleFavorite(serie.id);
-    this.notifyListeners();
+    await saveOrTell(() => this.favorites.toggleFavorite(serie.id));
   }
 
   openEpisodeList(): void {

@@ -45,14 +45,14 @@ async function setUp(
     fails?: boolean;
   },
 ) {
-  const { preferences, persisted } = await openMemoryPreferences(stored);
+  const { preferences, persisted, refuseWrites } = await openMemoryPreferences(stored);
   const fakes = registerLibraryFakes(preferences, fakeCatalogue([serie(5, 'Estrelas Cadentes')]));
   const getEpisodes = jest.fn(async () => {
     if (fails) throw new Error('offline');
     return episodes;
   });
   ServiceLocator.registerEager(EpisodeListService, { getEpisodes } as unknown as EpisodeListService);
-  return { ...fakes, persisted, getEpisodes };
+  return { ...fakes, persisted, getEpisodes, refuseWrites };
 }
 
 async function loadedModel(serieId = 5, options: Parameters<typeof setUp>[0] = {}) {
@@ -161,5 +161,31 @@ describe('ListEpisodesViewModel', () => {
     expect(rebuilt).toHaveBeenCalled();
     expect(model.savedPositionOf(e10)).toMatchObject({ position: 95, duration: 1400 });
     expect(model.savedPositionOf(e1)).toBeUndefined();
+  });
+
+  it('rebuilds its marks when an episode is played from another screen', async () => {
+    const { model, history } = await loadedModel();
+    const marks: boolean[] = [];
+    model.subscribe(() => marks.push(model.isWatched(e21)));
+    await history.addEntry({ serie_id: 5, episode_id: e21.id, episode_title: e21.title });
+    expect(marks).toEqual([true]);
+  });
+
+  it.each([
+    ['a mark', (model: ListEpisodesViewModel) => model.toggleWatched(e10)],
+    ['the order', (model: ListEpisodesViewModel) => model.toggleOrder()],
+  ])('%s that cannot be saved goes back to what is stored, and the user is told', async (_case, act) => {
+    const stored = { [HISTORY_KEY]: '[]', [REVERSE_EPISODE_LIST_KEY]: 'false' };
+    const { model, refuseWrites, snackbars, persisted } = await loadedModel(5, { stored });
+    refuseWrites(new Error('Database Error'));
+    const shown = () => ({ watched: model.isWatched(e10), first: model.visibleEpisodes[0] });
+    const seen: ReturnType<typeof shown>[] = [];
+    model.subscribe(() => seen.push(shown()));
+    act(model);
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(seen.at(-1)).toEqual({ watched: false, first: e1 });
+    expect(seen.length).toBeGreaterThan(1);
+    expect(snackbars.current).toMatchObject({ message: 'Não foi possível salvar.', durationMs: 4000 });
+    expect(Object.fromEntries(persisted)).toEqual(stored);
   });
 });

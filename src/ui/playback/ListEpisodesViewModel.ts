@@ -14,6 +14,7 @@ import type { EpisodeEntry } from '../../catalogue/records';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
+import { saveOrTell } from '../services/failedWrites';
 
 export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
 
@@ -52,7 +53,8 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   /** `args` is the record this screen was built with (see the series page for why it comes first). */
   constructor(private readonly args?: ListEpisodesViewArguments) {
     super();
-    this.reversed = this.preferences.getBool(REVERSE_EPISODE_LIST_KEY) ?? false;
+    this.reversed = this.storedOrder();
+    this.rebuildOn(this.history);
   }
 
   get episodes(): EpisodeEntry[] | undefined {
@@ -105,7 +107,11 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
 
   toggleOrder(): void {
     this.reversed = !this.reversed;
-    void this.preferences.setBool(REVERSE_EPISODE_LIST_KEY, this.reversed);
+    void saveOrTell(() => this.preferences.setBool(REVERSE_EPISODE_LIST_KEY, this.reversed)).then((saved) => {
+      if (saved) return;
+      this.reversed = this.storedOrder();
+      this.notifyListeners();
+    });
     this.notifyListeners();
   }
 
@@ -123,15 +129,15 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
     super.dispose();
   }
 
-  /** Not waited for: the store shows the change at once, so the row is rebuilt right away. */
+  /** Not waited for: the history announces the change at once, so the row is rebuilt right away. */
   toggleWatched(entry: EpisodeEntry): void {
     if (entry.id === undefined || this.serieId === undefined) return;
-    void this.history.toggleWatched({
-      serie_id: this.serieId,
-      episode_id: entry.id,
-      episode_title: entry.title,
-    });
-    this.notifyListeners();
+    const record = { serie_id: this.serieId, episode_id: entry.id, episode_title: entry.title };
+    void saveOrTell(() => this.history.toggleWatched(record));
+  }
+
+  private storedOrder(): boolean {
+    return this.preferences.getBool(REVERSE_EPISODE_LIST_KEY) ?? false;
   }
 
   /** Only the episode id travels to the play options. */

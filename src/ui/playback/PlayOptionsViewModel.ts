@@ -19,6 +19,7 @@ import { PlatformError } from '../../platform/errors';
 import { type InstalledApps, type Subscription, installedApps } from '../../platform/installed-apps';
 import { type IntentLauncher, intentLauncher } from '../../platform/intent';
 import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
+import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import {
   type PlayOption,
@@ -151,11 +152,8 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       this.navigation.navigateTo(Routes.singleEpisodeView, this.playerArguments());
       return;
     }
-    void this.history.addEntry({
-      serie_id: episode.serieId,
-      episode_id: episode.id,
-      episode_title: episode.episodeName,
-    });
+    const record = { serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName };
+    void saveOrTell(() => this.history.addEntry(record));
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {

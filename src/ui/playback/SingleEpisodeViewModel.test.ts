@@ -1,6 +1,6 @@
 import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
-import { openMemoryPreferences } from '../../library/testSupport';
+import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { FakePlayerController } from './player/FakePlayerController';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { HIGH_QUALITY_KEY, PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
@@ -29,7 +29,7 @@ async function playing(
     lists?: Record<number, EpisodeEntry[]>;
   } = {},
 ) {
-  const { preferences, persisted } = await openMemoryPreferences(stored);
+  const { preferences, persisted, refuseWrites } = await openMemoryPreferences(stored);
   const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, lists });
   const players: FakePlayerController[] = [];
   let wakeLockOn = 0;
@@ -51,7 +51,7 @@ async function playing(
   await model.runLoad();
   await settle(20);
   const player = players[0];
-  return { ...fakes, model, player, players, persisted, wakeLockOn: () => wakeLockOn };
+  return { ...fakes, model, player, players, persisted, refuseWrites, wakeLockOn: () => wakeLockOn };
 }
 
 function changes(fakes: Awaited<ReturnType<typeof playing>>) {
@@ -250,6 +250,25 @@ describe('SingleEpisodeViewModel.toggleQuality', () => {
     expect(fakes.model.highQuality).toBe(highQuality);
     expect(fakes.preferences.getBool(HIGH_QUALITY_KEY)).toBe(highQuality);
     expect(fakes.persisted.get(HIGH_QUALITY_KEY)).toBe(String(highQuality));
+  });
+
+  it('goes back to the stored quality, at the same position, when the choice cannot be saved', async () => {
+    const fakes = await playing(10002, { details: episode(10002, { sources: twoSources }) });
+    const player = fakes.player!;
+    fakes.refuseWrites(quotaExceededError());
+    player.position = 4;
+    fakes.model.toggleQuality();
+    await settle();
+    expect(player.sources.slice(-2)).toEqual([
+      { address: twoSources[1], startPosition: 4 },
+      { address: twoSources[0], startPosition: 4 },
+    ]);
+    expect(fakes.model.highQuality).toBe(false);
+    expect(fakes.preferences.getBool(HIGH_QUALITY_KEY)).toBeUndefined();
+    expect(fakes.snackbars.current).toMatchObject({
+      message: 'Não foi possível salvar. O armazenamento do aparelho está cheio.',
+      durationMs: 4000,
+    });
   });
 
   it('lets the next episode start with the stored choice', async () => {

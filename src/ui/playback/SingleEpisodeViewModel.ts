@@ -29,6 +29,7 @@ import { formatPlaybackTime } from '../../platform/video/playbackTime';
 import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import { saveOrTell } from '../services/failedWrites';
 import { hasMultipleSources } from './PlayOptionsIntent';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
@@ -131,11 +132,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
   protected override onData(episode: EpisodeDetails): void {
     void this.setUpPlayer();
-    void this.history.addEntry({
-      serie_id: episode.serieId,
-      episode_id: episode.id,
-      episode_title: episode.episodeName,
-    });
+    const record = { serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName };
+    void saveOrTell(() => this.history.addEntry(record));
     void this.askForNeighbours(episode);
   }
 
@@ -241,14 +239,22 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   toggleQuality(): void {
+    this.playInQuality(!this.highQuality);
+    const chosen = this.highQuality;
+    void saveOrTell(() => this.preferences.setBool(HIGH_QUALITY_KEY, chosen)).then((saved) => {
+      // Unsaved, the choice would be gone at the next episode: the player goes back to the stored one now.
+      if (!saved && !this.disposed) this.playInQuality(this.preferences.getBool(HIGH_QUALITY_KEY) === true);
+    });
+  }
+
+  private playInQuality(highQuality: boolean): void {
     const controller = this.playerController;
     const episode = this.episode;
     if (controller === undefined || episode === undefined || !hasMultipleSources(episode)) return;
     controller.pause();
-    this.highQuality = !this.highQuality;
-    const address = episode.sources[this.highQuality ? 1 : 0];
+    this.highQuality = highQuality;
+    const address = episode.sources[highQuality ? 1 : 0];
     void controller.setDataSource(address, { startPosition: controller.position });
-    void this.preferences.setBool(HIGH_QUALITY_KEY, this.highQuality);
     controller.play();
     this.notifyListeners();
   }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Observable } from './Observable';
+import { Observable } from '../../app/Observable';
 
 export enum BottomSheetType {
   Release = 'Release',

@@ -1,4 +1,4 @@
-import { Observable } from './Observable';
+import { Observable } from '../../app/Observable';
 
 export enum SnackbarType {
   NVRSnackBar = 'NVRSnackBar',

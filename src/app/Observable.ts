@@ -1,4 +1,4 @@
-/** A tiny change notifier for the UI services that hosts at the root listen to. */
+/** A change notifier: listeners are told that what they read from it has changed, and read it again. */
 export class Observable {
   private readonly listeners = new Set<() => void>();
 
@@ -10,6 +10,6 @@ export class Observable {
   };
 
   protected emit(): void {
-    for (const listener of this.listeners) listener();
+    for (const listener of [...this.listeners]) listener();
   }
 }
