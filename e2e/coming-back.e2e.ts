@@ -16,9 +16,12 @@ import {
 
 let session: AppSession;
 
+// Each set of remote values replaces the last one: no ad covers these journeys.
+const quiet = { nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false };
+
 before(async () => {
   session = await startSession();
-  await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false });
+  await session.setRemoteConfig(quiet);
 });
 
 after(async () => {
@@ -67,22 +70,45 @@ async function playAndLeave(page: Page): Promise<void> {
 
 test('an episode watched from the episode list reads "Visto" on its row when the list is back on top', async () => {
   const { page } = session;
-  await openApp(page, {});
-  await page.getByTestId('release-tile-11100').click();
-  await page.getByTestId('release-sheet-serie-infos').click();
-  const seriePage = onTop(page, 'single-serie-view');
-  await seriePage.getByTestId('serie-name').filter({ hasText: SERIE_1 }).waitFor();
-  await seriePage.getByText('Lista De Episódios').click();
-  const list = onTop(page, 'list-episodes-view');
-  const mark = list.getByTestId('episode-mark-11098');
-  await mark.waitFor();
-  assert.equal(await mark.getAttribute('aria-label'), 'Não visto');
+  // An option that only records the play: the list below is not laid out again on the way back.
+  const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as {
+    nvr_play_options: string;
+  };
+  const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
+  groups.push({
+    name: 'Outros',
+    options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
+  });
+  await session.setRemoteConfig({ ...quiet, nvr_play_options: JSON.stringify(groups) });
+  try {
+    await openApp(page, {});
+    await page.getByTestId('release-tile-11100').click();
+    await page.getByTestId('release-sheet-serie-infos').click();
+    const seriePage = onTop(page, 'single-serie-view');
+    await seriePage.getByTestId('serie-name').filter({ hasText: SERIE_1 }).waitFor();
+    await seriePage.getByText('Lista De Episódios').click();
+    const list = onTop(page, 'list-episodes-view');
+    const mark = list.getByTestId('episode-mark-11098');
+    await mark.waitFor();
+    assert.equal(await mark.getAttribute('aria-label'), 'Não visto');
 
-  await list.getByTestId('episode-row-11098').click();
-  await playAndLeave(page);
-  await back(page);
-  await list.getByTestId('episode-mark-11098').waitFor();
-  assert.equal(await list.getByTestId('episode-mark-11098').getAttribute('aria-label'), 'Visto');
+    await list.getByTestId('episode-row-11098').click();
+    const other = onTop(page, 'play-options-view').getByTestId('play-option-tile').last();
+    await other.getByRole('button', { name: 'Abrir no navegador' }).click();
+    await other.getByRole('button', { name: 'HD' }).click();
+    await waitUntil(
+      async () => ((await page.evaluate(() => localStorage.getItem('NVR_HISTORY'))) ?? '').includes('11098'),
+      'the record of the play',
+    );
+    await back(page);
+    await waitUntil(
+      async () => (await mark.getAttribute('aria-label')) === 'Visto',
+      'the row to read "Visto"',
+      5_000,
+    );
+  } finally {
+    await session.setRemoteConfig(quiet);
+  }
 });
 
 test('a favourite removed on a series page opened from the favourites is gone from them on the way back', async () => {
