@@ -33,6 +33,7 @@ async function playing(
   const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, lists });
   const players: FakePlayerController[] = [];
   let wakeLockOn = 0;
+  let wakeLockOff = 0;
   const platform = {
     createPlayer: (options: FakePlayerController['options']) => {
       const player = new FakePlayerController(options);
@@ -43,7 +44,9 @@ async function playing(
       activate: async () => {
         wakeLockOn += 1;
       },
-      deactivate: async () => {},
+      deactivate: async () => {
+        wakeLockOff += 1;
+      },
     },
   };
   const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: id }), platform);
@@ -51,7 +54,16 @@ async function playing(
   await model.runLoad();
   await settle(20);
   const player = players[0];
-  return { ...fakes, model, player, players, persisted, refuseWrites, wakeLockOn: () => wakeLockOn };
+  return {
+    ...fakes,
+    model,
+    player,
+    players,
+    persisted,
+    refuseWrites,
+    wakeLockOn: () => wakeLockOn,
+    wakeLockOff: () => wakeLockOff,
+  };
 }
 
 function changes(fakes: Awaited<ReturnType<typeof playing>>) {
@@ -228,10 +240,18 @@ describe('SingleEpisodeViewModel full screen', () => {
     expect(navigation.calls).toEqual([]);
   });
 
-  it('disposes the controller with the screen', async () => {
-    const { model, player } = await playing(10002);
+  it('disposes the controller with the screen and lets the screen dim again', async () => {
+    const { model, player, wakeLockOff } = await playing(10002);
     model.dispose();
     expect(player?.disposed).toBe(true);
+    expect(wakeLockOff()).toBe(1);
+  });
+
+  it('leaves the screen lit when it is replaced by the next episode', async () => {
+    const { model, wakeLockOff } = await playing(10002);
+    model.goToNextEpisode();
+    model.dispose();
+    expect(wakeLockOff()).toBe(0);
   });
 });
 

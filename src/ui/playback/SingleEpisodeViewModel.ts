@@ -272,6 +272,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.statusSubscription = undefined;
     this.fullScreenSubscription = undefined;
     this.playerController?.dispose();
+    // The screen may dim again once playing ends, unless the next episode's player takes over the lock.
+    if (!this.changingEpisode) void this.platform.wakeLock.deactivate();
     super.dispose();
   }
 
