@@ -114,6 +114,7 @@ test('a genre chip opens the catalogue with that genre selected', async () => {
 test('a related series opens on top, and back returns through both pages', async () => {
   const { page } = session;
   const favourites = await (await openApp({ NVR_FAVORITES: ['10'] })).openFavorites();
+  const viewsBefore = events('screen_view').length;
   const first = await (await favourites.openSerie(10)).waitForName(/^Guerreiros do Amanhã$/);
   assert.equal(await first.root.getByText('Animes Relacionados').isVisible(), true);
   const strip = first.root.getByTestId('related-series-strip');
@@ -126,6 +127,11 @@ test('a related series opens on top, and back returns through both pages', async
   await first.waitForName(/^Guerreiros do Amanhã$/);
   await first.back();
   await favourites.root.waitFor({ state: 'visible' });
+  // Every page that became the visible one is a screen view, the same route or not.
+  const views = () => events('screen_view').slice(viewsBefore).map((entry) => entry.parameters.screen_name);
+  const expected = ['/single-serie-view', '/single-serie-view', '/single-serie-view', '/list-favorites-view'];
+  await until(async () => views().length >= expected.length, 'the screen views');
+  assert.deepEqual(views(), expected);
 });
 
 test('sharing on the web copies the text and says so', async () => {

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
+import { RecordingNavigation } from '../app/navigation/RecordingNavigation';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { MemoryAnalyticsSink } from '../platform/analytics/MemoryAnalyticsSink';
-import { FakeNavigationService } from '../ui/common/testing/FakeNavigationService';
 import { renderWithProviders } from '../ui/common/testing/renderWithProviders';
 import { AnalyticsService } from './AnalyticsService';
 import { ErrorView } from './ErrorView';
@@ -20,13 +20,14 @@ jest.mock('./links', () => ({
 }));
 
 let sink: MemoryAnalyticsSink;
-let navigation: FakeNavigationService;
+let navigation: RecordingNavigation;
 
 beforeEach(() => {
   mockOpened.length = 0;
   ServiceLocator.reset();
   sink = new MemoryAnalyticsSink();
-  navigation = new FakeNavigationService('/error-view', false);
+  navigation = new RecordingNavigation();
+  navigation.setPlace('/error-view', false);
   const remoteConfig = {
     updtConfigs: { current_app_version: '9.9.9', new_app_link: 'https://example.test/new' },
     discordErrorRoomInvite: 'https://chat.example.test/errors',
@@ -58,6 +59,8 @@ describe('ErrorView', () => {
     fireEvent.press(screen.getByText('Reportar no Discord'));
     await waitFor(() => expect(mockOpened).toEqual(['https://chat.example.test/errors']));
     fireEvent.press(screen.getByText('Voltar para a Página Inicial'));
-    expect(navigation.requests).toEqual([{ kind: 'navigate', route: '/home-view', args: undefined }]);
+    expect(navigation.calls).toEqual([
+      { kind: 'push', route: '/home-view', args: undefined, options: undefined },
+    ]);
   });
 });

@@ -24,10 +24,14 @@ export class NavigationService {
   private get navigator(): NavigationContainerRef<ParamList> | undefined {
     return this.container?.isReady() ? this.container : undefined;
   }
-  private readonly routeListeners = new Set<(route: RouteName | undefined) => void>();
 
   get currentRoute(): string | undefined {
     return this.navigator?.getCurrentRoute()?.name;
+  }
+
+  /** Tells pages of the same route apart: a series page pushed over another has a key of its own. */
+  get currentRouteKey(): string | undefined {
+    return this.navigator?.getCurrentRoute()?.key;
   }
 
   /** The arguments record of the route on top. */
@@ -60,15 +64,5 @@ export class NavigationService {
 
   canGoBack(): boolean {
     return this.navigator?.canGoBack() ?? false;
-  }
-
-  /** Route observer: called by the navigator container on every state change. */
-  onRouteChanged(route: RouteName | undefined): void {
-    for (const listener of this.routeListeners) listener(route);
-  }
-
-  addRouteListener(listener: (route: RouteName | undefined) => void): () => void {
-    this.routeListeners.add(listener);
-    return () => this.routeListeners.delete(listener);
   }
 }

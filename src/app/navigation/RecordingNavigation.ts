@@ -1,7 +1,7 @@
 import type { RouteName } from '../routes';
 import { type NavigateOptions, NavigationService } from './NavigationService';
 
-/** For tests: records every navigation instead of driving a navigator. */
+/** For tests: records every navigation instead of driving a navigator; the place on top is set by the test. */
 export class RecordingNavigation extends NavigationService {
   readonly calls: {
     kind: 'push' | 'replace' | 'back';
@@ -10,9 +10,29 @@ export class RecordingNavigation extends NavigationService {
     options?: NavigateOptions;
   }[] = [];
   arguments: unknown;
+  route: string | undefined;
+  /** A page's own key; by default each route name is one page. */
+  routeKey: string | undefined;
+  backAvailable = false;
 
+  /** Puts the test on a page: its route name and whether there is a page below it. */
+  setPlace(route: string | undefined, canGoBack: boolean, key = route): void {
+    this.route = route;
+    this.routeKey = key;
+    this.backAvailable = canGoBack;
+  }
+
+  override get currentRoute(): string | undefined {
+    return this.route;
+  }
+  override get currentRouteKey(): string | undefined {
+    return this.routeKey;
+  }
   override get currentArguments(): unknown {
     return this.arguments;
+  }
+  override canGoBack(): boolean {
+    return this.backAvailable;
   }
   override navigateTo(route: RouteName, args?: object, options?: NavigateOptions): void {
     this.calls.push({ kind: 'push', route, args, options });

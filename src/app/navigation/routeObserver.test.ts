@@ -1,27 +1,41 @@
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { MemoryAnalyticsSink } from '../../platform/analytics';
-import { NavigationService } from './NavigationService';
+import { RecordingNavigation } from './RecordingNavigation';
 import { createRouteObserver } from './routeObserver';
 
-class StubNavigation extends NavigationService {
-  route: string | undefined;
-  override get currentRoute(): string | undefined {
-    return this.route;
-  }
-}
-
-describe('route observers', () => {
-  it('reports one screen view per route change, named after the route, after the route observer', () => {
-    const navigation = new StubNavigation();
+describe('route observer', () => {
+  it('reports one screen view, named after the route, each time another page is on top', () => {
+    const navigation = new RecordingNavigation();
     const sink = new MemoryAnalyticsSink();
-    const seenByNavigation: (string | undefined)[] = [];
-    navigation.addRouteListener((route) => seenByNavigation.push(route));
     const observe = createRouteObserver(navigation, new AnalyticsService(sink));
-    for (const route of ['/', '/home-view', '/home-view', '/single-serie-view', '/home-view']) {
-      navigation.route = route;
+    const places: [string | undefined, string | undefined][] = [
+      [undefined, undefined],
+      ['/', 'startup-1'],
+      ['/home-view', 'home-1'],
+      // A state change that leaves the same page on top (a drawer, new params) is no new view.
+      ['/home-view', 'home-1'],
+      ['/single-serie-view', 'serie-1'],
+      // A related series pushed over the first one, then back to it.
+      ['/single-serie-view', 'serie-2'],
+      ['/single-serie-view', 'serie-1'],
+      ['/single-episode-view', 'player-1'],
+      // The player replaced by the next episode's.
+      ['/single-episode-view', 'player-2'],
+      ['/home-view', 'home-1'],
+    ];
+    for (const [route, key] of places) {
+      navigation.setPlace(route, false, key);
       observe();
     }
-    expect(sink.screenViews).toEqual(['/', '/home-view', '/single-serie-view', '/home-view']);
-    expect(seenByNavigation).toEqual(sink.screenViews);
+    expect(sink.screenViews).toEqual([
+      '/',
+      '/home-view',
+      '/single-serie-view',
+      '/single-serie-view',
+      '/single-serie-view',
+      '/single-episode-view',
+      '/single-episode-view',
+      '/home-view',
+    ]);
   });
 });

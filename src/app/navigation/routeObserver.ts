@@ -1,15 +1,19 @@
 import type { AnalyticsService } from '../../engagement/AnalyticsService';
-import type { RouteName } from '../routes';
 import type { NavigationService } from './NavigationService';
 
-/** The route observer first, then the screen-view observer: one report per route change. */
+/**
+ * Called by the navigator container on every state change: one screen view
+ * each time another page becomes the visible one. Pages are told apart by
+ * their key, as a series page over a series page, or the player replaced by
+ * the next episode's, keeps the route name.
+ */
 export function createRouteObserver(navigation: NavigationService, analytics: AnalyticsService): () => void {
-  let lastRoute: string | undefined;
+  let lastKey: string | undefined;
   return () => {
     const route = navigation.currentRoute;
-    if (route === lastRoute) return;
-    lastRoute = route;
-    navigation.onRouteChanged(route as RouteName | undefined);
-    if (route !== undefined) void analytics.logScreenView(route);
+    const key = navigation.currentRouteKey;
+    if (route === undefined || key === lastKey) return;
+    lastKey = key;
+    void analytics.logScreenView(route);
   };
 }

@@ -2,19 +2,19 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
+import { RecordingNavigation } from '../../app/navigation/RecordingNavigation';
 import { ListSeriesViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { AppTopBar } from './AppTopBar';
-import { FakeNavigationService } from './testing/FakeNavigationService';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
 
-let navigation: FakeNavigationService;
+let navigation: RecordingNavigation;
 
 beforeEach(() => {
   ServiceLocator.reset();
-  navigation = new FakeNavigationService();
+  navigation = new RecordingNavigation();
   ServiceLocator.registerEager(NavigationService, navigation);
 });
 
@@ -43,15 +43,15 @@ describe('AppTopBar', () => {
     navigation.setPlace('/single-serie-view', true);
     renderWithProviders(<AppTopBar />);
     fireEvent.press(screen.getByLabelText('Voltar'));
-    expect(navigation.requests).toEqual([{ kind: 'back' }]);
+    expect(navigation.calls).toEqual([{ kind: 'back' }]);
   });
 
   it('by default offers the search action, which opens the catalogue with its field focused', () => {
     navigation.setPlace('/home-view', false);
     renderWithProviders(<AppTopBar />);
     fireEvent.press(screen.getByLabelText('Lista de animes'));
-    expect(navigation.requests).toHaveLength(1);
-    const [request] = navigation.requests;
+    expect(navigation.calls).toHaveLength(1);
+    const [request] = navigation.calls;
     expect(request?.route).toBe('/list-series-view');
     expect(request?.args).toEqual(new ListSeriesViewArguments({ autofocus: true }));
     expect(request?.args).toBeInstanceOf(ListSeriesViewArguments);

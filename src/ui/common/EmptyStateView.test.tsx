@@ -2,19 +2,20 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { NavigationService } from '../../app/navigation/NavigationService';
+import { RecordingNavigation } from '../../app/navigation/RecordingNavigation';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { emptyStateEmoji, pickEmptyStateEmoji } from './emptyStateEmoji';
 import { EmptyStateView } from './EmptyStateView';
-import { FakeNavigationService } from './testing/FakeNavigationService';
 import { renderWithProviders } from './testing/renderWithProviders';
 
 jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
 
-let navigation: FakeNavigationService;
+let navigation: RecordingNavigation;
 
 beforeEach(() => {
   ServiceLocator.reset();
-  navigation = new FakeNavigationService('/list-favorites-view', true);
+  navigation = new RecordingNavigation();
+  navigation.setPlace('/list-favorites-view', true);
   ServiceLocator.registerEager(NavigationService, navigation);
 });
 
@@ -45,7 +46,9 @@ describe('EmptyStateView', () => {
     expect(headingText()).toMatch(/^Nos desculpem! \S+$/u);
     expect(screen.getByText('extra')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Voltar para a Página Inicial'));
-    expect(navigation.requests).toEqual([{ kind: 'navigate', route: '/home-view', args: undefined }]);
+    expect(navigation.calls).toEqual([
+      { kind: 'push', route: '/home-view', args: undefined, options: undefined },
+    ]);
   });
 });
 
