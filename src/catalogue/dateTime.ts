@@ -3,17 +3,24 @@
  * same instant ("Date.parse" of a text differs between engines, above all for
  * texts without a zone):
  *
- *   yyyy-MM-dd, then "T" or one space, then HH:mm, optionally :ss and a
- *   fraction (after "." or ","), optionally a zone: "Z", ±HH:mm or ±HHmm.
+ *   extended: yyyy-MM-dd, then "T" or one space, then HH:mm, optionally :ss
+ *   basic:    yyyyMMdd, then "T", then HHmm, optionally ss
+ *
+ * the seconds optionally with a fraction (after "." or ","), and optionally a
+ * zone: "Z", ±HH, ±HHmm or ±HH:mm.
  *
  * Without a zone the time is local time. Returns milliseconds since the epoch,
  * or undefined when the text is not such a date-time or names a day or time
  * that does not exist (month 13, 31 April, 24:00).
  */
-const ISO_DATE_TIME = /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+const ZONE = '(?:(Z)|([+-])(\\d{2})(?::?(\\d{2}))?)?';
+const EXTENDED = new RegExp(
+  `^(\\d{4})-(\\d{2})-(\\d{2})[T ](\\d{2}):(\\d{2})(?::(\\d{2})(?:[.,](\\d+))?)?${ZONE}$`,
+);
+const BASIC = new RegExp(`^(\\d{4})(\\d{2})(\\d{2})T(\\d{2})(\\d{2})(?:(\\d{2})(?:[.,](\\d+))?)?${ZONE}$`);
 
 export function parseIsoDateTime(text: string): number | undefined {
-  const match = ISO_DATE_TIME.exec(text);
+  const match = EXTENDED.exec(text) ?? BASIC.exec(text);
   if (match === null) return undefined;
   const year = Number(match[1]);
   const month = Number(match[2]);
@@ -37,7 +44,7 @@ export function parseIsoDateTime(text: string): number | undefined {
   if (year < 100) utc.setUTCFullYear(year, month - 1, day);
   if (match[9] === undefined) return utc.getTime();
   const offsetHours = Number(match[10]);
-  const offsetMinutes = Number(match[11]);
+  const offsetMinutes = match[11] === undefined ? 0 : Number(match[11]);
   if (offsetHours > 23 || offsetMinutes > 59) return undefined;
   const offset = (offsetHours * 60 + offsetMinutes) * 60_000;
   return match[9] === '+' ? utc.getTime() - offset : utc.getTime() + offset;
