@@ -17,6 +17,13 @@ class Probe extends LoadingViewModel<string> {
 }
 
 describe('LoadingViewModel', () => {
+  it('is busy before its load starts, so the first frame shows the loading state', () => {
+    const model = new Probe(() => new Promise(() => {}));
+    expect(model.isBusy).toBe(true);
+    expect(model.hasError).toBe(false);
+    expect(model.data).toBeUndefined();
+  });
+
   it('is busy while loading, then holds the data and runs its hook', async () => {
     const model = new Probe(async () => 'ok');
     const notified: boolean[] = [];

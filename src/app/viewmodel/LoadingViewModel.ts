@@ -5,7 +5,8 @@ import { ViewModel } from './ViewModel';
  * `error`, with `onData` / `onError` as the hooks.
  */
 export abstract class LoadingViewModel<T> extends ViewModel {
-  isBusy = false;
+  // Busy from the start: the load begins after the first frame, which must already show it.
+  isBusy = true;
   data: T | undefined;
   error: unknown;
   hasError = false;
