@@ -13,9 +13,13 @@ import { NewVersionView } from './NewVersionView';
 jest.mock('expo-font', () => jest.requireActual('../ui/common/testing/fontMock').loadedFontsModule());
 
 const mockOpened: string[] = [];
-jest.mock('./links', () => ({
-  openExternalLink: async (address: string) => {
-    mockOpened.push(address);
+// The device's opener; the app's own address rules run as they do on a device.
+jest.mock('../platform/links', () => ({
+  linkLauncher: {
+    canOpen: async () => true,
+    open: async (address: string) => {
+      mockOpened.push(address);
+    },
   },
 }));
 
@@ -29,7 +33,7 @@ beforeEach(() => {
   navigation = new RecordingNavigation();
   navigation.setPlace('/error-view', false);
   const remoteConfig = {
-    updtConfigs: { current_app_version: '9.9.9', new_app_link: 'https://example.test/new' },
+    updtConfigs: { current_app_version: '9.9.9', new_app_link: 'market://details?id=app.nuvora.client' },
     discordErrorRoomInvite: 'https://chat.example.test/errors',
   };
   ServiceLocator.registerEager(RemoteConfigService, remoteConfig as unknown as RemoteConfigService);
@@ -46,7 +50,7 @@ describe('NewVersionView', () => {
     expect(screen.queryByText(/9\.9\.9|1\.0\.0/)).toBeNull();
     fireEvent.press(screen.getByText('Baixar na PlayStore'));
     await waitFor(() => expect(sink.events).toHaveLength(1));
-    expect(mockOpened).toEqual(['https://example.test/new']);
+    expect(mockOpened).toEqual(['market://details?id=app.nuvora.client']);
     expect(sink.events[0]?.name).toBe('app_updated');
   });
 });

@@ -1,15 +1,19 @@
 import type { LinkLauncher } from '../platform/links';
-import { LinkNotOpenedError, isOpenableAddress, openExternalLink } from './links';
+import { LinkNotOpenedError, isOpenableAddress, openConfiguredLink, openExternalLink } from './links';
 
 class FakeLauncher implements LinkLauncher {
   readonly asked: string[] = [];
   readonly opened: string[] = [];
-  constructor(private readonly answer = true) {}
+  constructor(
+    private readonly answer = true,
+    private readonly opens = true,
+  ) {}
   async canOpen(address: string): Promise<boolean> {
     this.asked.push(address);
     return this.answer;
   }
   async open(address: string): Promise<void> {
+    if (!this.opens) throw new Error('No Activity found to handle Intent');
     this.opened.push(address);
   }
 }
@@ -74,4 +78,35 @@ describe('openExternalLink', () => {
       expect(launcher.opened).toEqual([]);
     },
   );
+});
+
+describe('openConfiguredLink (addresses from remote configuration)', () => {
+  it.each([
+    ['a store listing', 'market://details?id=app.nuvora.client', []],
+    ['a web address', 'https://example.com/new', ['https://example.com/new']],
+  ])('opens %s', async (_case, address, asked) => {
+    const launcher = new FakeLauncher(true);
+    await openConfiguredLink(address, launcher);
+    expect(launcher.opened).toEqual([address]);
+    expect(launcher.asked).toEqual(asked);
+  });
+
+  it.each([
+    'intent://scan/#Intent;scheme=zxing;end',
+    'javascript:alert(1)',
+    'file:///data/data/app/secret',
+    'market:details?id=x',
+    'market://',
+    'market://details?id=x\nextra',
+    ' market://details?id=x',
+  ])('refuses %j without handing it to the system', async (address) => {
+    const launcher = new FakeLauncher(true);
+    await expect(openConfiguredLink(address, launcher)).rejects.toBeInstanceOf(LinkNotOpenedError);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('fails with the address when no store app takes the listing', async () => {
+    const opening = openConfiguredLink('market://details?id=x', new FakeLauncher(true, false));
+    await expect(opening).rejects.toThrow('[NVR]: Não pôde abrir: market://details?id=x');
+  });
 });

@@ -13,12 +13,22 @@ const webAddressPattern =
   /^https?:\/\/(?:[^\s/?#@]*@)?(?:[^\s/?#@:[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
+// The store app's own scheme: a listing such as market://details?id=app.nuvora.client.
+const storeAddressPattern = /^market:\/\/[^\s]+$/i;
+
 /**
- * Addresses reach the opener from remote configuration and push messages, so
+ * Addresses from push messages come from outside the operator's console, so
  * only absolute http and https addresses are ever handed to the system.
  */
 export function isOpenableAddress(address: string): boolean {
   return webAddressPattern.test(address) && !controlCharacters.test(address);
+}
+
+/** The operator's own addresses (remote configuration) may also be a store listing. */
+export function isConfiguredAddress(address: string): boolean {
+  return (
+    isOpenableAddress(address) || (storeAddressPattern.test(address) && !controlCharacters.test(address))
+  );
 }
 
 /**
@@ -32,4 +42,23 @@ export async function openExternalLink(
   if (!isOpenableAddress(address) || !(await launcher.canOpen(address)))
     throw new LinkNotOpenedError(address);
   await launcher.open(address);
+}
+
+/**
+ * Opens an address from remote configuration: a web address as above, or a
+ * store listing. Android shows an app only the handlers of schemes it
+ * declares, so a listing is handed to the system without asking first, and
+ * its refusal is the failure.
+ */
+export async function openConfiguredLink(
+  address: string,
+  launcher: LinkLauncher = linkLauncher,
+): Promise<void> {
+  if (isOpenableAddress(address)) return openExternalLink(address, launcher);
+  if (!isConfiguredAddress(address)) throw new LinkNotOpenedError(address);
+  try {
+    await launcher.open(address);
+  } catch {
+    throw new LinkNotOpenedError(address);
+  }
 }
