@@ -44,7 +44,7 @@ describe('writeAllOrNothing', () => {
         { key: 'NVR_HISTORY', value: ['{}'] },
         { key: 'NVR_HIGH_QUALITY', value: false },
       ]),
-    ).rejects.toBe(full);
+    ).rejects.toMatchObject({ name: 'PlatformError', cause: full });
     expect(persisted).toEqual(stored);
     expect(readLibraryValues(store)).toEqual(before);
   });
@@ -56,7 +56,7 @@ describe('writeAllOrNothing', () => {
         { key: 'NVR_PLAYBACK_SPEED', value: '0.5' },
         { key: 'NVR_HIGH_QUALITY', value: undefined },
       ]),
-    ).rejects.toBe(full);
+    ).rejects.toMatchObject({ name: 'PlatformError', cause: full });
     expect(persisted.has('NVR_PLAYBACK_SPEED')).toBe(false);
     expect(readLibraryValues(store)).toEqual(before);
   });
