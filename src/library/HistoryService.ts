@@ -33,6 +33,11 @@ export class HistoryService extends Observable {
     return [...(this.index()?.entries ?? [])];
   }
 
+  /** Every stored element, readable or not: what a clear would remove. */
+  storedCount(): number {
+    return this.storedList()?.length ?? 0;
+  }
+
   isWatched(episodeId: number): boolean {
     return this.index()?.has(episodeId) ?? false;
   }

@@ -106,6 +106,17 @@ describe('ListHistoryViewModel', () => {
     expect(preferences.getStringList(HISTORY_KEY)).toHaveLength(4);
   });
 
+  it('offers the clear for a stored list of only unreadable elements, and the clear removes them', async () => {
+    const { model, dialogs, preferences } = await setUp(['garbage', JSON.stringify({ serie_id: 'x' })]);
+    expect(model.historyItems).toEqual([]);
+    expect(model.hasHistory).toBe(true);
+    const clearing = model.clearHistory();
+    await answerDialog(dialogs, true);
+    await clearing;
+    expect(preferences.containsKey(HISTORY_KEY)).toBe(false);
+    expect(model.hasHistory).toBe(false);
+  });
+
   it('shows the empty state after unmarking the only watched episode', async () => {
     const { model, history } = await setUp();
     const watched = { serie_id: 1, episode_id: 10001, episode_title: 'Episódio 1' };

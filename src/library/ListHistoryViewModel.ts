@@ -51,9 +51,9 @@ export class ListHistoryViewModel extends ViewModel {
     return items.reverse();
   }
 
-  /** Counts records of series missing from the catalogue too, so they can still be cleared. */
+  /** Counts every stored element (records of series missing from the catalogue, unreadable ones), so they can still be cleared. */
   get hasHistory(): boolean {
-    return this.history.getEntries().length > 0;
+    return this.history.storedCount() > 0;
   }
 
   savedPositionOf(episodeId: number | undefined): PlaybackPosition | undefined {
