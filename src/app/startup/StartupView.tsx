@@ -26,7 +26,11 @@ export function StartupView() {
       {showFailure && (
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
-          <Text style={styles.hint}>Verifique sua conexão e tente de novo.</Text>
+          <Text style={styles.hint}>
+            {model.configurationDamaged
+              ? 'Configuração do aplicativo inválida.'
+              : 'Verifique sua conexão e tente de novo.'}
+          </Text>
           <Button
             mode="contained"
             icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}

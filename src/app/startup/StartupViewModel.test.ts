@@ -133,12 +133,15 @@ describe('StartupViewModel', () => {
   });
 
   it.each([
-    ['an unreadable version gate', { updtConfigs: '{"current_app_version":' }],
-    ['a failing catalogue', { fetchAllSeries: () => Promise.reject(new Error('Network request failed')) }],
-  ])('with %s stays, reports the error as non-fatal and offers another run', async (_case, options) => {
+    ['an unreadable version gate', { updtConfigs: '{"current_app_version":' }, true],
+    ['a version gate that is no object', { updtConfigs: '["1.0.0"]' }, true],
+    ['a failing catalogue', { fetchAllSeries: () => Promise.reject(new Error('Network request failed')) }, false],
+  ])('with %s stays, reports the error as non-fatal and offers another run', async (_case, options, damaged) => {
     const { model, log, crash, connectPush } = setUp(options);
     await model.runStartupLogic();
     expect(model.failed).toBe(true);
+    // Only a damaged stored value is named as such; anything else may be the connection.
+    expect(model.configurationDamaged).toBe(damaged);
     expect(model.running).toBe(false);
     expect(log.filter((line) => line.startsWith('replace'))).toEqual([]);
     expect(connectPush).not.toHaveBeenCalled();

@@ -47,6 +47,11 @@ export class StartupViewModel extends ViewModel {
   running = false;
   /** True when the last run stopped on a failure; the screen then offers to try again. */
   failed = false;
+  /**
+   * The stored update settings could not be read: trying again within the
+   * fetch interval reads the same value, so the screen does not blame the connection.
+   */
+  configurationDamaged = false;
 
   constructor(options: StartupOptions) {
     super();
@@ -64,6 +69,7 @@ export class StartupViewModel extends ViewModel {
     if (this.running) return;
     this.running = true;
     this.failed = false;
+    this.configurationDamaged = false;
     this.notifyListeners();
     try {
       await this.steps();
@@ -72,6 +78,7 @@ export class StartupViewModel extends ViewModel {
         fatal: false,
       });
       this.failed = true;
+      this.configurationDamaged = error instanceof DamagedConfigurationError;
     } finally {
       this.running = false;
       this.notifyListeners();
@@ -80,7 +87,7 @@ export class StartupViewModel extends ViewModel {
 
   private async steps(): Promise<void> {
     await this.remoteConfig.initialise();
-    const currentVersion = this.remoteConfig.updtConfigs.current_app_version;
+    const currentVersion = this.readCurrentVersion();
     // Plain equality of texts: any other version, newer or older, or a non-text, asks for the update.
     if (currentVersion !== this.appVersion) {
       this.navigation.replaceWith(Routes.newVersionView);
@@ -94,6 +101,14 @@ export class StartupViewModel extends ViewModel {
     this.connectPushAfterHome();
   }
 
+  private readCurrentVersion(): unknown {
+    try {
+      return this.remoteConfig.updtConfigs.current_app_version;
+    } catch (error) {
+      throw new DamagedConfigurationError(error);
+    }
+  }
+
   private connectPushAfterHome(): void {
     // The home screen is already on its way: a push failure is reported, not shown here.
     try {
@@ -103,5 +118,13 @@ export class StartupViewModel extends ViewModel {
         fatal: false,
       });
     }
+  }
+}
+
+/** "updt_configs" is not the JSON object it must be. */
+export class DamagedConfigurationError extends Error {
+  constructor(cause: unknown) {
+    super('The update settings ("updt_configs") cannot be read', { cause });
+    this.name = 'DamagedConfigurationError';
   }
 }
