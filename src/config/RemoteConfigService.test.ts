@@ -17,20 +17,32 @@ function memoryStorage(initial: Record<string, string> = {}) {
 }
 
 function answering(document: unknown, status = 200) {
-  return jest.fn(async () => new Response(typeof document === 'string' ? document : JSON.stringify(document), { status }));
+  return jest.fn(
+    async () => new Response(typeof document === 'string' ? document : JSON.stringify(document), { status }),
+  );
 }
 
 async function service(fetcher: jest.Mock, storage = memoryStorage(), now = () => 1_000_000) {
   const crash = new MemoryCrashReporter();
-  const platform = await RemoteConfigClient.create({ url: 'http://127.0.0.1:1/remote-config.json', storage, fetcher, now });
+  const platform = await RemoteConfigClient.create({
+    url: 'http://127.0.0.1:1/remote-config.json',
+    storage,
+    fetcher,
+    now,
+    log: (line) => crash.log(line),
+  });
   return { config: new RemoteConfigService(platform, crash), crash, storage };
 }
 
 describe('RemoteConfigService', () => {
   it('answers every default after a failed fetch and logs one line', async () => {
-    const { config, crash } = await service(jest.fn(() => Promise.reject(new TypeError('Network request failed'))));
+    const { config, crash } = await service(
+      jest.fn(() => Promise.reject(new TypeError('Network request failed'))),
+    );
     await config.initialise();
-    expect(crash.lines).toEqual(['Unable to fetch remote config. Cached or default values will be used: TypeError: Network request failed']);
+    expect(crash.lines).toEqual([
+      'Unable to fetch remote config. Cached or default values will be used: TypeError: Network request failed',
+    ]);
     expect(config.apiVersion).toBe('v3');
     expect(config.adInterval).toBe(3);
     expect(config.adUseAdmob).toBe(false);
@@ -39,7 +51,10 @@ describe('RemoteConfigService', () => {
     expect(config.translatedGenres).toEqual({});
     expect(config.allGenres).toEqual([]);
     expect(config.shareSerieText).toBe('Assista {serie_name} no {app_name}, seu portal de animes online!');
-    expect(config.playOptions.map((group) => group.name)).toEqual(['Players Recomendados', 'Transmitir para TV']);
+    expect(config.playOptions.map((group) => group.name)).toEqual([
+      'Players Recomendados',
+      'Transmitir para TV',
+    ]);
   });
 
   it('encodes the JSON defaults compactly with members in order', () => {
@@ -74,12 +89,39 @@ describe('RemoteConfigService', () => {
     expect(second.config.apiVersion).toBe('v9');
   });
 
+  it('logs one line for each member dropped for its type, and its default applies', async () => {
+    const { config, crash } = await service(
+      answering({
+        updt_configs: { current_app_version: '2.0.0' },
+        nvr_all_genres: ['Ação'],
+        nvr_api_version: null,
+        nvr_ad_interval: 5,
+      }),
+    );
+    await config.initialise();
+    expect(crash.lines).toEqual([
+      '[NVR]: Remote value "updt_configs" dropped: an object is not a text, number or boolean; its default applies',
+      '[NVR]: Remote value "nvr_all_genres" dropped: an array is not a text, number or boolean; its default applies',
+      '[NVR]: Remote value "nvr_api_version" dropped: null is not a text, number or boolean; its default applies',
+    ]);
+    expect(config.updtConfigs).toEqual({ current_app_version: '1.0.0' });
+    expect(config.adInterval).toBe(5);
+  });
+
   it('reads missing keys as empty text, false and 0', async () => {
     const { config } = await service(answering({}));
     await config.initialise();
     expect(config.applovinSdkKey).toBe('');
-    const platform = await RemoteConfigClient.create({ url: 'x', storage: memoryStorage(), fetcher: answering({}) });
-    expect([platform.getString('nope'), platform.getBool('nope'), platform.getInt('nope')]).toEqual(['', false, 0]);
+    const platform = await RemoteConfigClient.create({
+      url: 'x',
+      storage: memoryStorage(),
+      fetcher: answering({}),
+    });
+    expect([platform.getString('nope'), platform.getBool('nope'), platform.getInt('nope')]).toEqual([
+      '',
+      false,
+      0,
+    ]);
   });
 
   it('sees a remote value at the next read and serves the fetch from cache within the hour', async () => {
@@ -96,7 +138,11 @@ describe('RemoteConfigService', () => {
     const storage = memoryStorage();
     const first = await service(answering({ nvr_api_version: 'v4' }), storage);
     await first.config.initialise();
-    const offline = await service(jest.fn(() => Promise.reject(new Error('offline'))), storage, () => 10 * 3_600_000);
+    const offline = await service(
+      jest.fn(() => Promise.reject(new Error('offline'))),
+      storage,
+      () => 10 * 3_600_000,
+    );
     await offline.config.initialise();
     expect(offline.config.apiVersion).toBe('v4');
   });

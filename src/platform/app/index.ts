@@ -13,10 +13,14 @@ let settings: PlatformAppSettings = { remoteConfigUrl: '' };
 
 function createDefaultApp(): PlatformApp {
   let remoteConfig: Promise<RemoteConfigPlatform> | undefined;
+  const crashReporter = createCrashReporter();
   return {
-    crashReporter: createCrashReporter(),
+    crashReporter,
     analytics: createAnalyticsSink(),
-    remoteConfig: () => (remoteConfig ??= createRemoteConfigPlatform(settings.remoteConfigUrl)),
+    remoteConfig: () =>
+      (remoteConfig ??= createRemoteConfigPlatform(settings.remoteConfigUrl, undefined, (line) =>
+        crashReporter.log(line),
+      )),
   } satisfies PlatformApp;
 }
 

@@ -15,6 +15,8 @@ export interface RemoteConfigClientOptions {
   storage: RemoteConfigStorage;
   fetcher?: Fetcher;
   now?: () => number;
+  /** The crash log: one line for every member of a fetched document that is dropped. */
+  log?: (line: string) => void;
 }
 
 /**
@@ -87,7 +89,7 @@ export class RemoteConfigClient implements RemoteConfigPlatform {
       const response = await this.fetcher(this.options.url, { signal: controller.signal });
       if (response.status === 429) throw new PlatformError('The remote configuration server throttled the fetch', 'throttled');
       if (!response.ok) throw new Error(`The remote configuration server answered ${response.status}`);
-      return readDocument(await response.text());
+      return readDocument(await response.text(), this.options.log ?? (() => {}));
     } catch (error) {
       if (controller.signal.aborted) throw new Error(`The remote configuration fetch timed out after ${this.settings.fetchTimeoutMs} ms`);
       throw error;
@@ -97,19 +99,32 @@ export class RemoteConfigClient implements RemoteConfigPlatform {
   }
 }
 
-function readDocument(text: string): Record<string, RemoteValue> {
+function readDocument(text: string, log: (line: string) => void): Record<string, RemoteValue> {
   const decoded: unknown = JSON.parse(text);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new TypeError('The remote configuration document is not a JSON object');
   }
-  return pickValues(decoded);
+  // An object sent where JSON text is expected ("updt_configs" as an object, say) would leave the default in force unexplained.
+  return pickValues(decoded, (key, value) =>
+    log(`[NVR]: Remote value "${key}" dropped: ${kindOf(value)} is not a text, number or boolean; its default applies`),
+  );
+}
+
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'an array';
+  return typeof value === 'object' ? 'an object' : `a ${typeof value}`;
 }
 
 /** Keeps the members whose value is text, boolean or number. */
-function pickValues(object: object): Record<string, RemoteValue> {
+function pickValues(
+  object: object,
+  dropped: (key: string, value: unknown) => void = () => {},
+): Record<string, RemoteValue> {
   const values: Record<string, RemoteValue> = {};
   for (const [key, value] of Object.entries(object)) {
     if (typeof value === 'string' || typeof value === 'boolean' || typeof value === 'number') values[key] = value;
+    else dropped(key, value);
   }
   return values;
 }

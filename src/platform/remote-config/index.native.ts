@@ -10,9 +10,10 @@ export type { RemoteConfigPlatform, RemoteValue, RemoteConfigSettings } from './
 export async function createRemoteConfigPlatform(
   url: string,
   storage: RemoteConfigStorage = AsyncStorage,
+  log?: (line: string) => void,
 ): Promise<RemoteConfigPlatform> {
   if (!usesHostedServices())
-    return RemoteConfigClient.create({ url, storage }) satisfies Promise<RemoteConfigPlatform>;
+    return RemoteConfigClient.create({ url, storage, log }) satisfies Promise<RemoteConfigPlatform>;
   const { createFirebaseRemoteConfig } =
     require('./FirebaseRemoteConfig') as typeof import('./FirebaseRemoteConfig');
   return createFirebaseRemoteConfig() satisfies RemoteConfigPlatform;

@@ -5,6 +5,10 @@ import type { RemoteConfigPlatform, RemoteConfigStorage } from './types';
 
 export type { RemoteConfigPlatform, RemoteValue, RemoteConfigSettings } from './types';
 
-export function createRemoteConfigPlatform(url: string, storage: RemoteConfigStorage = AsyncStorage): Promise<RemoteConfigPlatform> {
-  return RemoteConfigClient.create({ url, storage }) satisfies Promise<RemoteConfigPlatform>;
+export function createRemoteConfigPlatform(
+  url: string,
+  storage: RemoteConfigStorage = AsyncStorage,
+  log?: (line: string) => void,
+): Promise<RemoteConfigPlatform> {
+  return RemoteConfigClient.create({ url, storage, log }) satisfies Promise<RemoteConfigPlatform>;
 }
