@@ -41,8 +41,9 @@ export function ListSeriesGrid({ series, layout, visibleHeight, onOpen, version 
         </View>
       )}
       getItemLayout={getItemLayout}
-      initialNumToRender={(rowsOnScreen + 1) * layout.columns}
-      maxToRenderPerBatch={2 * layout.columns}
+      // With columns the list's items are rows: these counts are rows, not cards.
+      initialNumToRender={rowsOnScreen + 1}
+      maxToRenderPerBatch={2}
       windowSize={5}
       removeClippedSubviews={Platform.OS === 'android'}
       keyboardShouldPersistTaps="handled"
