@@ -3,14 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  type AppSession,
-  openAppWithStorage,
-  openDrawer,
-  startSession,
-  storedAsJson,
-  waitUntil,
-} from './harness';
+import { HomeScreen } from './screens/HomeScreen';
+import { type AppSession, openAppWithStorage, startSession, storedAsJson, waitUntil } from './harness';
 
 // Screens below the one on top stay mounted; coming back to one must show what is stored now.
 
@@ -114,7 +108,7 @@ test('an episode watched from the episode list reads "Visto" on its row when the
 test('a favourite removed on a series page opened from the favourites is gone from them on the way back', async () => {
   const { page } = session;
   await openApp(page, { NVR_FAVORITES: ['1', '10'] });
-  await openDrawer(page);
+  await new HomeScreen(page).openDrawer();
   await page.getByTestId('home-drawer-favorites').click();
   const favourites = onTop(page, 'list-favorites-view');
   await favourites.getByTestId('serie-card-1').click();
@@ -129,7 +123,7 @@ test('a favourite removed on a series page opened from the favourites is gone fr
 test('an episode played from the history is its newest row on the way back', async () => {
   const { page } = session;
   await openApp(page, { NVR_HISTORY: [record(1, 10005, 'Episódio 5')] });
-  await openDrawer(page);
+  await new HomeScreen(page).openDrawer();
   await page.getByTestId('home-drawer-history').click();
   const history = onTop(page, 'list-history-view');
   await history.getByTestId('history-row').click();
