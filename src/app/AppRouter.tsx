@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { HomeView } from '../ui/browse/HomeView';
-import { onFirstUse } from './onFirstUse';
+import { lazyScreen, preloadWhenIdle } from './lazyScreen';
 import { type RouteArguments, type RouteName, Routes } from './routes';
 import { StartupView } from './startup/StartupView';
 
@@ -10,67 +10,69 @@ type ScreenFor<R extends RouteName> = ComponentType<{ args: RouteArguments[R] }>
 
 type ScreenTable = { [R in RouteName]?: ScreenFor<R> };
 
-/* eslint-disable @typescript-eslint/no-require-imports -- an inline require runs when called, an import at start-up */
 /**
- * Which screen each route builds. Start-up draws only the startup and home
+ * Which screen each route builds. Start-up evaluates only the startup and home
  * screens; every other screen's module (and what only it uses, the player and
- * its video library among them) is evaluated the first time it is shown.
+ * its video library among them) is loaded apart, a chunk of its own on the web.
  */
+const lazyScreens = {
+  [Routes.initialWarningView]: lazyScreen(
+    () => import('../engagement/InitialWarningView'),
+    (module) => module.InitialWarningView,
+  ),
+  [Routes.newVersionView]: lazyScreen(
+    () => import('../engagement/NewVersionView'),
+    (module) => module.NewVersionView,
+  ),
+  [Routes.errorView]: lazyScreen(
+    () => import('../engagement/ErrorView'),
+    (module) => module.ErrorView,
+  ),
+  [Routes.listSeriesView]: lazyScreen(
+    () => import('../ui/browse/ListSeriesView'),
+    (module) => module.ListSeriesView,
+  ),
+  [Routes.singleSerieView]: lazyScreen(
+    () => import('../ui/browse/SingleSerieView'),
+    (module) => module.SingleSerieView,
+  ),
+  [Routes.listEpisodesView]: lazyScreen(
+    () => import('../ui/playback/ListEpisodesView'),
+    (module) => module.ListEpisodesView,
+  ),
+  [Routes.playOptionsView]: lazyScreen(
+    () => import('../ui/playback/PlayOptionsView'),
+    (module) => module.PlayOptionsView,
+  ),
+  [Routes.singleEpisodeView]: lazyScreen(
+    () => import('../ui/playback/SingleEpisodeView'),
+    (module) => module.SingleEpisodeView,
+  ),
+  [Routes.listFavoritesView]: lazyScreen(
+    () => import('../library/ListFavoritesView'),
+    (module) => module.ListFavoritesView,
+  ),
+  [Routes.listHistoryView]: lazyScreen(
+    () => import('../library/ListHistoryView'),
+    (module) => module.ListHistoryView,
+  ),
+  [Routes.backupView]: lazyScreen(
+    () => import('../library/BackupView'),
+    (module) => module.BackupView,
+  ),
+} satisfies ScreenTable;
+
 export const AppRouter: ScreenTable = {
   [Routes.startupView]: StartupView,
-  [Routes.initialWarningView]: onFirstUse(
-    () =>
-      (require('../engagement/InitialWarningView') as typeof import('../engagement/InitialWarningView'))
-        .InitialWarningView,
-  ),
-  [Routes.newVersionView]: onFirstUse(
-    () =>
-      (require('../engagement/NewVersionView') as typeof import('../engagement/NewVersionView'))
-        .NewVersionView,
-  ),
-  [Routes.errorView]: onFirstUse(
-    () => (require('../engagement/ErrorView') as typeof import('../engagement/ErrorView')).ErrorView,
-  ),
-  [Routes.listFavoritesView]: onFirstUse(
-    () =>
-      (require('../library/ListFavoritesView') as typeof import('../library/ListFavoritesView'))
-        .ListFavoritesView,
-  ),
-  [Routes.listHistoryView]: onFirstUse(
-    () =>
-      (require('../library/ListHistoryView') as typeof import('../library/ListHistoryView')).ListHistoryView,
-  ),
-  [Routes.backupView]: onFirstUse(
-    () => (require('../library/BackupView') as typeof import('../library/BackupView')).BackupView,
-  ),
-  [Routes.singleSerieView]: onFirstUse(
-    () =>
-      (require('../ui/browse/SingleSerieView') as typeof import('../ui/browse/SingleSerieView'))
-        .SingleSerieView,
-  ),
-  [Routes.listEpisodesView]: onFirstUse(
-    () =>
-      (require('../ui/playback/ListEpisodesView') as typeof import('../ui/playback/ListEpisodesView'))
-        .ListEpisodesView,
-  ),
   [Routes.homeView]: HomeView,
-  [Routes.listSeriesView]: onFirstUse(
-    () =>
-      (require('../ui/browse/ListSeriesView') as typeof import('../ui/browse/ListSeriesView')).ListSeriesView,
-  ),
-  [Routes.playOptionsView]: onFirstUse(
-    () =>
-      (require('../ui/playback/PlayOptionsView') as typeof import('../ui/playback/PlayOptionsView'))
-        .PlayOptionsView,
-  ),
-  [Routes.singleEpisodeView]: onFirstUse(
-    () =>
-      (require('../ui/playback/SingleEpisodeView') as typeof import('../ui/playback/SingleEpisodeView'))
-        .SingleEpisodeView,
-  ),
+  ...lazyScreens,
 };
-/* eslint-enable @typescript-eslint/no-require-imports */
 
 export function routeNames(): RouteName[] {
   return Object.keys(AppRouter) as RouteName[];
+}
+
+/** Loads every other screen in idle time, so that opening one later waits for nothing. */
+export function preloadScreens(): void {
+  preloadWhenIdle(Object.values(lazyScreens));
 }

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -11,13 +11,14 @@ import { AdsHost } from '../platform/ads';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
-import { routeNames } from './AppRouter';
+import { preloadScreens, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { Routes } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { ServiceLocator } from './ServiceLocator';
+import { firstContent } from './startup/firstContent';
 
 const Stack = createNativeStackNavigator();
 
@@ -27,6 +28,7 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
+  useEffect(() => firstContent.whenShown(preloadScreens), []);
 
   return (
     <GestureRoot style={styles.root}>

@@ -2,6 +2,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { firstContent } from '../../app/startup/firstContent';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import type { ReleaseItem } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
@@ -73,6 +74,10 @@ export function HomeView() {
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const loading = model.isBusy || (model.data === undefined && !model.hasError);
+  useEffect(() => {
+    if (!loading) firstContent.markShown();
+  }, [loading]);
 
   return (
     <HomeDrawer
