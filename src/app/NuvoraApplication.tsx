@@ -5,14 +5,17 @@ import { StyleSheet } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ApiService } from '../catalogue/ApiService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
 import { AdsHost } from '../platform/ads';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
+import { prepareSearchOrders } from '../ui/browse/filterSeries';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { preloadScreens, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
+import { inIdleSlices } from './idle';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { Routes } from './routes';
@@ -28,7 +31,14 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
-  useEffect(() => firstContent.whenShown(preloadScreens), []);
+  useEffect(
+    () =>
+      firstContent.whenShown(() => {
+        prepareSearchOrders(ServiceLocator.get(ApiService).allSeries ?? [], inIdleSlices);
+        preloadScreens();
+      }),
+    [],
+  );
 
   return (
     <GestureRoot style={styles.root}>

@@ -2,6 +2,7 @@ import { type ComponentType, type FunctionComponent, useEffect, useState } from 
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/common/colors';
+import { whenIdle } from './idle';
 
 /** A screen whose module is loaded apart from start-up; `preload` fetches and evaluates it ahead of need. */
 export interface LazyScreen<P extends object> extends FunctionComponent<P> {
@@ -65,13 +66,6 @@ export function preloadWhenIdle(screens: readonly { preload(): Promise<void> }[]
     screen.preload().then(whenIdle(next), whenIdle(next));
   };
   whenIdle(next)();
-}
-
-function whenIdle(task: () => void): () => void {
-  return () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
-    else setTimeout(task, 50);
-  };
 }
 
 const styles = StyleSheet.create({ waiting: { flex: 1, backgroundColor: colors.screenBackground } });

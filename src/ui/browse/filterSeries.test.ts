@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 
-import { type FilterableSerie, type SeriesFilter, filterSeries } from './filterSeries';
+import { type FilterableSerie, type SeriesFilter, filterSeries, prepareSearchOrders } from './filterSeries';
 
 interface Serie extends FilterableSerie {
   readonly id: number;
@@ -178,9 +178,11 @@ describe('filterSeries against the plain rules', () => {
     fc.record({ kind: fc.constant('reverse' as const) }),
     fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), serie: arbitrarySerie }),
     fc.record({ kind: fc.constant('drop' as const) }),
+    fc.record({ kind: fc.constant('prepare' as const) }),
+    fc.record({ kind: fc.constant('slice' as const) }),
   );
 
-  it('gives the same series in the same order through searches, re-sorts and changed entries', () => {
+  it('gives the same series in the same order through searches, re-sorts, changed entries and orders sorted ahead', () => {
     fc.assert(
       fc.property(
         fc.array(arbitrarySerie, { maxLength: 12 }),
@@ -189,7 +191,10 @@ describe('filterSeries against the plain rules', () => {
           const shared: Serie[] = entries.map((entry, id) => ({ id, ...entry }));
           const mirror = [...shared];
           let nextId = shared.length;
+          const slices = new Slices();
           for (const action of steps) {
+            if (action.kind === 'prepare') prepareSearchOrders(shared, slices.schedule);
+            if (action.kind === 'slice') slices.runOne();
             if (action.kind === 'search') {
               const expected = ids(reference(mirror, action.filter));
               expect(ids(filterSeries(shared, action.filter))).toEqual(expected);
@@ -210,5 +215,61 @@ describe('filterSeries against the plain rules', () => {
         },
       ),
     );
+  });
+});
+
+/** A scheduler run by hand: each slice gets no time at all, so the work advances by its smallest step. */
+class Slices {
+  private pending: ((budgetMs: number) => boolean)[] = [];
+  readonly schedule = (work: (budgetMs: number) => boolean) => {
+    this.pending.push(work);
+  };
+  runOne(): void {
+    const work = this.pending.shift();
+    if (work?.(0)) this.pending.push(work);
+  }
+  get idle(): boolean {
+    return this.pending.length === 0;
+  }
+}
+
+describe('filterSeries with its orders sorted ahead', () => {
+  // Many equal titles and episode counts, so only a stable sort from the right order gives the reference's order.
+  const big: Serie[] = Array.from({ length: 5000 }, (_, id) =>
+    serie(id, ['b', 'a', 'B', 'á', 'ab'][(id * 7) % 5], { videos: (id * 13) % 4, type: id % 3 ? 'Legendado' : 'Dublado' }),
+  );
+
+  it('follows the in-place order of a plain sort through every order change, in slices or finished at once', () => {
+    for (const sliced of [true, false]) {
+      const shared = [...big];
+      const mirror = [...big];
+      const slices = new Slices();
+      prepareSearchOrders(shared, slices.schedule);
+      let steps = 0;
+      if (sliced) {
+        while (!slices.idle) {
+          slices.runOne();
+          steps++;
+        }
+        expect(steps).toBeGreaterThan(3);
+      }
+      for (const order of ['Nome', 'NºEpisódios', 'Nome', 'NºEpisódios', 'Nome', 'Nome']) {
+        const filtered: SeriesFilter = { ...noFilter, order, searchText: 'a', languageFilter: 'Dublado' };
+        expect(ids(filterSeries(shared, filtered))).toEqual(ids(reference(mirror, filtered)));
+        expect(filterSeries(shared, { ...noFilter, order })).toBe(shared);
+        expect(ids(shared)).toEqual(ids(reference(mirror, { ...noFilter, order })));
+      }
+    }
+  });
+
+  it('falls back to sorting when someone else reorders the list', () => {
+    const shared = [...big];
+    const slices = new Slices();
+    prepareSearchOrders(shared, slices.schedule);
+    filterSeries(shared, noFilter);
+    shared.reverse();
+    const mirror = [...shared];
+    const byEpisodes = { ...noFilter, order: 'NºEpisódios' };
+    expect(ids(filterSeries(shared, byEpisodes))).toEqual(ids(reference(mirror, byEpisodes)));
   });
 });

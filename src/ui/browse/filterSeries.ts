@@ -2,6 +2,7 @@
  * The catalogue search's filter and order, kept free of React Native so the
  * benchmark and the tests can run it directly.
  */
+import { CatalogueOrders, type PreparedOrder, type SliceScheduler } from './catalogueOrders';
 import { SeriesListIndex } from './filterSeriesIndex';
 import type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
 
@@ -58,6 +59,24 @@ export function appliesNoFilter(filter: SeriesFilter): boolean {
   );
 }
 
+/** The series of a prepared order that pass the filter: already in order, so nothing is left to sort. */
+function filteredInOrder<T extends FilterableSerie>(prepared: PreparedOrder<T>, filter: SeriesFilter): T[] {
+  const byName = filter.searchText !== '';
+  const byGenre = filter.selectedGenres.length > 0;
+  const byLanguage = filter.languageFilter !== anyLanguage;
+  const needle = filter.searchText.toLowerCase();
+  const { series, loweredTitles } = prepared;
+  const result: T[] = [];
+  for (let position = 0; position < series.length; position++) {
+    const serie = series[position] as T;
+    if (byName && !(loweredTitles[position] as string).includes(needle)) continue;
+    if (byGenre && !hasEveryGenre(serie, filter.selectedGenres)) continue;
+    if (byLanguage && serie.type !== filter.languageFilter) continue;
+    result.push(serie);
+  }
+  return result;
+}
+
 function filtered<T extends FilterableSerie>(all: T[], filter: SeriesFilter): T[] {
   const byName = filter.searchText !== '';
   const byGenre = filter.selectedGenres.length > 0;
@@ -83,6 +102,15 @@ function filtered<T extends FilterableSerie>(all: T[], filter: SeriesFilter): T[
  */
 export function filterSeries<T extends FilterableSerie>(all: T[], filter: SeriesFilter): T[] {
   const compare = comparisonFor(filter.order);
+  const orders = CatalogueOrders.of(all);
+  if (orders !== undefined) {
+    if (appliesNoFilter(filter)) {
+      if (orders.sortInPlace(all, filter.order)) return all;
+    } else {
+      const prepared = orders.orderFor(all, filter.order);
+      if (prepared !== undefined) return filteredInOrder(prepared, filter);
+    }
+  }
   if (!appliesNoFilter(filter)) {
     const result = filtered(all, filter);
     if (compare !== undefined) sortInPlace(result, compare);
@@ -98,4 +126,19 @@ export function filterSeries<T extends FilterableSerie>(all: T[], filter: Series
     }
   }
   return all;
+}
+
+/** Search orders, each once per list: by title, by episodes from that, by title again from that. */
+const searchOrderChain = [
+  { order: orderOptions[0], compare: byTitle },
+  { order: orderOptions[1], compare: byEpisodesDescending },
+  { order: orderOptions[0], compare: byTitle },
+];
+
+/**
+ * Sorts the list ahead of the search, in slices, so that opening the search
+ * and changing its order only copy an order already made.
+ */
+export function prepareSearchOrders<T extends FilterableSerie>(list: readonly T[], schedule: SliceScheduler): void {
+  CatalogueOrders.prepare(list, searchOrderChain, schedule);
 }
