@@ -11,7 +11,10 @@ describe('addFontPreloads', () => {
     mkdirSync(path.join(dist, 'assets', 'node_modules', 'lato'), { recursive: true });
     writeFileSync(path.join(dist, 'assets', 'node_modules', 'lato', 'Lato_400Regular.122dd6.ttf'), '');
     writeFileSync(path.join(dist, 'assets', 'node_modules', 'lato', 'Lato_400Regular_Italic.5d22f3.ttf'), '');
-    writeFileSync(path.join(dist, 'index.html'), '<html><head><title>Nuvora</title></head><body></body></html>');
+    writeFileSync(
+      path.join(dist, 'index.html'),
+      '<html><head><title>Nuvora</title></head><body></body></html>',
+    );
   });
   afterEach(() => rmSync(dist, { recursive: true, force: true }));
 

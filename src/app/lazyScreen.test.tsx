@@ -29,7 +29,10 @@ describe('lazyScreen', () => {
   });
 
   it('a preloaded screen draws at once', async () => {
-    const Deferred = lazyScreen(async () => ({ Greeting }), (module) => module.Greeting);
+    const Deferred = lazyScreen(
+      async () => ({ Greeting }),
+      (module) => module.Greeting,
+    );
     await Deferred.preload();
     render(<Deferred name="Ana" />);
     expect(screen.getByText('Olá, Ana')).toBeTruthy();

@@ -61,6 +61,34 @@ describe('fetchReleases', () => {
   });
 });
 
+describe('prefetchReleases', () => {
+  it('asks at once; the next fetch takes that answer, the one after asks again', async () => {
+    const site = new FakeSite()
+      .answer(RELEASES, listAnswer([release(1)]))
+      .answer(RELEASES, listAnswer([release(3)]));
+    const { content } = serviceWith(site);
+    content.prefetchReleases();
+    expect(site.requested).toEqual([RELEASES]);
+    expect((await content.fetchReleases()).map((item) => item.serieId)).toEqual([1]);
+    expect((await content.fetchReleases()).map((item) => item.serieId)).toEqual([3]);
+    expect(site.requested).toEqual([RELEASES, RELEASES]);
+  });
+
+  it('hands a failure to the fetch that takes it, not to the unhandled-rejection handler', async () => {
+    const unhandled = jest.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const { content } = serviceWith(new FakeSite().answer(RELEASES, new Error('Network request failed')));
+      content.prefetchReleases();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await expect(content.fetchReleases()).rejects.toThrow('Network request failed');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+});
+
 describe('details', () => {
   it('reads a series page for the requested id, asking again on every call', async () => {
     const site = new FakeSite(jsonAnswer({ title: 'Naruto', synopsis: 'Ninja &amp; cia', genre: 'Action, null', views: '10' }));

@@ -13,6 +13,7 @@ import { builtInSiteAddress } from './siteAddress';
 /** The on-demand requests: the release feed and the details pages. Keeps nothing between calls. */
 export class ContentService {
   private readonly addresses: AddressSources;
+  private prefetched: Promise<ReleaseItem[]> | undefined;
 
   constructor(
     readonly remoteConfig: RemoteConfigService,
@@ -33,7 +34,24 @@ export class ContentService {
    * order. Every item is read first, so an unreadable item fails the feed even
    * when its series would have been left out.
    */
-  async fetchReleases(): Promise<ReleaseItem[]> {
+  fetchReleases(): Promise<ReleaseItem[]> {
+    const prefetched = this.prefetched;
+    this.prefetched = undefined;
+    return prefetched ?? this.requestReleases();
+  }
+
+  /**
+   * Starts the release feed's request ahead of its reader (home, while it is
+   * still being drawn); the next `fetchReleases` takes its answer, or its failure.
+   */
+  prefetchReleases(): void {
+    const request = this.requestReleases();
+    // Handled by whoever takes it; not an unhandled rejection meanwhile.
+    request.catch(() => {});
+    this.prefetched = request;
+  }
+
+  private async requestReleases(): Promise<ReleaseItem[]> {
     const address = endpointAddress('releases', this.addresses);
     const answer = await requestJson(this.http, address);
     const items = decodeList(answer, address, (json) => releaseItemFromJson(json, this.now()));

@@ -1,5 +1,6 @@
 import { AdsService } from '../../ads/AdsService';
 import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../../platform/crash';
 import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
@@ -60,6 +61,13 @@ function setUp({ updtConfigs = '{"current_app_version":"1.0.0"}', fetchAllSeries
     AdsService,
     lazy('ads', { initialize: initializeAds } as unknown as AdsService),
   );
+  ServiceLocator.registerLazy(
+    ContentService,
+    () =>
+      ({
+        prefetchReleases: () => log.push('releases requested'),
+      }) as unknown as ContentService,
+  );
   const connectPush = jest.fn(() => {
     log.push('push connected');
   });
@@ -93,6 +101,7 @@ describe('StartupViewModel', () => {
     expect(log).toEqual([
       'remote config fetched',
       'catalogue fetched',
+      'releases requested',
       'ads started',
       'replace /home-view',
       'push connected',
@@ -171,6 +180,7 @@ describe('StartupViewModel', () => {
       'catalogue fetched',
       'remote config fetched',
       'catalogue fetched',
+      'releases requested',
       'ads started',
       'replace /home-view',
       'push connected',

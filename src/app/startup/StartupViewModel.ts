@@ -1,5 +1,6 @@
 import { AdsService } from '../../ads/AdsService';
 import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
 import { appVersion as builtAppVersion } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { connectPushMessaging } from '../../engagement/pushConnection';
@@ -94,6 +95,8 @@ export class StartupViewModel extends ViewModel {
       return;
     }
     await this.apiService.fetchAllSeries();
+    // Home's first load: asked for now, so that it travels while home is being drawn.
+    ServiceLocator.get(ContentService).prefetchReleases();
     await this.ads.initialize();
     this.snackbar.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
     this.bottomSheet.setCustomBuilders(this.sheetBuilders);

@@ -1,9 +1,11 @@
-import { type ReactNode, memo } from 'react';
+import { type ReactNode, memo, useEffect, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { whenIdle } from '../../app/idle';
+import { firstContent } from '../../app/startup/firstContent';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { images } from '../common/images';
@@ -107,6 +109,15 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
 
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
 export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDrawerProps) {
+  // Off screen until opened: its content is drawn once the releases are up, not before them.
+  const [contentDue, setContentDue] = useState(false);
+  useEffect(() => {
+    let mounted = true;
+    firstContent.whenShown(whenIdle(() => mounted && setContentDue(true)));
+    return () => {
+      mounted = false;
+    };
+  }, []);
   return (
     <Drawer
       open={open}
@@ -115,7 +126,7 @@ export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDra
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
-      renderDrawerContent={() => <DrawerContent actions={actions} />}
+      renderDrawerContent={() => (contentDue || open ? <DrawerContent actions={actions} /> : null)}
     >
       {children}
     </Drawer>

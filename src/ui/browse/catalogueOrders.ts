@@ -39,7 +39,10 @@ export class CatalogueOrders<T extends FilterableSerie> {
     this.loaded = [...list];
   }
 
-  private static readonly byList = new WeakMap<readonly FilterableSerie[], CatalogueOrders<FilterableSerie>>();
+  private static readonly byList = new WeakMap<
+    readonly FilterableSerie[],
+    CatalogueOrders<FilterableSerie>
+  >();
 
   /** Starts preparing the orders of this list (once per list). */
   static prepare<T extends FilterableSerie>(
@@ -193,7 +196,10 @@ class SortJob<T> {
     const { source, target } = this;
     if (this.k < this.right) {
       // Equal keys take the left run first: the merge keeps the sort stable.
-      if (this.r >= this.right || (this.l < this.middle && this.compare(source[this.l]!, source[this.r]!) <= 0)) {
+      if (
+        this.r >= this.right ||
+        (this.l < this.middle && this.compare(source[this.l]!, source[this.r]!) <= 0)
+      ) {
         target[this.k++] = source[this.l++]!;
       } else {
         target[this.k++] = source[this.r++]!;

@@ -236,7 +236,10 @@ class Slices {
 describe('filterSeries with its orders sorted ahead', () => {
   // Many equal titles and episode counts, so only a stable sort from the right order gives the reference's order.
   const big: Serie[] = Array.from({ length: 5000 }, (_, id) =>
-    serie(id, ['b', 'a', 'B', 'á', 'ab'][(id * 7) % 5], { videos: (id * 13) % 4, type: id % 3 ? 'Legendado' : 'Dublado' }),
+    serie(id, ['b', 'a', 'B', 'á', 'ab'][(id * 7) % 5], {
+      videos: (id * 13) % 4,
+      type: id % 3 ? 'Legendado' : 'Dublado',
+    }),
   );
 
   it('follows the in-place order of a plain sort through every order change, in slices or finished at once', () => {

@@ -139,6 +139,9 @@ const searchOrderChain = [
  * Sorts the list ahead of the search, in slices, so that opening the search
  * and changing its order only copy an order already made.
  */
-export function prepareSearchOrders<T extends FilterableSerie>(list: readonly T[], schedule: SliceScheduler): void {
+export function prepareSearchOrders<T extends FilterableSerie>(
+  list: readonly T[],
+  schedule: SliceScheduler,
+): void {
   CatalogueOrders.prepare(list, searchOrderChain, schedule);
 }
