@@ -24,6 +24,8 @@ import { launchChromium } from '../lib/chromium';
 import { type BareApp, bareReadyTestId, buildBareApp, median, ourDist, printTable } from './lib/bareApp';
 
 const goalRatio = 1.5;
+/** Faster than the framework itself: the first tile within this share of the bare app plus the floor. */
+const bareGoalRatio = 0.75;
 const tileSelector = '[data-testid^="release-tile-"]';
 const startupDocuments = ['/remote-config.json', '/api/show.php?v3', '/app/releasesv2.php?v3'];
 
@@ -169,8 +171,9 @@ async function main(): Promise<void> {
     );
     if (bares.length > 0) {
       const frameworkFloor = median(bares) + floor;
+      const bareRatio = app / frameworkFloor;
       console.log(
-        `ratio Nuvora / (bare app + floor): ${(app / frameworkFloor).toFixed(2)}x  (the libraries' start plus the data, no app code)`,
+        `ratio Nuvora / (bare app + floor): ${bareRatio.toFixed(2)}x  (goal: within ${bareGoalRatio}x: ${bareRatio <= bareGoalRatio ? 'met' : 'MISSED'}; the libraries' start plus the data, no app code)`,
       );
     }
 
