@@ -93,8 +93,16 @@ export class HomeScreen {
 
   async openDrawer(): Promise<void> {
     await this.closeDrawer();
-    await onTop(this.page, 'app-top-bar-drawer').click();
-    await waitUntil(() => this.drawerIsOpen(), 'the drawer to open');
+    // A tap that lands while the page above is still leaving can be lost; tap again rather than wait forever.
+    for (let attempt = 1; ; attempt++) {
+      await onTop(this.page, 'app-top-bar-drawer').click();
+      try {
+        await waitUntil(() => this.drawerIsOpen(), 'the drawer to open', 10_000);
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+      }
+    }
   }
 
   /** The top bar's search action: the catalogue with its name field focused. */
