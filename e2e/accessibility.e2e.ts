@@ -1,0 +1,230 @@
+import { after, before, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { ScreenAudit } from './axe';
+import {
+  type AppSession,
+  closeDrawer,
+  openAppWithStorage,
+  openDrawer,
+  startSession,
+  storedAsJson,
+  waitUntil,
+} from './harness';
+
+// Every screen of the app, each checked with axe-core for serious and critical violations.
+
+let session: AppSession;
+let servedConfig: Record<string, unknown>;
+
+before(async () => {
+  session = await startSession();
+  servedConfig = (await (await fetch(`${session.url}/remote-config.json`)).json()) as Record<string, unknown>;
+  await session.setRemoteConfig(quiet);
+});
+
+after(async () => {
+  await session?.close();
+});
+
+// No ads in the way: none fills, and the series page asks for none.
+const quiet = { nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false };
+
+const FIRST_RELEASE = 'release-tile-11100';
+
+function historyRecord(serieId: number, episodeId: number): string {
+  return JSON.stringify({
+    serie_id: serieId,
+    episode_id: episodeId,
+    episode_title: `Episódio ${episodeId % 10000}`,
+    date: '03/03/2024 - 09:05',
+  });
+}
+
+async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
+  await openAppWithStorage(session, storedAsJson(stored));
+  await page.locator('[data-testid^="release-tile-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+}
+
+/** The page on top: pages below it stay mounted but hidden. */
+function onTop(page: Page, testId: string): Locator {
+  return page.getByTestId(testId).filter({ visible: true });
+}
+
+async function openFromDrawer(page: Page, entry: 'favorites' | 'history'): Promise<Locator> {
+  await openDrawer(page);
+  await page.getByTestId(`home-drawer-${entry}`).click();
+  const screen = onTop(page, entry === 'favorites' ? 'list-favorites-view' : 'list-history-view');
+  await screen.waitFor({ state: 'visible' });
+  return screen;
+}
+
+async function openSeriePage(page: Page): Promise<Locator> {
+  await page.getByTestId(FIRST_RELEASE).click();
+  await page.getByTestId('release-sheet-serie-infos').click();
+  const seriePage = onTop(page, 'single-serie-view');
+  await seriePage.getByTestId('serie-name').waitFor({ state: 'visible' });
+  await seriePage.getByTestId('serie-header').waitFor({ state: 'visible' });
+  return seriePage;
+}
+
+/** With the given remote values, then the quiet ones alone again. */
+async function withRemoteConfig(values: Record<string, unknown>, run: () => Promise<void>): Promise<void> {
+  await session.setRemoteConfig({ ...quiet, ...values });
+  try {
+    await run();
+  } finally {
+    await session.setRemoteConfig(quiet);
+  }
+}
+
+async function withFaults(faults: Record<string, string>, run: () => Promise<void>): Promise<void> {
+  await session.setFaults(faults);
+  try {
+    await run();
+  } finally {
+    await session.setFaults(Object.fromEntries(Object.keys(faults).map((key) => [key, 'none'])));
+  }
+}
+
+test('home, its drawer and the release sheet', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await openApp(page);
+  await audit.check('home');
+
+  await openDrawer(page);
+  await audit.check('drawer open');
+  await closeDrawer(page);
+
+  await page.getByTestId(FIRST_RELEASE).click();
+  await page.getByTestId('release-sheet').waitFor({ state: 'visible' });
+  await audit.check('release sheet');
+  audit.assertClean();
+});
+
+test('catalogue search with results and with none', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await openApp(page);
+  await page.getByTestId('app-top-bar-search').click();
+  const screen = onTop(page, 'list-series-view');
+  await screen.locator('[data-testid^="serie-card-"]').first().waitFor({ state: 'visible' });
+  await audit.check('search with results');
+
+  await page.getByLabel('Nome do anime').fill('nenhum anime se chama assim');
+  await screen.getByText('Nada encontrado, revise os filtros.').waitFor({ state: 'visible' });
+  await audit.check('search without results');
+  audit.assertClean();
+});
+
+test('series page and episode list', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await openApp(page);
+  const seriePage = await openSeriePage(page);
+  await audit.check('series page');
+
+  await seriePage.getByText('Lista De Episódios').click();
+  const list = onTop(page, 'list-episodes-view');
+  await list.locator('[data-testid^="episode-row-"]').first().waitFor({ state: 'visible' });
+  await list.locator('[data-testid^="episode-mark-"]').first().waitFor({ state: 'visible' });
+  await audit.check('episode list');
+  audit.assertClean();
+});
+
+test(
+  'play options collapsed and expanded, and the player with its controls',
+  { timeout: 90_000 },
+  async () => {
+    const { page } = session;
+    const audit = new ScreenAudit(page);
+    const groups = JSON.parse(String(servedConfig.nvr_play_options)) as { name: string; options: object[] }[];
+    // An option without a package expands into the qualities on an episode with two sources.
+    groups.push({
+      name: 'Outros',
+      options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
+    });
+    await withRemoteConfig({ nvr_play_options: JSON.stringify(groups) }, async () => {
+      await openApp(page, { NVR_HISTORY: [historyRecord(1, 10020)] });
+      const history = await openFromDrawer(page, 'history');
+      await history.getByTestId('history-row').click();
+      const options = onTop(page, 'play-options-view');
+      await options.getByRole('button', { name: 'Player Nativo' }).waitFor({ state: 'visible' });
+      await audit.check('play options collapsed');
+
+      await options.getByRole('button', { name: 'Abrir no navegador' }).click();
+      await options.getByRole('button', { name: 'HD' }).waitFor({ state: 'visible' });
+      await audit.check('play options expanded');
+
+      await options.getByRole('button', { name: 'Player Nativo' }).click();
+      const player = onTop(page, 'single-episode-view');
+      await player.waitFor({ state: 'visible' });
+      await waitUntil(
+        () => player.locator('video').evaluate((video: HTMLVideoElement) => video.currentTime > 0.2),
+        'the video to play',
+        15_000,
+      );
+      // Paused, the controls stay on screen.
+      await page.keyboard.press('Space');
+      await player.getByTestId('player-back').waitFor({ state: 'visible' });
+      await audit.check('player with controls');
+    });
+    audit.assertClean();
+  },
+);
+
+test('favourites and history, with entries and empty', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await openApp(page, {
+    NVR_FAVORITES: ['1', '10', '12'],
+    NVR_HISTORY: [historyRecord(1, 10001), historyRecord(5, 50001)],
+  });
+  let screen = await openFromDrawer(page, 'favorites');
+  await screen.getByTestId('serie-card-1').waitFor({ state: 'visible' });
+  await audit.check('favourites');
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).click();
+  screen = await openFromDrawer(page, 'history');
+  await screen.getByTestId('history-row').first().waitFor({ state: 'visible' });
+  await audit.check('history');
+
+  await openApp(page);
+  screen = await openFromDrawer(page, 'favorites');
+  await screen.getByText('Adicione algum anime aos favoritos.').waitFor({ state: 'visible' });
+  await audit.check('favourites empty');
+  await page.getByTestId('app-top-bar-back').filter({ visible: true }).click();
+  screen = await openFromDrawer(page, 'history');
+  await screen.getByText('Assista algo primeiro.').waitFor({ state: 'visible' });
+  await audit.check('history empty');
+  audit.assertClean();
+});
+
+test('the update screen', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  const updt = JSON.stringify({ current_app_version: '1.0.1', new_app_link: `${session.url}/` });
+  await withRemoteConfig({ updt_configs: updt }, async () => {
+    await openAppWithStorage(session, {});
+    await page.getByText('Baixar na PlayStore').waitFor({ state: 'visible', timeout: 30_000 });
+    await audit.check('update screen');
+  });
+  audit.assertClean();
+});
+
+test('the error screen and the start-up failure', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await withFaults({ releases: 'html500' }, async () => {
+    await openAppWithStorage(session, {});
+    await page.getByText('Ocorreu um erro inesperado.').waitFor({ state: 'visible', timeout: 30_000 });
+    await audit.check('error screen');
+  });
+  await withFaults({ catalogue: 'html500' }, async () => {
+    await openAppWithStorage(session, {});
+    await page.getByText('Tentar novamente').waitFor({ state: 'visible', timeout: 30_000 });
+    await audit.check('start-up failure');
+  });
+  audit.assertClean();
+});
