@@ -5,6 +5,8 @@ const axeSource = require.resolve('axe-core');
 
 const blocking: readonly ImpactValue[] = ['serious', 'critical'];
 
+const MIN_TARGET = 48;
+
 export interface AxeFinding {
   rule: string;
   impact: ImpactValue;
@@ -32,6 +34,31 @@ export async function seriousViolations(page: Page): Promise<AxeFinding[]> {
     }));
 }
 
+/** Buttons drawn as a bare icon, whose box is smaller than Android's 48 × 48 touch target. */
+export async function smallIconButtons(page: Page): Promise<AxeFinding[]> {
+  const elements = await page.evaluate((minimum) => {
+    const controls = document.querySelectorAll<HTMLElement>('button, [role="button"], [role="checkbox"]');
+    return [...controls].flatMap((control) => {
+      const box = control.getBoundingClientRect();
+      const shown = box.width > 0 && box.height > 0 && control.closest('[aria-hidden="true"]') === null;
+      if (!shown || control.innerText.trim() !== '') return [];
+      if (box.width >= minimum && box.height >= minimum) return [];
+      const name = control.getAttribute('aria-label') ?? control.dataset.testid ?? control.tagName;
+      return [`"${name}" is ${Math.round(box.width)} × ${Math.round(box.height)}`];
+    });
+  }, MIN_TARGET);
+  return elements.length === 0
+    ? []
+    : [
+        {
+          rule: 'icon-button-target',
+          impact: 'serious',
+          help: 'Icon buttons must be at least 48 × 48',
+          elements,
+        },
+      ];
+}
+
 export function describeFindings(screen: string, findings: readonly AxeFinding[]): string {
   const count = findings.reduce((total, finding) => total + finding.elements.length, 0);
   const lines = [`${screen}: ${count} serious or critical accessibility violations`];
@@ -52,7 +79,7 @@ export class ScreenAudit {
   constructor(private readonly page: Page) {}
 
   async check(screen: string): Promise<void> {
-    const findings = await seriousViolations(this.page);
+    const findings = [...(await seriousViolations(this.page)), ...(await smallIconButtons(this.page))];
     if (process.env.AXE_REPORT) console.log(describeFindings(screen, findings));
     if (findings.length > 0) this.reports.push(describeFindings(screen, findings));
   }

@@ -206,10 +206,12 @@ test('the episode list: search by number, reverse kept across a reload, watched 
 
   const row = screen.row(10001);
   const mark = screen.root.getByTestId('episode-mark-10001');
-  assert.equal(await mark.getAttribute('aria-label'), 'Não visto');
+  assert.equal(await mark.getAttribute('aria-label'), 'Marcar como visto');
+  assert.equal(await mark.getAttribute('aria-checked'), 'false');
   assert.equal(await row.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgba(0, 0, 0, 0)');
   await mark.click();
-  assert.equal(await mark.getAttribute('aria-label'), 'Visto');
+  assert.equal(await mark.getAttribute('aria-label'), 'Desmarcar como visto');
+  assert.equal(await mark.getAttribute('aria-checked'), 'true');
   assert.equal(await mark.getByTestId('episode-mark-check-box').count(), 1);
   assert.equal(await row.evaluate((node) => getComputedStyle(node).backgroundColor), 'rgba(0, 0, 0, 0.05)');
   await mark.hover();

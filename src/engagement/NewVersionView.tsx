@@ -3,6 +3,7 @@ import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../app/viewmodel/useViewModel';
+import { hiddenFromScreenReaders } from '../ui/common/accessibleNames';
 import { colors } from '../ui/common/colors';
 import { images, logoWidth } from '../ui/common/images';
 import { NuvoraIcon } from '../ui/common/NuvoraIcon';
@@ -24,6 +25,7 @@ export function NewVersionView() {
           style={styles.logo}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          {...hiddenFromScreenReaders}
         />
         <StyledText text="Você precisa baixar uma nova versão do aplicativo." style={styles.message} />
         <StyledText text="Nossas sinceras desculpas..." style={styles.apology} />

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { HistoryItem } from '../catalogue/records';
 import { BlurredCoverBackdrop, CoverThumbnail } from '../ui/common/BlurredCover';
+import { shownBeside } from '../ui/common/accessibleNames';
 import { colors } from '../ui/common/colors';
 import { StyledText } from '../ui/common/StyledText';
 import { WatchProgressBar } from '../ui/common/WatchProgressBar';
@@ -19,11 +20,11 @@ export function HistoryTile({ item, saved }: { item: HistoryItem; saved?: Playba
         <CoverThumbnail cover={item.serieCover} style={styles.thumbnail} />
         <View style={styles.texts}>
           <StyledText
-            text={item.serieTitle ?? ''}
+            text={shownBeside(item.serieTitle)}
             numberOfLines={1}
             style={[styles.text, styles.serieTitle]}
           />
-          <StyledText text={item.episodeTitle ?? ''} style={[styles.text, styles.episodeTitle]} />
+          <StyledText text={shownBeside(item.episodeTitle)} style={[styles.text, styles.episodeTitle]} />
           <StyledText text={item.date ?? ''} style={[styles.text, styles.date]} />
         </View>
       </View>

@@ -3,6 +3,7 @@ import { Tooltip } from 'react-native-paper';
 
 import { useViewModel } from '../app/viewmodel/useViewModel';
 import type { HistoryItem } from '../catalogue/records';
+import { joinAccessibleName } from '../ui/common/accessibleNames';
 import { AppTopBar } from '../ui/common/AppTopBar';
 import { colors } from '../ui/common/colors';
 import { EmptyStateView } from '../ui/common/EmptyStateView';
@@ -47,11 +48,7 @@ export function ListHistoryView() {
                       if (item.episodeId !== undefined) model.openPlayOptions(item.episodeId);
                     }}
                     accessibilityRole="button"
-                    {...(saved
-                      ? {
-                          accessibilityLabel: `${item.serieTitle ?? ''}, ${item.episodeTitle ?? ''}, ${item.date ?? ''}${watchedUntilSuffix(saved)}`,
-                        }
-                      : {})}
+                    accessibilityLabel={`${joinAccessibleName(item.serieTitle, item.episodeTitle, item.date)}${saved ? watchedUntilSuffix(saved) : ''}`}
                     testID="history-row"
                   >
                     <HistoryTile item={item} saved={saved} />

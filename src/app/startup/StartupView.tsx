@@ -22,7 +22,7 @@ export function StartupView() {
   const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
-      <ActivityIndicator color={colors.accent} />
+      <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando" />
       {showFailure && (
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>

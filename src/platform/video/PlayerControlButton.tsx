@@ -5,17 +5,19 @@ import { Tooltip } from 'react-native-paper';
 interface PlayerControlButtonProps {
   icon: ReactNode;
   tooltip?: string;
+  /** The name when there is no tooltip. */
+  label?: string;
   onPress: () => void;
   testID?: string;
 }
 
-/** One round button of the control overlay, named by its tooltip. */
-export function PlayerControlButton({ icon, tooltip, onPress, testID }: PlayerControlButtonProps) {
+/** One round button of the control overlay, named by its tooltip (or its label where it has none). */
+export function PlayerControlButton({ icon, tooltip, label, onPress, testID }: PlayerControlButtonProps) {
   const button = (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      accessibilityLabel={tooltip ?? label}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={4}
       testID={testID}
@@ -27,6 +29,14 @@ export function PlayerControlButton({ icon, tooltip, onPress, testID }: PlayerCo
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 6, borderRadius: 999, alignItems: 'center', justifyContent: 'center' },
+  // At least Android's 48 × 48 target; the icon is drawn as before at its centre.
+  button: {
+    padding: 6,
+    minWidth: 48,
+    minHeight: 48,
+    borderRadius: 999,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.6 },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { type GestureResponderEvent, StyleSheet, View } from 'react-native';
 
+import { formatPlaybackTime } from './playbackTime';
+
 interface SeekBarProps {
   position: number;
   duration: number;
@@ -40,7 +42,11 @@ export function SeekBar({ position, duration, color, trackColor, onSeek }: SeekB
       onResponderTerminate={() => setDragged(undefined)}
       accessibilityRole="adjustable"
       accessibilityLabel="Posição do vídeo"
-      accessibilityValue={{ min: 0, max: Math.floor(duration), now: Math.floor(shown) }}
+      // The aria- forms: both platforms read them, where the web ignores accessibilityValue.
+      aria-valuemin={0}
+      aria-valuemax={Math.floor(duration)}
+      aria-valuenow={Math.floor(shown)}
+      aria-valuetext={`${formatPlaybackTime(shown)} de ${formatPlaybackTime(duration)}`}
       testID="player-seek-bar"
     >
       <View style={[styles.track, { backgroundColor: trackColor }]}>

@@ -121,6 +121,7 @@ export function VideoPlayerView({
             <PlayerControlButton
               icon={playPauseIcon.icon}
               tooltip={playPauseIcon.tooltip}
+              label={playPauseIcon.label}
               onPress={togglePlay}
               testID="player-play-pause"
             />

@@ -80,6 +80,8 @@ export type CreateVideoPlayerController = (options: VideoPlayerOptions) => Video
 export interface PlayerIcon {
   readonly icon: ReactNode;
   readonly tooltip?: string;
+  /** What a screen reader calls a control that shows no tooltip. */
+  readonly label?: string;
 }
 
 export interface PlayerIcons {

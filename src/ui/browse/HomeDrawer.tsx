@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../../app/idle';
 import { firstContent } from '../../app/startup/firstContent';
+import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { images } from '../common/images';
@@ -66,13 +67,13 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
         resizeMode="cover"
         style={styles.header}
         accessibilityIgnoresInvertColors
+        {...hiddenFromScreenReaders}
       >
         <View style={styles.headerShade}>
           <Image
             source={images.mark}
             style={styles.mark}
             resizeMode="contain"
-            accessibilityLabel="Nuvora"
             accessibilityIgnoresInvertColors
           />
         </View>

@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Divider, List } from 'react-native-paper';
 
-import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
+import { CoverImage } from '../common/CoverImage';
+import { MIN_TOUCH_TARGET } from '../common/IconAction';
 import { images } from '../common/images';
 import { TooltipBubble, useLongPressTooltip } from '../common/LongPressTooltip';
 import { StyledText } from '../common/StyledText';
@@ -37,12 +37,12 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
   return (
     <View testID="release-sheet">
       <View style={styles.upper}>
-        <Image
-          source={{ uri: resolveCoverUrl(release.cover) }}
+        {/* The series name beside it says what the cover shows. */}
+        <CoverImage
+          cover={release.cover}
           placeholder={images.defaultCover}
           contentFit="cover"
           style={styles.cover}
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.column}>
           <StyledText
@@ -77,14 +77,15 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
           </Button>
         </View>
         <Pressable
-          style={styles.close}
+          style={styles.closeTarget}
           onPress={() => complete({ confirmed: false })}
           accessibilityRole="button"
           accessibilityLabel="Fechar"
-          hitSlop={8}
           testID="release-sheet-close"
         >
-          <AppIcon name="close" size={18} color={colors.text} />
+          <View style={styles.close}>
+            <AppIcon name="close" size={18} color={colors.text} />
+          </View>
         </Pressable>
       </View>
       <Divider style={styles.divider} />
@@ -118,10 +119,16 @@ const styles = StyleSheet.create({
   genres: { color: colors.textSecondary, fontSize: 16, fontFamily: fonts.regular },
   watch: { alignSelf: 'stretch', borderRadius: 6 },
   watchLabel: { fontFamily: fonts.bold, fontSize: 15 },
-  close: {
+  // A full-size target around the small disc, which stays where it is drawn.
+  closeTarget: {
     position: 'absolute',
     top: 0,
-    right: 10,
+    right: 10 - (MIN_TOUCH_TARGET - 30) / 2,
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    alignItems: 'center',
+  },
+  close: {
     width: 30,
     height: 30,
     borderRadius: 15,

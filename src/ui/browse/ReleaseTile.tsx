@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { ReleaseItem } from '../../catalogue/records';
+import { releaseTileName, shownBeside } from '../common/accessibleNames';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
+import { CoverImage } from '../common/CoverImage';
 import { images } from '../common/images';
 import { PlayDisc } from '../common/PlayDisc';
 import { StyledText } from '../common/StyledText';
@@ -26,21 +26,24 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: Release
         style={styles.tile}
         onPress={() => onTap(release)}
         accessibilityRole="button"
-        accessibilityLabel={`${release.serieName} ${release.episodeName}`}
+        accessibilityLabel={releaseTileName(release)}
         testID={`release-tile-${release.id ?? 'unknown'}`}
       >
-        <Image
-          source={{ uri: resolveCoverUrl(release.cover) }}
+        <CoverImage
+          cover={release.cover}
           placeholder={images.defaultCover}
           contentFit="cover"
           contentPosition="center"
           style={StyleSheet.absoluteFill}
           transition={150}
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.veil}>
-          <StyledText text={release.serieName} style={styles.name} numberOfLines={3} />
-          <StyledText text={release.episodeName} style={[styles.name, styles.episode]} numberOfLines={1} />
+          <StyledText text={shownBeside(release.serieName)} style={styles.name} numberOfLines={3} />
+          <StyledText
+            text={shownBeside(release.episodeName)}
+            style={[styles.name, styles.episode]}
+            numberOfLines={1}
+          />
           <View style={styles.bottomRow}>
             <View style={styles.when}>
               <AppIcon name="timer" size={15} color={colors.text} />

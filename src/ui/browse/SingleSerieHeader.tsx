@@ -31,7 +31,7 @@ export function SingleSerieHeader({
     <View style={styles.header} testID="serie-header">
       <BlurredCoverBackdrop cover={serie.cover} dimOpacity={0.3} />
       <View style={styles.row}>
-        <CoverThumbnail cover={serie.cover} style={styles.cover} />
+        <CoverThumbnail cover={serie.cover} title={serie.title} style={styles.cover} />
         <View style={styles.details}>
           <Text style={[styles.shadowed, styles.name]} numberOfLines={3} testID="serie-name">
             {serie.title}

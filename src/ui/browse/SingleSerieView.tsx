@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Appbar, Button, Tooltip } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SingleSerieViewArguments } from '../../app/routes';
@@ -8,7 +8,7 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppIcon } from '../common/AppIcon';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
-import { LoadingStateView } from '../common/LoadingStateView';
+import { IconAction } from '../common/IconAction';
 import { RelatedSeriesStrip } from '../common/RelatedSeriesStrip';
 import { SectionTitle } from '../common/SectionTitle';
 import { SingleSerieGenres } from './SingleSerieGenres';
@@ -26,14 +26,13 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
       <AppTopBar
         useOwnActions
         actions={
-          <Tooltip title="Compartilhar">
-            <Appbar.Action
-              icon={({ size, color }) => <AppIcon name="share" size={size} color={color} />}
-              color={colors.text}
-              onPress={() => model.shareSerie()}
-              accessibilityLabel="Compartilhar"
-            />
-          </Tooltip>
+          // Drawn in the bar's muted tone, as Paper gave the action it replaced.
+          <IconAction
+            label="Compartilhar"
+            icon="share"
+            iconColor={colors.textMuted}
+            onPress={() => model.shareSerie()}
+          />
         }
       />
       {/* A failed load leaves the body empty; the top bar still leads back. */}

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import { I18nManager, type StyleProp, type TextStyle } from 'react-native';
 
+import { hiddenFromScreenReaders } from './accessibleNames';
 import { colors } from './colors';
 
 export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
@@ -22,7 +23,11 @@ export interface AppIconProps {
   testID?: string;
 }
 
-/** A Material icon by glyph name, mirrored in right-to-left layouts where it points somewhere. */
+/**
+ * A Material icon by glyph name, mirrored in right-to-left layouts where it points somewhere.
+ * Its glyph is a private-use character, noise to a screen reader: the control or text around
+ * it carries the name.
+ */
 export function AppIcon({ name, size = 24, color = colors.text, style, testID }: AppIconProps) {
   const mirror = mirroredIcons.has(name) && I18nManager.isRTL;
   return (
@@ -31,6 +36,7 @@ export function AppIcon({ name, size = 24, color = colors.text, style, testID }:
       size={size}
       color={color}
       testID={testID}
+      {...hiddenFromScreenReaders}
       style={[mirror ? { transform: [{ scaleX: -1 }] } : null, style]}
     />
   );

@@ -53,10 +53,10 @@ export function AppTopBar({
           />
         )}
         {leading === 'back' && (
-          <Appbar.BackAction
-            color={colors.text}
+          <TopBarAction
+            label="Voltar"
+            icon="arrow-back"
             onPress={() => model.goBack()}
-            accessibilityLabel="Voltar"
             testID="app-top-bar-back"
           />
         )}

@@ -1,8 +1,8 @@
-import { Image, type ImageStyle } from 'expo-image';
+import type { ImageStyle } from 'expo-image';
 import { type StyleProp, StyleSheet, View } from 'react-native';
 
-import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import { colors } from './colors';
+import { CoverImage } from './CoverImage';
 import { images } from './images';
 
 const BLUR_SIGMA = 3;
@@ -11,27 +11,32 @@ const BLUR_SIGMA = 3;
 export function BlurredCoverBackdrop({ cover, dimOpacity }: { cover: string | undefined; dimOpacity: number }) {
   return (
     <>
-      <Image
-        source={{ uri: resolveCoverUrl(cover) }}
-        contentFit="cover"
-        blurRadius={BLUR_SIGMA}
-        style={StyleSheet.absoluteFill}
-        accessibilityIgnoresInvertColors
-      />
+      <CoverImage cover={cover} contentFit="cover" blurRadius={BLUR_SIGMA} style={StyleSheet.absoluteFill} />
       <View style={[styles.dim, { opacity: dimOpacity }]} />
     </>
   );
 }
 
-/** A cover cropped to its box, with the default cover while it loads. */
-export function CoverThumbnail({ cover, style }: { cover: string | undefined; style: StyleProp<ImageStyle> }) {
+/**
+ * A cover cropped to its box, with the default cover while it loads. Read as "Capa de <title>"
+ * when given the title; hidden from screen readers otherwise.
+ */
+export function CoverThumbnail({
+  cover,
+  title,
+  style,
+}: {
+  cover: string | undefined;
+  title?: string;
+  style: StyleProp<ImageStyle>;
+}) {
   return (
-    <Image
-      source={{ uri: resolveCoverUrl(cover) }}
+    <CoverImage
+      cover={cover}
+      title={title}
       placeholder={images.defaultCover}
       contentFit="cover"
       style={style}
-      accessibilityIgnoresInvertColors
     />
   );
 }

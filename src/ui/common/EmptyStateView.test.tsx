@@ -30,7 +30,9 @@ describe('EmptyStateView', () => {
     expect(heading.startsWith('Hmm.. ')).toBe(true);
     expect(emptyStateEmoji).toContain(heading.slice('Hmm.. '.length));
     expect(screen.getByText('Nada encontrado, revise os filtros.')).toBeOnTheScreen();
-    expect(screen.getByTestId('empty-state-logo')).toBeOnTheScreen();
+    // Drawn, but hidden from screen readers: it adds nothing to the texts.
+    expect(screen.getByTestId('empty-state-logo', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByTestId('empty-state-logo')).toBeNull();
     expect(screen.queryByText('Voltar para a Página Inicial')).toBeNull();
     expect(screen.getByTestId('empty-state').children).toHaveLength(3);
   });

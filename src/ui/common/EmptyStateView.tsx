@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { hiddenFromScreenReaders } from './accessibleNames';
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
 import { pickEmptyStateEmoji } from './emptyStateEmoji';
@@ -38,6 +39,7 @@ export function EmptyStateView({
         style={styles.logo}
         resizeMode="contain"
         accessibilityIgnoresInvertColors
+        {...hiddenFromScreenReaders}
         testID="empty-state-logo"
       />
       <StyledText text={`${title} ${emoji}`} style={styles.heading} testID="empty-state-title" />

@@ -40,7 +40,12 @@ export function LoadingStateView<T>({
     return (
       busy ?? (
         <View style={styles.centre}>
-          <ActivityIndicator color={colors.accent} size={spinnerSize} testID={spinnerTestID} />
+          <ActivityIndicator
+            color={colors.accent}
+            size={spinnerSize}
+            accessibilityLabel="Carregando"
+            testID={spinnerTestID}
+          />
         </View>
       )
     );

@@ -2,6 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { fontFamilies, nuvoraFontAsset } from '../../platform/fonts';
+import { hiddenFromScreenReaders } from './accessibleNames';
 import { colors } from './colors';
 
 /** Code points of the app's own icon font. */
@@ -23,7 +24,16 @@ export interface NuvoraIconProps {
   testID?: string;
 }
 
-/** A glyph of the NuvoraFont icon font (brand marks and the HD badge). */
+/** A glyph of the NuvoraFont icon font (brand marks and the HD badge); hidden like `AppIcon`. */
 export function NuvoraIcon({ name, size = 24, color = colors.text, style, testID }: NuvoraIconProps) {
-  return <NuvoraIconSet name={name} size={size} color={color} style={style} testID={testID} />;
+  return (
+    <NuvoraIconSet
+      name={name}
+      size={size}
+      color={color}
+      style={style}
+      testID={testID}
+      {...hiddenFromScreenReaders}
+    />
+  );
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from './accessibleNames';
 import { colors } from './colors';
 import { images, logoWidth } from './images';
 import { StyledText } from './StyledText';
@@ -10,7 +11,13 @@ const LOGO_HEIGHT = 25;
 export function SectionTitle({ text }: { text: string }) {
   return (
     <View style={styles.row} accessibilityRole="header">
-      <Image source={images.logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+      <Image
+        source={images.logo}
+        style={styles.logo}
+        resizeMode="contain"
+        accessibilityIgnoresInvertColors
+        {...hiddenFromScreenReaders}
+      />
       <StyledText text={text} style={styles.text} />
     </View>
   );

@@ -17,21 +17,25 @@ const serie: SerieSummary = {
 };
 
 describe('SerieCard', () => {
-  it('shows name, episode count, language and genres, and reports its id on a tap of the card or the disc', () => {
+  it('shows name, episode count, language and genres as one control named by all of them', () => {
     const onTap = jest.fn();
     renderWithProviders(<SerieCard serie={serie} onTap={onTap} />);
     expect(screen.getByText('Céu Azul')).toBeOnTheScreen();
     expect(screen.getByText('12 episódios')).toBeOnTheScreen();
     expect(screen.getByText('Dublado')).toBeOnTheScreen();
     expect(screen.getByText('Ação, Drama')).toBeOnTheScreen();
+    // The play disc is part of the card, not a second stop.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Céu Azul, 12 episódios, Dublado, Ação, Drama',
+    ]);
     fireEvent.press(screen.getByTestId('serie-card-42'));
-    fireEvent.press(screen.getByLabelText('Assistir Céu Azul'));
-    expect(onTap.mock.calls).toEqual([[42], [42]]);
+    expect(onTap.mock.calls).toEqual([[42]]);
   });
 
-  it('leaves the genres out when compact', () => {
+  it('leaves the genres out of the card and its name when compact', () => {
     renderWithProviders(<SerieCard serie={serie} onTap={() => {}} compact width={200} />);
     expect(screen.queryByText('Ação, Drama')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Céu Azul, 12 episódios, Dublado' })).toBeOnTheScreen();
   });
 });
 
@@ -54,9 +58,10 @@ describe('RelatedSeriesStrip', () => {
     const onTap = jest.fn();
     const other: SerieSummary = { ...serie, id: 7, title: 'Outro' };
     renderWithProviders(<RelatedSeriesStrip series={[serie, other]} onTap={onTap} />);
-    expect(
-      screen.getAllByRole('button', { name: /^(Céu Azul|Outro)$/ }).map((b) => b.props.accessibilityLabel),
-    ).toEqual(['Céu Azul', 'Outro']);
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Céu Azul, 12 episódios, Dublado',
+      'Outro, 12 episódios, Dublado',
+    ]);
     expect(screen.queryByText('Ação, Drama')).toBeNull();
     fireEvent.press(screen.getByTestId('serie-card-7'));
     expect(onTap).toHaveBeenCalledWith(7);

@@ -1,10 +1,10 @@
-import { Image } from 'expo-image';
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { resolveCoverUrl } from '../../catalogue/coverUrl';
 import type { SerieSummary } from '../../catalogue/records';
+import { serieCardName, shownBeside } from './accessibleNames';
 import { colors } from './colors';
+import { CoverImage } from './CoverImage';
 import { images } from './images';
 import { TooltipBubble, useLongPressTooltip } from './LongPressTooltip';
 import { PlayDisc } from './PlayDisc';
@@ -13,7 +13,7 @@ import { fonts } from './typography';
 
 export interface SerieCardProps {
   serie: SerieSummary;
-  /** Called with the series id when the card (or its play disc) is tapped. */
+  /** Called with the series id when the card (its play disc included) is tapped. */
   onTap: (serieId: number) => void;
   /** Fixed width of the card and its title line; otherwise the grid cell decides. */
   width?: number;
@@ -38,32 +38,35 @@ export const SerieCard = memo(function SerieCard({ serie, onTap, width, compact 
         onLongPress={tooltip.show}
         style={styles.card}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={serieCardName(serie, compact)}
         testID={`serie-card-${id ?? 'unknown'}`}
       >
-        <Image
-          source={{ uri: resolveCoverUrl(serie.cover) }}
+        <CoverImage
+          cover={serie.cover}
           placeholder={images.defaultCover}
           contentFit="cover"
           style={StyleSheet.absoluteFill}
           transition={150}
-          accessibilityIgnoresInvertColors
         />
         <View style={styles.veil}>
           <StyledText
-            text={title}
+            text={shownBeside(title)}
             numberOfLines={1}
             style={[styles.title, lineWidth !== undefined && { width: lineWidth }]}
           />
           {videos !== undefined && (
             <StyledText
-              text={`${videos} episódios`}
+              text={shownBeside(`${videos} episódios`)}
               style={[styles.secondary, styles.episodes]}
               numberOfLines={1}
             />
           )}
           {type !== undefined && (
-            <StyledText text={type} style={[styles.secondary, styles.language]} numberOfLines={1} />
+            <StyledText
+              text={shownBeside(type)}
+              style={[styles.secondary, styles.language]}
+              numberOfLines={1}
+            />
           )}
           {!compact && genres.length > 0 && (
             <StyledText
@@ -72,10 +75,9 @@ export const SerieCard = memo(function SerieCard({ serie, onTap, width, compact 
               numberOfLines={2}
             />
           )}
-          <View style={styles.center} pointerEvents="box-none">
-            <Pressable onPress={press} accessibilityLabel={`Assistir ${title}`} hitSlop={4}>
-              <PlayDisc />
-            </Pressable>
+          {/* The disc is part of the card: a tap on it is a tap on the card. */}
+          <View style={styles.center} pointerEvents="none">
+            <PlayDisc />
           </View>
         </View>
         {tooltip.visible && title !== '' && <TooltipBubble text={title} />}

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { TextInput, ToggleButton, Tooltip } from 'react-native-paper';
 
+import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 
@@ -39,7 +40,12 @@ export function ListEpisodesHeader({
           textColor={colors.text}
           outlineStyle={styles.outline}
           left={
-            <TextInput.Icon icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />} />
+            // Only a picture: the field itself is the control.
+            <TextInput.Icon
+              icon={({ size, color }) => <AppIcon name="search" size={size} color={color} />}
+              focusable={false}
+              {...hiddenFromScreenReaders}
+            />
           }
           style={styles.search}
           testID="episodes-search"

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { colors } from '../common/colors';
@@ -11,29 +11,32 @@ const entry = { id: 10001, title: 'Episódio 1' };
 
 describe('ListEpisodesRow', () => {
   it.each([
-    [true, 'Visto', 'episode-mark-check-box', colors.watchedTint],
-    [false, 'Não visto', 'episode-mark-check-box-outline-blank', colors.transparent],
-  ])('watched=%s shows %s, its icon and its tint', (watched, label, icon, tint) => {
+    [true, 'Desmarcar como visto', 'episode-mark-check-box', colors.watchedTint],
+    [false, 'Marcar como visto', 'episode-mark-check-box-outline-blank', colors.transparent],
+  ])('watched=%s: a checkbox "%s" with its state, its icon and the row tint', (watched, name, icon, tint) => {
     renderWithProviders(
       <ListEpisodesRow entry={entry} watched={watched} onOpen={jest.fn()} onToggleWatched={jest.fn()} />,
     );
-    expect(screen.getByLabelText(label)).toBeOnTheScreen();
-    expect(screen.getByTestId(icon)).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name, checked: watched })).toBeOnTheScreen();
+    expect(screen.getByTestId(icon, { includeHiddenElements: true })).toBeOnTheScreen();
     expect(StyleSheet.flatten(screen.getByTestId('episode-row-10001').props.style).backgroundColor).toBe(
       tint,
     );
   });
 
-  it('opens the episode from the row and toggles the mark from its button only', () => {
+  it('opens the episode from its title and toggles the mark from the checkbox beside it', () => {
     const onOpen = jest.fn();
     const onToggleWatched = jest.fn();
     renderWithProviders(
       <ListEpisodesRow entry={entry} watched={false} onOpen={onOpen} onToggleWatched={onToggleWatched} />,
     );
-    fireEvent.press(screen.getByLabelText('Não visto'));
+    const open = screen.getByRole('button', { name: 'Episódio 1' });
+    // Siblings, so that each is a stop of its own.
+    expect(within(open).queryByRole('checkbox')).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Marcar como visto' }));
     expect(onToggleWatched).toHaveBeenCalledWith(entry);
     expect(onOpen).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByText('Episódio 1'));
+    fireEvent.press(open);
     expect(onOpen).toHaveBeenCalledWith(entry);
   });
 

@@ -1,12 +1,11 @@
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { EpisodeEntry } from '../../catalogue/records';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { watchedFraction, watchedUntilSuffix } from '../../library/watchProgress';
-import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
+import { IconAction } from '../common/IconAction';
 import { WatchProgressBar } from '../common/WatchProgressBar';
 
 export const EPISODE_ROW_HEIGHT = 56;
@@ -20,7 +19,10 @@ export interface ListEpisodesRowProps {
   onToggleWatched: (entry: EpisodeEntry) => void;
 }
 
-/** One episode: its title, opening the play options, and the watched mark at the end. */
+/**
+ * One episode: its title, opening the play options, and the watched mark at the end. The two are
+ * side by side rather than one inside the other, so a screen reader reaches each on its own.
+ */
 export const ListEpisodesRow = memo(function ListEpisodesRow({
   entry,
   watched,
@@ -28,33 +30,32 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
   onOpen,
   onToggleWatched,
 }: ListEpisodesRowProps) {
-  const label = watched ? 'Visto' : 'Não visto';
   const icon = watched ? 'check-box' : 'check-box-outline-blank';
   return (
-    <Pressable
-      onPress={() => onOpen(entry)}
-      style={[styles.row, watched && styles.watched]}
-      accessibilityRole="button"
-      {...(saved ? { accessibilityLabel: `${entry.title}${watchedUntilSuffix(saved)}` } : {})}
-      testID={`episode-row-${entry.id ?? 'unknown'}`}
-    >
-      <Text style={styles.title} numberOfLines={1}>
-        {entry.title}
-      </Text>
-      <Tooltip title={label}>
-        <IconButton
-          icon={({ size, color }) => (
-            <AppIcon name={icon} size={size} color={color} testID={`episode-mark-${icon}`} />
-          )}
-          iconColor={colors.pinkRed}
-          onPress={() => onToggleWatched(entry)}
-          accessibilityLabel={label}
-          accessibilityState={{ checked: watched }}
-          testID={`episode-mark-${entry.id ?? 'unknown'}`}
-        />
-      </Tooltip>
+    <View style={[styles.row, watched && styles.watched]} testID={`episode-row-${entry.id ?? 'unknown'}`}>
+      <Pressable
+        onPress={() => onOpen(entry)}
+        style={styles.open}
+        accessibilityRole="button"
+        {...(saved ? { accessibilityLabel: `${entry.title}${watchedUntilSuffix(saved)}` } : {})}
+        testID={`episode-open-${entry.id ?? 'unknown'}`}
+      >
+        <Text style={styles.title} numberOfLines={1}>
+          {entry.title}
+        </Text>
+      </Pressable>
+      <IconAction
+        label={watched ? 'Visto' : 'Não visto'}
+        accessibilityLabel={watched ? 'Desmarcar como visto' : 'Marcar como visto'}
+        checked={watched}
+        icon={icon}
+        iconColor={colors.pinkRed}
+        onPress={() => onToggleWatched(entry)}
+        testID={`episode-mark-${entry.id ?? 'unknown'}`}
+        iconTestID={`episode-mark-${icon}`}
+      />
       {saved && <WatchProgressBar fraction={watchedFraction(saved)} />}
-    </Pressable>
+    </View>
   );
 });
 
@@ -63,10 +64,11 @@ const styles = StyleSheet.create({
     height: EPISODE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: 16,
     paddingRight: 4,
     backgroundColor: colors.transparent,
   },
   watched: { backgroundColor: colors.watchedTint },
-  title: { flex: 1, color: colors.text, fontSize: 16 },
+  // The whole row but the mark opens the episode.
+  open: { flex: 1, alignSelf: 'stretch', justifyContent: 'center', paddingLeft: 16 },
+  title: { color: colors.text, fontSize: 16 },
 });

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 
+import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { StyledText } from '../common/StyledText';
@@ -53,6 +54,7 @@ export function PlayOptionTile({
             style={styles.imageSize}
             resizeMode="contain"
             accessibilityIgnoresInvertColors
+            {...hiddenFromScreenReaders}
           />
         )}
       </View>
