@@ -201,6 +201,23 @@ test('favourites and history, with entries and empty', async () => {
   audit.assertClean();
 });
 
+test('the backup screen, before and after an export', async () => {
+  const { page } = session;
+  const audit = new ScreenAudit(page);
+  await openApp(page, { NVR_FAVORITES: ['1'], NVR_HISTORY: [historyRecord(1, 10001)] });
+  await openDrawer(page);
+  await page.getByTestId('home-drawer-backup').click();
+  const screen = onTop(page, 'backup-view');
+  await screen.getByRole('button', { name: 'Exportar backup' }).waitFor({ state: 'visible' });
+  await audit.check('backup');
+  const download = page.waitForEvent('download');
+  await screen.getByRole('button', { name: 'Exportar backup' }).click();
+  await download;
+  await screen.getByTestId('backup-report').waitFor({ state: 'visible' });
+  await audit.check('backup after an export');
+  audit.assertClean();
+});
+
 test('the update screen', async () => {
   const { page } = session;
   const audit = new ScreenAudit(page);

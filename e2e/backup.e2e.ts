@@ -94,7 +94,12 @@ test('export from a profile with data, restore into an empty one: every screen s
   const shownBefore = await libraryAsShown(home);
   assert.equal(shownBefore.cards.length, 3);
   assert.equal(shownBefore.rows.length, 3);
-  assert.deepEqual(shownBefore.marks, ['Visto', 'Visto', 'Não visto', 'Não visto']);
+  assert.deepEqual(shownBefore.marks, [
+    'Desmarcar como visto',
+    'Desmarcar como visto',
+    'Marcar como visto',
+    'Marcar como visto',
+  ]);
   assert.deepEqual(
     shownBefore.bars.map((width) => width !== null),
     [true, false, true, false],
