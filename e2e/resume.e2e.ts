@@ -270,7 +270,7 @@ test(
     const list = onTop(page, 'list-episodes-view');
     const thirdRow = list.getByTestId(`episode-row-${THIRD}`);
     await thirdRow.getByTestId('watch-progress').waitFor({ state: 'visible' });
-    assert.match((await thirdRow.getAttribute('aria-label')) ?? '', /Episódio 3, assistido até 1:00$/);
+    assert.match((await list.getByTestId(`episode-open-${THIRD}`).getAttribute('aria-label')) ?? '', /Episódio 3, assistido até 1:00$/);
     await picture(page, 'episode-list-with-bars');
     await page.getByTestId('app-top-bar-back').filter({ visible: true }).click();
 
