@@ -5,19 +5,19 @@ import { Tooltip } from 'react-native-paper';
 interface PlayerControlButtonProps {
   icon: ReactNode;
   tooltip?: string;
-  /** The name when there is no tooltip. */
+  /** The name, when it is not the tooltip (no tooltip, or a button that shows a text). */
   label?: string;
   onPress: () => void;
   testID?: string;
 }
 
-/** One round button of the control overlay, named by its tooltip (or its label where it has none). */
+/** One round button of the control overlay, named by its tooltip unless given a label. */
 export function PlayerControlButton({ icon, tooltip, label, onPress, testID }: PlayerControlButtonProps) {
   const button = (
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={tooltip ?? label}
+      accessibilityLabel={label ?? tooltip}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       hitSlop={4}
       testID={testID}

@@ -19,7 +19,7 @@ describe('PlayerSpeedControl', () => {
     const onChange = jest.fn();
     renderWithProviders(<PlayerSpeedControl speed="1" onChange={onChange} />);
     expect(screen.getByText('1×')).toBeOnTheScreen();
-    fireEvent.press(screen.getByRole('button', { name: SPEED_TOOLTIP }));
+    fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${SPEED_TOOLTIP}, `) }));
     for (const speed of ['0,5×', '0,75×', '1,25×', '1,5×', '2×'])
       expect(screen.getByText(speed)).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('player-speed-1.5'));

@@ -32,6 +32,8 @@ export function PlayerSpeedControl({ speed, onChange }: PlayerSpeedControlProps)
         <PlayerControlButton
           icon={<Text style={styles.label}>{speedLabel(speed)}</Text>}
           tooltip={SPEED_TOOLTIP}
+          // The name holds the speed shown on the button.
+          label={`${SPEED_TOOLTIP}, ${speedLabel(speed)}`}
           onPress={() => setOpen(true)}
           testID="player-speed"
         />
