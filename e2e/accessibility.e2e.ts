@@ -3,15 +3,8 @@ import { after, before, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ScreenAudit } from './axe';
-import {
-  type AppSession,
-  closeDrawer,
-  openAppWithStorage,
-  openDrawer,
-  startSession,
-  storedAsJson,
-  waitUntil,
-} from './harness';
+import { HomeScreen } from './screens/HomeScreen';
+import { type AppSession, openAppWithStorage, startSession, storedAsJson, waitUntil } from './harness';
 
 // Every screen of the app, each checked with axe-core for serious and critical violations.
 
@@ -53,7 +46,7 @@ function onTop(page: Page, testId: string): Locator {
 }
 
 async function openFromDrawer(page: Page, entry: 'favorites' | 'history'): Promise<Locator> {
-  await openDrawer(page);
+  await new HomeScreen(page).openDrawer();
   await page.getByTestId(`home-drawer-${entry}`).click();
   const screen = onTop(page, entry === 'favorites' ? 'list-favorites-view' : 'list-history-view');
   await screen.waitFor({ state: 'visible' });
@@ -94,9 +87,9 @@ test('home, its drawer and the release sheet', async () => {
   await openApp(page);
   await audit.check('home');
 
-  await openDrawer(page);
+  await new HomeScreen(page).openDrawer();
   await audit.check('drawer open');
-  await closeDrawer(page);
+  await new HomeScreen(page).closeDrawer();
 
   await page.getByTestId(FIRST_RELEASE).click();
   await page.getByTestId('release-sheet').waitFor({ state: 'visible' });
@@ -205,7 +198,7 @@ test('the backup screen, before and after an export', async () => {
   const { page } = session;
   const audit = new ScreenAudit(page);
   await openApp(page, { NVR_FAVORITES: ['1'], NVR_HISTORY: [historyRecord(1, 10001)] });
-  await openDrawer(page);
+  await new HomeScreen(page).openDrawer();
   await page.getByTestId('home-drawer-backup').click();
   const screen = onTop(page, 'backup-view');
   await screen.getByRole('button', { name: 'Exportar backup' }).waitFor({ state: 'visible' });

@@ -84,7 +84,7 @@ test('an episode watched from the episode list reads "Visto" on its row when the
     const list = onTop(page, 'list-episodes-view');
     const mark = list.getByTestId('episode-mark-11098');
     await mark.waitFor();
-    assert.equal(await mark.getAttribute('aria-label'), 'Não visto');
+    assert.equal(await mark.getAttribute('aria-label'), 'Marcar como visto');
 
     await list.getByTestId('episode-row-11098').click();
     const other = onTop(page, 'play-options-view').getByTestId('play-option-tile').last();
@@ -96,7 +96,7 @@ test('an episode watched from the episode list reads "Visto" on its row when the
     );
     await back(page);
     await waitUntil(
-      async () => (await mark.getAttribute('aria-label')) === 'Visto',
+      async () => (await mark.getAttribute('aria-label')) === 'Desmarcar como visto',
       'the row to read "Visto"',
       5_000,
     );

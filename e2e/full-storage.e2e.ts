@@ -109,7 +109,7 @@ test(
     await mark.waitFor({ state: 'visible' });
     await mark.click();
     await toldStorageIsFull(page);
-    assert.equal(await mark.getAttribute('aria-label'), 'Não visto');
+    assert.equal(await mark.getAttribute('aria-label'), 'Marcar como visto');
     await list.getByRole('button', { name: 'Inverter' }).click();
     await toldStorageIsFull(page);
     await list.getByTestId(`episode-row-${NEWEST}`).waitFor({ state: 'visible' });

@@ -9,6 +9,7 @@ import { AppIcon } from '../common/AppIcon';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
 import { IconAction } from '../common/IconAction';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { RelatedSeriesStrip } from '../common/RelatedSeriesStrip';
 import { SectionTitle } from '../common/SectionTitle';
 import { SingleSerieGenres } from './SingleSerieGenres';

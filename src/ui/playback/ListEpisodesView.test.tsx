@@ -24,10 +24,10 @@ describe('ListEpisodesView', () => {
     } as unknown as EpisodeListService);
     renderWithProviders(<ListEpisodesView args={new ListEpisodesViewArguments({ serieId: 5 })} />);
     const mark = await screen.findByTestId('episode-mark-50001');
-    expect(mark.props.accessibilityLabel).toBe('Não visto');
+    expect(mark.props.accessibilityLabel).toBe('Marcar como visto');
 
     await act(() => history.addEntry({ serie_id: 5, episode_id: 50001, episode_title: 'Episódio 1' }));
-    expect(screen.getByTestId('episode-mark-50001').props.accessibilityLabel).toBe('Visto');
-    expect(screen.getByTestId('episode-mark-50002').props.accessibilityLabel).toBe('Não visto');
+    expect(screen.getByTestId('episode-mark-50001').props.accessibilityLabel).toBe('Desmarcar como visto');
+    expect(screen.getByTestId('episode-mark-50002').props.accessibilityLabel).toBe('Marcar como visto');
   });
 });
