@@ -1,15 +1,52 @@
-/** A change notifier: listeners are told that what they read from it has changed, and read it again. */
-export class Observable {
+/** Anything that tells its listeners when what it holds has changed. */
+export interface ChangeSource {
+  subscribe(listener: () => void): () => void;
+}
+
+/**
+ * The app's one change notifier: listeners are told that what they read from
+ * it has changed, and read it again. Services whose data screens show, the UI
+ * services and view models all extend it; views follow one with `useObservable`.
+ */
+export class Observable implements ChangeSource {
   private readonly listeners = new Set<() => void>();
+  private version = 0;
+  private closed = false;
 
   subscribe = (listener: () => void): (() => void) => {
+    if (this.closed) return () => {};
     this.listeners.add(listener);
+    if (this.listeners.size === 1) this.onFirstListener();
     return () => {
-      this.listeners.delete(listener);
+      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      this.onLastListener();
     };
   };
 
+  /** Changes on every announcement: the snapshot a view compares. */
+  getVersion = (): number => this.version;
+
   protected emit(): void {
+    if (this.closed) return;
+    this.version += 1;
     for (const listener of [...this.listeners]) listener();
   }
+
+  /** From now on nothing is announced and nobody is listening. */
+  protected close(): void {
+    if (this.closed) return;
+    this.closed = true;
+    const hadListeners = this.listeners.size > 0;
+    this.listeners.clear();
+    if (hadListeners) this.onLastListener();
+  }
+
+  protected get isClosed(): boolean {
+    return this.closed;
+  }
+
+  /** Hooks for what is worth doing only while someone listens. */
+  protected onFirstListener(): void {}
+
+  protected onLastListener(): void {}
 }

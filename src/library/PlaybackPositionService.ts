@@ -1,3 +1,4 @@
+import { Observable } from '../app/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import {
   MAX_PLAYBACK_POSITIONS,
@@ -37,21 +38,15 @@ const EMPTY: Decoded = { texts: [], byEpisode: new Map(), newestFirst: [] };
  * save rewrites the list. Listeners hear of every change, including a failed
  * write whose in-memory change was undone.
  */
-export class PlaybackPositionService {
-  private readonly listeners = new Set<() => void>();
+export class PlaybackPositionService extends Observable {
   private decoded: Decoded = EMPTY;
 
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly now: () => number = () => Date.now(),
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  ) {
+    super();
+  }
 
   get(episodeId: number): PlaybackPosition | undefined {
     return this.read().byEpisode.get(episodeId);
@@ -101,23 +96,19 @@ export class PlaybackPositionService {
 
   private async write(texts: readonly string[]): Promise<void> {
     const written = this.preferences.setStringList(PLAYBACK_POSITIONS_KEY, texts);
-    this.announce();
+    this.emit();
     try {
       await written;
     } catch (error) {
       // The store has put its copy back; screens must not keep showing the change.
-      this.announce();
+      this.emit();
       throw error;
     }
   }
 
   /** The stored list was written around this service (a restored backup): readers read it again. */
   rereadStored(): void {
-    this.announce();
-  }
-
-  private announce(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.emit();
   }
 
   /** The readable positions in stored order, one per episode (a later duplicate wins). */

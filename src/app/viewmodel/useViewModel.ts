@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
+import { useObservable } from '../useObservable';
 import type { ViewModel } from './ViewModel';
 
 export interface UseViewModelOptions<M extends ViewModel> {
@@ -10,7 +11,7 @@ export interface UseViewModelOptions<M extends ViewModel> {
 /** One view model per screen instance, re-rendering on its notifications and disposed on unmount. */
 export function useViewModel<M extends ViewModel>(create: () => M, options: UseViewModelOptions<M> = {}): M {
   const [model] = useState(create);
-  useSyncExternalStore(model.subscribe, model.getVersion, model.getVersion);
+  useObservable(model);
   const onReady = useRef(options.onReady);
   useEffect(() => {
     onReady.current?.(model);

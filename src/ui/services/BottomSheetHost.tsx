@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../common/colors';
 import { type BottomSheetService, type SheetRequest, type SheetResponse } from './BottomSheetService';
 import { onDismissKey } from './dismissKeys';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/useObservable';
 
 const useNativeDriver = Platform.OS !== 'web';
 const OFFSCREEN = 800;

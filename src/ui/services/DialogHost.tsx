@@ -3,7 +3,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { colors } from '../common/colors';
 import { DialogService } from './DialogService';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/useObservable';
 
 /** Draws the dialog service's current confirmation; any other way of closing it is not a confirmation. */
 export function DialogHost({ service }: { service: DialogService }) {

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SnackbarService } from './SnackbarService';
 import { fallbackSnackbarStyle } from './snackbarStyles';
-import { useObservable } from './useObservable';
+import { useObservable } from '../../app/useObservable';
 
 const useNativeDriver = Platform.OS !== 'web';
 const OFFSCREEN = 160;
