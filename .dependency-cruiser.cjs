@@ -42,6 +42,24 @@ module.exports = {
       to: { path: 'node_modules/(react-native|react-native-[^/]+|react)/' },
     },
     {
+      name: 'view-models-see-only-platform-contracts',
+      comment:
+        'View models reach platform facilities through the registry: of src/platform they import contracts (types.ts), errors and pure helpers only.',
+      severity: 'error',
+      from: { path: '/[A-Z][A-Za-z]*ViewModel\\.ts$' },
+      to: {
+        path: '^src/platform/',
+        pathNot: ['/types\\.ts$', '^src/platform/errors\\.ts$', '^src/platform/video/playbackTime\\.ts$'],
+      },
+    },
+    {
+      name: 'platform-implementations-registered-at-the-entry-point',
+      comment: 'The registration of the device implementations is imported by the entry point alone; everything else gets them from the registry.',
+      severity: 'error',
+      from: { pathNot: '^src/app/main\\.ts$' },
+      to: { path: '^src/app/registerPlatform\\.ts$' },
+    },
+    {
       name: 'app-code-not-from-tests-or-server',
       severity: 'error',
       from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },

@@ -58,6 +58,7 @@ describe('registerServices', () => {
       'SnackbarService',
       'DialogService',
       'BottomSheetService',
+      'CrashReporter',
       'AnalyticsService',
       'RemoteConfigService',
       'PreferenceStore',

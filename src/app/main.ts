@@ -4,6 +4,7 @@ import { remoteConfigUrl } from '../config/build';
 import { startLocalNotifications } from '../engagement/localNotifications';
 import { defaultPlatformApp, initializePlatformApp } from '../platform/app';
 import { globalErrorHooks } from '../platform/global-errors';
+import { registerPlatform } from './registerPlatform';
 import { registerServices } from './registerServices';
 import { Root } from './Root';
 import { appStage } from './startup/appStage';
@@ -17,7 +18,10 @@ export function main(): void {
     initializePlatformApp: () => {
       initializePlatformApp({ remoteConfigUrl });
     },
-    registerServices: () => registerServices(),
+    registerServices: () => {
+      registerPlatform();
+      return registerServices();
+    },
     startLocalNotifications: () => startLocalNotifications(),
     runRootApplication: () => appStage.markRunning(),
   });

@@ -18,7 +18,7 @@ import { DialogService } from '../ui/services/DialogService';
 import { SnackbarService } from '../ui/services/SnackbarService';
 import { NavigationService } from './navigation/NavigationService';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
-import { PreferenceStoreToken } from './tokens';
+import { CrashReporterToken, PreferenceStoreToken } from './tokens';
 
 export interface RegistryPlatform {
   remoteConfig: () => Promise<RemoteConfigService>;
@@ -42,6 +42,7 @@ export async function registerServices(
   registry.registerLazy(SnackbarService, () => new SnackbarService());
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(BottomSheetService, () => new BottomSheetService());
+  registry.registerLazy(CrashReporterToken, () => defaultPlatformApp().crashReporter);
   registry.registerLazy(AnalyticsService, () => new AnalyticsService(defaultPlatformApp().analytics));
   registry.registerEager(RemoteConfigService, await platform.remoteConfig());
   registry.registerEager(PreferenceStoreToken, await platform.preferences());

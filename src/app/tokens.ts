@@ -1,5 +1,30 @@
-import type { PreferenceStore } from '../platform/preferences';
+import type { AppLifecycleSource } from '../platform/ads/types';
+import type { CrashReporter } from '../platform/crash/types';
+import type { InstalledApps } from '../platform/installed-apps/types';
+import type { IntentLauncher } from '../platform/intent/types';
+import type { BannerFeed, LocalNotifications } from '../platform/notifications/types';
+import type { PreferenceStore } from '../platform/preferences/types';
+import type { PushMessaging, PushMessagingOptions } from '../platform/push/types';
+import type { VideoPlayback } from '../platform/video/types';
+import type { ScreenWakeLock } from '../platform/wakelock/types';
 import { ServiceToken } from './ServiceLocator';
 
-/** Registry keys for platform facilities that are interfaces, not classes. */
+/**
+ * Registry keys for platform facilities that are interfaces, not classes. The
+ * app registers their implementations at start-up (`registerPlatform`); tests
+ * register fakes, so nothing that reads them loads a device library.
+ */
 export const PreferenceStoreToken = new ServiceToken<PreferenceStore>('PreferenceStore');
+/** The hosted crash reporting (a console log where there is none). */
+export const CrashReporterToken = new ServiceToken<CrashReporter>('CrashReporter');
+export const VideoPlaybackToken = new ServiceToken<VideoPlayback>('VideoPlayback');
+export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
+export const AppLifecycleToken = new ServiceToken<AppLifecycleSource>('AppLifecycle');
+export const InstalledAppsToken = new ServiceToken<InstalledApps>('InstalledApps');
+export const IntentLauncherToken = new ServiceToken<IntentLauncher>('IntentLauncher');
+export const LocalNotificationsToken = new ServiceToken<LocalNotifications>('LocalNotifications');
+export const PushMessagingFactoryToken = new ServiceToken<(options: PushMessagingOptions) => PushMessaging>(
+  'PushMessagingFactory',
+);
+/** The browser's local notifications, drawn by the in-app banner host (a device never feeds it). */
+export const InAppBannersToken = new ServiceToken<BannerFeed>('InAppBanners');

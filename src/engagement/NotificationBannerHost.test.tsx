@@ -3,9 +3,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { InAppBannerFeed } from '../platform/notifications/inAppBanners';
 import { NotificationBannerHost } from './NotificationBannerHost';
 
-// The device module is never reached here; loading it only prints Expo Go warnings.
-jest.mock('expo-notifications', () => ({}));
-
 describe('NotificationBannerHost', () => {
   it('draws nothing until a notification is raised, then its title and body; a tap replays the payload', async () => {
     const feed = new InAppBannerFeed();

@@ -1,9 +1,6 @@
 import { InAppBannerFeed } from '../platform/notifications/inAppBanners';
-import type { LocalNotificationRequest } from '../platform/notifications';
+import type { LocalNotificationRequest } from '../platform/notifications/types';
 import { NotificationBannerHostViewModel, bannerVisibleMs } from './NotificationBannerHostViewModel';
-
-// The device module is never reached here; loading it only prints Expo Go warnings.
-jest.mock('expo-notifications', () => ({}));
 
 const request = (title: string, payload = '{}'): LocalNotificationRequest => ({
   id: 1,

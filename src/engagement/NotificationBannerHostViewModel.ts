@@ -1,10 +1,12 @@
+import { ServiceLocator } from '../app/ServiceLocator';
+import { InAppBannersToken } from '../app/tokens';
 import { ViewModel } from '../app/viewmodel/ViewModel';
-import { type InAppBanner, type InAppBannerFeed, inAppBanners } from '../platform/notifications';
+import type { BannerFeed, InAppBanner } from '../platform/notifications/types';
 
 /** How long a banner stays when it is not tapped. */
 export const bannerVisibleMs = 5_000;
 
-export type BannerFeed = Pick<InAppBannerFeed, 'subscribe' | 'getCurrent' | 'dismiss' | 'tap'>;
+export type { BannerFeed } from '../platform/notifications/types';
 
 /** The banner on show, its auto-hide timer and its tap. */
 export class NotificationBannerHostViewModel extends ViewModel {
@@ -13,7 +15,7 @@ export class NotificationBannerHostViewModel extends ViewModel {
   private unsubscribe: (() => void) | undefined;
 
   constructor(
-    private readonly feed: BannerFeed = inAppBanners,
+    private readonly feed: BannerFeed = ServiceLocator.get(InAppBannersToken),
     private readonly visibleMs = bannerVisibleMs,
   ) {
     super();

@@ -1,7 +1,7 @@
 import { NavigationService } from '../app/navigation/NavigationService';
 import { PlayOptionsViewArguments, SingleSerieViewArguments } from '../app/routes';
 import { MemoryCrashReporter } from '../platform/crash';
-import type { LocalNotificationRequest, LocalNotifications } from '../platform/notifications';
+import type { LocalNotificationRequest, LocalNotifications } from '../platform/notifications/types';
 import type { PushMessage } from '../platform/push';
 import { openExternalLink } from './links';
 import {
@@ -10,9 +10,6 @@ import {
   highImportanceChannel,
   notificationId,
 } from './NotificationService';
-
-// The device module is never reached here; loading it only prints Expo Go warnings.
-jest.mock('expo-notifications', () => ({}));
 
 type Page = { name: string; params?: object };
 type StackAction = { type: string; payload?: { name: string; params?: object } };
@@ -59,7 +56,7 @@ function setUp({ canOpen = true }: { canOpen?: boolean } = {}) {
   const service = new NotificationService({
     navigation: () => navigation,
     openLink: (address) => openExternalLink(address, launcher),
-    localNotifications: local,
+    localNotifications: () => local,
     crashReporter: () => crash,
   });
   return { service, navigator, navigation, opened, crash, local };

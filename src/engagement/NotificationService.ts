@@ -8,11 +8,13 @@ import {
   routeArgumentRules,
 } from '../app/routes';
 import { ServiceLocator } from '../app/ServiceLocator';
+import { LocalNotificationsToken } from '../app/tokens';
 import { defaultPlatformApp } from '../platform/app';
 import type { CrashReporter } from '../platform/crash';
 import { errorText } from '../platform/errors';
-import { type AndroidChannel, type LocalNotifications, localNotifications } from '../platform/notifications';
-import { type PushMessage, readPushData } from '../platform/push';
+import type { AndroidChannel, LocalNotifications } from '../platform/notifications/types';
+import { readPushData } from '../platform/push/pushMessageShape';
+import type { PushMessage } from '../platform/push/types';
 import { LinkNotOpenedError, isOpenableAddress, openExternalLink } from './links';
 
 export const highImportanceChannel: AndroidChannel = {
@@ -36,7 +38,7 @@ export class PushDataError extends Error {
 export interface NotificationServiceDependencies {
   navigation: () => Pick<NavigationService, 'navigateTo'>;
   openLink: (address: string) => Promise<void>;
-  localNotifications: LocalNotifications;
+  localNotifications: () => LocalNotifications;
   crashReporter: () => CrashReporter;
 }
 
@@ -143,7 +145,7 @@ export class NotificationService {
 
   async showLocalNotification(message: PushMessage): Promise<void> {
     try {
-      await this.dependencies.localNotifications.show({
+      await this.dependencies.localNotifications().show({
         id: notificationId(message.notification),
         title: message.notification?.title,
         body: message.notification?.body,
@@ -201,7 +203,7 @@ export function notificationService(): NotificationService {
   return (shared ??= new NotificationService({
     navigation: () => ServiceLocator.get(NavigationService),
     openLink: (address) => openExternalLink(address),
-    localNotifications,
+    localNotifications: () => ServiceLocator.get(LocalNotificationsToken),
     crashReporter: () => defaultPlatformApp().crashReporter,
   }));
 }

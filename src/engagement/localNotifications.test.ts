@@ -1,9 +1,7 @@
 import { MemoryCrashReporter } from '../platform/crash';
-import type { LocalNotificationSettings, LocalNotifications } from '../platform/notifications';
+import type { LocalNotificationSettings, LocalNotifications } from '../platform/notifications/types';
 import { startLocalNotifications } from './localNotifications';
 import { NotificationService } from './NotificationService';
-
-jest.mock('expo-notifications', () => ({}));
 
 it('initialises local notifications with the launcher icon and the service tap handler', async () => {
   const settings: LocalNotificationSettings[] = [];
@@ -14,7 +12,7 @@ it('initialises local notifications with the launcher icon and the service tap h
   const service = new NotificationService({
     navigation: () => ({ navigateTo: () => {} }),
     openLink: async () => {},
-    localNotifications: notifications,
+    localNotifications: () => notifications,
     crashReporter: () => new MemoryCrashReporter(),
   });
   await startLocalNotifications(notifications, service);

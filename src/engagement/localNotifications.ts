@@ -1,4 +1,6 @@
-import { type LocalNotifications, localNotifications } from '../platform/notifications';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { LocalNotificationsToken } from '../app/tokens';
+import type { LocalNotifications } from '../platform/notifications/types';
 import { type NotificationService, notificationService } from './NotificationService';
 
 /** The launcher icon, which Android also uses as the notifications' small icon. */
@@ -6,7 +8,7 @@ export const androidNotificationIcon = '@mipmap/ic_launcher';
 
 /** Start-up step: local notifications with the tap handler that follows a notification's payload. */
 export function startLocalNotifications(
-  notifications: LocalNotifications = localNotifications,
+  notifications: LocalNotifications = ServiceLocator.get(LocalNotificationsToken),
   service: NotificationService = notificationService(),
 ): Promise<void> {
   return notifications.initialize({ androidIcon: androidNotificationIcon, onTap: service.onNotificationTap });

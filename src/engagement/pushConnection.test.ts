@@ -3,8 +3,6 @@ import type { PushMessage, PushMessageHandler, PushMessaging } from '../platform
 import { NotificationService } from './NotificationService';
 import { connectPushMessaging } from './pushConnection';
 
-jest.mock('expo-notifications', () => ({}));
-
 class FakePushMessaging implements PushMessaging {
   readonly calls: string[] = [];
   foreground: PushMessageHandler | undefined;
@@ -35,7 +33,7 @@ function setUp() {
   const service = new NotificationService({
     navigation: () => ({ navigateTo: (route: string) => void pushed.push(route) }),
     openLink: async () => {},
-    localNotifications: { initialize: async () => {}, show: async () => {} },
+    localNotifications: () => ({ initialize: async () => {}, show: async () => {} }),
     crashReporter: () => new MemoryCrashReporter(),
   });
   return { service, pushed, push: new FakePushMessaging() };

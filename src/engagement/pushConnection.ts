@@ -1,13 +1,15 @@
 import { siteUrl } from '../config/build';
+import { ServiceLocator } from '../app/ServiceLocator';
+import { PushMessagingFactoryToken } from '../app/tokens';
 import { defaultPlatformApp } from '../platform/app';
-import { type PushMessaging, createPushMessaging } from '../platform/push';
+import type { PushMessaging } from '../platform/push/types';
 import { type NotificationService, notificationService } from './NotificationService';
 
 let shared: PushMessaging | undefined;
 
 /** The app's push messaging service; dropped messages are noted in the crash log. */
 export function pushMessaging(): PushMessaging {
-  return (shared ??= createPushMessaging({
+  return (shared ??= ServiceLocator.get(PushMessagingFactoryToken)({
     siteUrl,
     log: (line) => defaultPlatformApp().crashReporter.log(line),
   }));

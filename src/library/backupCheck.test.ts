@@ -3,9 +3,6 @@ import { HIGH_QUALITY_KEY, MAX_BACKUP_BYTES, REVERSE_EPISODE_LIST_KEY } from './
 import { HIGH_QUALITY_KEY as PLAYER_QUALITY_KEY } from '../ui/playback/SingleEpisodeViewModel';
 import { REVERSE_EPISODE_LIST_KEY as EPISODE_LIST_ORDER_KEY } from '../ui/playback/ListEpisodesViewModel';
 
-// The player's module is loaded only for its key name.
-jest.mock('expo-video', () => ({}));
-
 const record = (members: Record<string, unknown>) =>
   JSON.stringify({ serie_id: 7, episode_id: 70001, episode_title: 'Episódio 1', date: '03/03/2024 - 09:05', ...members });
 const position = (members: Record<string, unknown>) =>

@@ -4,8 +4,7 @@ import { ContentService } from '../../catalogue/ContentService';
 import { appVersion as builtAppVersion } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { connectPushMessaging } from '../../engagement/pushConnection';
-import { defaultPlatformApp } from '../../platform/app';
-import type { CrashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash/types';
 import {
   BottomSheetService,
   type BottomSheetType,
@@ -16,6 +15,7 @@ import { nvrSnackbarStyle } from '../../ui/services/snackbarStyles';
 import { NavigationService } from '../navigation/NavigationService';
 import { Routes } from '../routes';
 import { ServiceLocator } from '../ServiceLocator';
+import { CrashReporterToken } from '../tokens';
 import { ViewModel } from '../viewmodel/ViewModel';
 
 export interface StartupOptions {
@@ -58,7 +58,7 @@ export class StartupViewModel extends ViewModel {
     super();
     this.sheetBuilders = options.sheetBuilders;
     this.connectPush = options.connectPush ?? (() => connectPushMessaging());
-    this.crashReporter = options.crashReporter ?? (() => defaultPlatformApp().crashReporter);
+    this.crashReporter = options.crashReporter ?? (() => ServiceLocator.get(CrashReporterToken));
     this.appVersion = options.appVersion ?? builtAppVersion;
   }
 

@@ -1,19 +1,18 @@
-import type { LocalNotificationRequest, LocalNotifications, NotificationTapHandler } from './types';
+import type {
+  BannerFeed,
+  InAppBanner,
+  LocalNotificationRequest,
+  LocalNotifications,
+  NotificationTapHandler,
+} from './types';
 
-/** A local notification drawn inside the page. */
-export interface InAppBanner {
-  /** Distinct per showing, so a repeated notification restarts its banner. */
-  readonly key: number;
-  readonly title?: string;
-  readonly body?: string;
-  readonly payload: string;
-}
+export type { InAppBanner } from './types';
 
 /**
  * The web's local notifications: one banner at a time, drawn by the app's
  * banner host. No browser notification permission is involved.
  */
-export class InAppBannerFeed implements LocalNotifications {
+export class InAppBannerFeed implements LocalNotifications, BannerFeed {
   private readonly listeners = new Set<() => void>();
   private onTap: NotificationTapHandler | undefined;
   private nextKey = 1;

@@ -30,3 +30,20 @@ export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
 }
+
+/** A local notification drawn inside the page. */
+export interface InAppBanner {
+  /** Distinct per showing, so a repeated notification restarts its banner. */
+  readonly key: number;
+  readonly title?: string;
+  readonly body?: string;
+  readonly payload: string;
+}
+
+/** What the in-app banner host follows: the banner on show, its end and its tap. */
+export interface BannerFeed {
+  subscribe(listener: () => void): () => void;
+  getCurrent(): InAppBanner | undefined;
+  dismiss(key: number): void;
+  tap(key: number): void;
+}

@@ -1,9 +1,3 @@
-import { type VideoPlayer, createVideoPlayer } from 'expo-video';
-
-import { registerEngine } from './engines';
-import { ExpoVideoController } from './ExpoVideoController';
-import type { CreateVideoPlayerController, VideoPlayerController } from './types';
-
 export type {
   ControlsStyle,
   CreateVideoPlayerController,
@@ -13,19 +7,12 @@ export type {
   PlayerIcons,
   PlayerPalette,
   Subscription,
+  VideoPlayback,
   VideoPlayerController,
   VideoPlayerOptions,
   VideoPlayerSnapshot,
   VideoPlayerViewProps,
 } from './types';
-export { VideoPlayerView } from './VideoPlayerView';
+// Drawing pieces without the video library: screens build their controls with them.
 export { PlayerControlButton } from './PlayerControlButton';
 export { useKeyboardShortcuts } from './keyboardShortcuts';
-
-/** A controller over a new expo-video player with no source yet. */
-export const createVideoPlayerController: CreateVideoPlayerController = (options): VideoPlayerController => {
-  const engine: VideoPlayer = createVideoPlayer(null);
-  const controller = new ExpoVideoController(options, engine);
-  registerEngine(controller, engine);
-  return controller;
-};

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** Primary draws the seek bar in the accent colour, secondary in white. */
@@ -119,4 +119,10 @@ export interface VideoPlayerViewProps {
   loadingIndicator?: ReactNode;
   /** Where the player sits while not full screen; full screen it fills its page. */
   style?: StyleProp<ViewStyle>;
+}
+
+/** The player as the app reaches it: a controller factory and the view that draws a controller's video. */
+export interface VideoPlayback {
+  readonly createController: CreateVideoPlayerController;
+  readonly PlayerView: ComponentType<VideoPlayerViewProps>;
 }

@@ -6,6 +6,7 @@ import {
   SingleSerieViewArguments,
 } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
+import { CrashReporterToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { AdsService } from '../../ads/AdsService';
 import { ApiService } from '../../catalogue/ApiService';
@@ -13,9 +14,8 @@ import { ContentService } from '../../catalogue/ContentService';
 import { StateError } from '../../catalogue/errors';
 import type { ReleaseItem } from '../../catalogue/records';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
-import { defaultPlatformApp } from '../../platform/app';
-import type { BannerAd } from '../../platform/ads';
-import type { CrashReporter } from '../../platform/crash';
+import type { BannerAd } from '../../platform/ads/types';
+import type { CrashReporter } from '../../platform/crash/types';
 import { BottomSheetService, BottomSheetType } from '../services/BottomSheetService';
 
 /** The answers of the release sheet. */
@@ -37,7 +37,7 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   private errorScreenDue = false;
 
   constructor(
-    private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter,
+    private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
   ) {
     super();
   }

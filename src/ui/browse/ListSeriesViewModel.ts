@@ -1,12 +1,12 @@
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ListSeriesViewArguments, Routes, SingleSerieViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
+import { CrashReporterToken } from '../../app/tokens';
 import { ViewModel } from '../../app/viewmodel/ViewModel';
 import { ApiService } from '../../catalogue/ApiService';
 import type { SerieSummary } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
-import { defaultPlatformApp } from '../../platform/app';
-import type { CrashReporter } from '../../platform/crash';
+import type { CrashReporter } from '../../platform/crash/types';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { anyLanguage, filterSeries, languageOptions, orderOptions } from './filterSeries';
 
@@ -37,7 +37,7 @@ export class ListSeriesViewModel extends ViewModel {
 
   constructor(
     args?: ListSeriesViewArguments,
-    private readonly crashReporter: () => CrashReporter = () => defaultPlatformApp().crashReporter,
+    private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
   ) {
     super();
     this.args = args ?? routeArguments(this.navigation.currentArguments);

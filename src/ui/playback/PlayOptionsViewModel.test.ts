@@ -17,11 +17,11 @@ import {
   twoSources,
 } from './player/playbackFakes';
 import type { PlayOption } from './PlayOptionsGroups';
-import { type PlayOptionsPlatform, PlayOptionsViewModel } from './PlayOptionsViewModel';
+import { PlayOptionsViewModel } from './PlayOptionsViewModel';
 
 const EPISODE_ID = 420007;
 
-class FakeDevice implements PlayOptionsPlatform {
+class FakeDevice {
   installed = new Set<string>();
   launches: IntentDescription[] = [];
   launchError: Error | undefined;
@@ -76,10 +76,13 @@ async function loaded({
   installed = [] as string[],
 } = {}) {
   const { preferences } = await openMemoryPreferences();
-  const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote });
   const device = new FakeDevice();
   for (const name of installed) device.installed.add(name);
-  const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: details.id }), device);
+  const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, device });
+  const model = new PlayOptionsViewModel(
+    new PlayOptionsViewArguments({ episodeId: details.id }),
+    (address) => device.openLink(address),
+  );
   await model.runLoad();
   await settle();
   return { ...fakes, device, model };
@@ -150,10 +153,7 @@ describe('PlayOptionsViewModel load', () => {
     const fakes = registerPlaybackFakes({ preferences, episodes: [episode(EPISODE_ID)] });
     let finishAd: () => void = () => {};
     fakes.showAd.mockImplementation(() => new Promise<void>((resolve) => (finishAd = resolve)));
-    const model = new PlayOptionsViewModel(
-      new PlayOptionsViewArguments({ episodeId: EPISODE_ID }),
-      new FakeDevice(),
-    );
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
     const load = model.runLoad();
     await settle();
     expect(fakes.showAd).toHaveBeenCalledWith();
@@ -167,10 +167,7 @@ describe('PlayOptionsViewModel load', () => {
   it('replaces itself with the error screen when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
-    const model = new PlayOptionsViewModel(
-      new PlayOptionsViewArguments({ episodeId: EPISODE_ID }),
-      new FakeDevice(),
-    );
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
     await model.runLoad();
     expect(fakes.navigation.calls).toEqual([
       { kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() },

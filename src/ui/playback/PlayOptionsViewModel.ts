@@ -7,6 +7,7 @@ import {
   SingleEpisodeViewArguments,
 } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
+import { InstalledAppsToken, IntentLauncherToken, ScreenWakeLockToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
 import type { EpisodeDetails } from '../../catalogue/records';
@@ -16,9 +17,7 @@ import { openExternalLink } from '../../engagement/links';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
-import { type InstalledApps, type Subscription, installedApps } from '../../platform/installed-apps';
-import { type IntentLauncher, intentLauncher } from '../../platform/intent';
-import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
+import type { Subscription } from '../../platform/installed-apps/types';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import {
@@ -44,20 +43,6 @@ export const STORE_WEB_ADDRESS = 'https://play.google.com';
 const LAUNCH_FAILED_MESSAGE = 'Não foi possível reproduzir com essa opção.';
 const LAUNCH_FAILED_SNACKBAR_MS = 4000;
 
-export interface PlayOptionsPlatform {
-  readonly installedApps: InstalledApps;
-  readonly intentLauncher: IntentLauncher;
-  readonly wakeLock: ScreenWakeLock;
-  readonly openLink: (address: string) => Promise<void>;
-}
-
-const devicePlatform: PlayOptionsPlatform = {
-  installedApps,
-  intentLauncher,
-  wakeLock: screenWakeLock,
-  openLink: openExternalLink,
-};
-
 function hostOf(address: string | undefined): string | undefined {
   if (address === undefined) return undefined;
   try {
@@ -77,6 +62,9 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly snackbar = ServiceLocator.get(SnackbarService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  private readonly installedApps = ServiceLocator.get(InstalledAppsToken);
+  private readonly intentLauncher = ServiceLocator.get(IntentLauncherToken);
+  private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
@@ -86,7 +74,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   /** `args` is the record this screen was built with; the top route's is read otherwise. */
   constructor(
     private readonly args?: PlayOptionsViewArguments,
-    private readonly platform: PlayOptionsPlatform = devicePlatform,
+    private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();
   }
@@ -112,7 +100,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
     if (!nativeOnly) {
       void this.checkInstalledApps();
-      this.appChanges = this.platform.installedApps.addChangeListener(() => void this.checkInstalledApps());
+      this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
     await this.ads.showAd();
     const episode = await this.content.fetchEpisodeDetails(args.episodeId);
@@ -136,7 +124,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       .flatMap((group) => group.options)
       .filter((option) => hasKey(option, 'package'))
       .map(async (option) => {
-        const installed = await this.platform.installedApps.isInstalled(optionPackage(option) ?? '');
+        const installed = await this.installedApps.isInstalled(optionPackage(option) ?? '');
         if (installed) delete option.disabled;
         else option.disabled = 'true';
       });
@@ -158,15 +146,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     if (packageName === undefined) return;
     try {
       const address = pickOptionSource(episode, option);
-      const app = await this.platform.installedApps.getApp(packageName);
+      const app = await this.installedApps.getApp(packageName);
       if (app === undefined) return;
       const intent = externalPlayerIntent(episode, address, packageName);
       if (!answersWithPosition(packageName)) {
-        await this.platform.intentLauncher.startActivity(intent);
+        await this.intentLauncher.startActivity(intent);
         return;
       }
       // Resolves when the user comes back from the player, which may be long after this screen is gone.
-      const answer = await this.platform.intentLauncher.startActivityForResult(
+      const answer = await this.intentLauncher.startActivityForResult(
         withStartPosition(intent, this.positions.resumePosition(episode.id)),
       );
       void keepPlayerAnswer(this.positions, episode.id, readPlayerAnswer(packageName, answer)).catch(
@@ -184,13 +172,13 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */
   openStorePage(packageName: string): Promise<void> {
-    return this.platform.openLink(
+    return this.openLink(
       `${STORE_WEB_ADDRESS}/store/apps/details?id=${encodeURIComponent(packageName)}`,
     );
   }
 
   override dispose(): void {
-    void this.platform.wakeLock.deactivate();
+    void this.wakeLock.deactivate();
     this.appChanges?.remove();
     this.appChanges = undefined;
     super.dispose();

@@ -9,8 +9,6 @@ import { registerPlaybackFakes, settle } from './player/playbackFakes';
 import { SingleEpisodeView } from './SingleEpisodeView';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-// The episode never loads here, so no player is made.
-jest.mock('expo-video', () => ({}));
 // Drawn alone, outside a navigator: the page counts as the focused one.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

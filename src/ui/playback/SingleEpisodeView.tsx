@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SingleEpisodeViewArguments } from '../../app/routes';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
-import { VideoPlayerView, useKeyboardShortcuts } from '../../platform/video';
+import { useKeyboardShortcuts } from '../../platform/video';
 import { colors } from '../common/colors';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -47,9 +47,10 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   }
 
   const episode = model.episode;
+  const { PlayerView } = model;
   return (
     <View style={styles.page} testID="single-episode-view">
-      <VideoPlayerView
+      <PlayerView
         controller={controller}
         icons={playerIcons}
         palette={colors}

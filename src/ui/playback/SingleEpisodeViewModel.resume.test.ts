@@ -6,12 +6,9 @@ import {
   PLAYBACK_SPEED_KEY,
   formatPlaybackPosition,
 } from '../../library/playbackPositionRecords';
-import type { AppLifecycleState } from '../../platform/ads/types';
-import { FakePlayerController } from './player/FakePlayerController';
+import type { FakePlayerController } from './player/FakePlayerController';
 import { episode, registerPlaybackFakes, settle } from './player/playbackFakes';
 import { SingleEpisodeViewModel, resumeMessage } from './SingleEpisodeViewModel';
-
-jest.mock('expo-video', () => ({}));
 
 const list: EpisodeEntry[] = [
   { id: 10003, title: 'Episódio 3' },
@@ -33,27 +30,17 @@ async function playing(
 ) {
   const { preferences, persisted } = await openMemoryPreferences(stored);
   const fakes = registerPlaybackFakes({ preferences, episodes: [episode(id)], remote, lists: { 1: list } });
-  const lifecycle = new Set<(state: AppLifecycleState) => void>();
   let player: FakePlayerController | undefined;
-  const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: id }), {
-    createPlayer: (options) => {
-      player = new FakePlayerController(options);
-      player.duration = duration;
-      return player;
-    },
-    wakeLock: { activate: async () => {}, deactivate: async () => {} },
-    appLifecycle: {
-      subscribe: (listener) => {
-        lifecycle.add(listener);
-        return () => lifecycle.delete(listener);
-      },
-    },
-  });
+  fakes.video.onCreate = (created) => {
+    player = created;
+    created.duration = duration;
+  };
+  const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: id }));
   await model.runLoad();
   await settle(20);
   if (!player) throw new Error('no player was created');
   const savedPosition = () => fakes.positions.get(id)?.position;
-  const toBackground = () => lifecycle.forEach((listener) => listener('paused'));
+  const toBackground = () => fakes.lifecycle.enter('paused');
   return { ...fakes, model, player: player, persisted, savedPosition, toBackground };
 }
 

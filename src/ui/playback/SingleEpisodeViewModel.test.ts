@@ -1,12 +1,8 @@
 import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
-import { FakePlayerController } from './player/FakePlayerController';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { HIGH_QUALITY_KEY, PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
-
-// The native video module does not load under jest; the tests hand the model fake controllers.
-jest.mock('expo-video', () => ({}));
 
 // Newest first, as the site sends it: 10003 is the latest episode.
 const list: EpisodeEntry[] = [
@@ -31,28 +27,11 @@ async function playing(
 ) {
   const { preferences, persisted, refuseWrites } = await openMemoryPreferences(stored);
   const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, lists });
-  const players: FakePlayerController[] = [];
-  let wakeLockOn = 0;
-  let wakeLockOff = 0;
-  const platform = {
-    createPlayer: (options: FakePlayerController['options']) => {
-      const player = new FakePlayerController(options);
-      players.push(player);
-      return player;
-    },
-    wakeLock: {
-      activate: async () => {
-        wakeLockOn += 1;
-      },
-      deactivate: async () => {
-        wakeLockOff += 1;
-      },
-    },
-  };
-  const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: id }), platform);
+  const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: id }));
   model.onReady();
   await model.runLoad();
   await settle(20);
+  const players = fakes.video.players;
   const player = players[0];
   return {
     ...fakes,
@@ -61,8 +40,8 @@ async function playing(
     players,
     persisted,
     refuseWrites,
-    wakeLockOn: () => wakeLockOn,
-    wakeLockOff: () => wakeLockOff,
+    wakeLockOn: () => fakes.wakeLock.on,
+    wakeLockOff: () => fakes.wakeLock.off,
   };
 }
 
@@ -121,10 +100,7 @@ describe('SingleEpisodeViewModel set-up', () => {
   it('stays loading and writes no history when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
-    const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }), {
-      createPlayer: (options) => new FakePlayerController(options),
-      wakeLock: { activate: async () => {}, deactivate: async () => {} },
-    });
+    const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
     await model.runLoad();
     expect(model.loading).toBe(true);
     expect(fakes.history.addEntry).not.toHaveBeenCalled();

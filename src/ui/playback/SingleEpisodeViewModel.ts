@@ -2,7 +2,12 @@ import { AdsService } from '../../ads/AdsService';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
-import { PreferenceStoreToken } from '../../app/tokens';
+import {
+  AppLifecycleToken,
+  PreferenceStoreToken,
+  ScreenWakeLockToken,
+  VideoPlaybackToken,
+} from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
@@ -16,17 +21,8 @@ import {
   type PlaybackSpeedText,
   isPlaybackSpeedText,
 } from '../../library/playbackPositionRecords';
-import { createAppLifecycleSource } from '../../platform/ads/appState';
-import type { AppLifecycleSource } from '../../platform/ads/types';
-import {
-  type CreateVideoPlayerController,
-  type PlaybackStatus,
-  type Subscription,
-  type VideoPlayerController,
-  createVideoPlayerController,
-} from '../../platform/video';
 import { formatPlaybackTime } from '../../platform/video/playbackTime';
-import { type ScreenWakeLock, screenWakeLock } from '../../platform/wakelock';
+import type { PlaybackStatus, Subscription, VideoPlayerController } from '../../platform/video/types';
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell } from '../services/failedWrites';
@@ -43,19 +39,6 @@ const SAVE_EVERY_SECONDS = 5;
 export function resumeMessage(position: number): string {
   return `Continuando de ${formatPlaybackTime(position)}`;
 }
-
-export interface SingleEpisodePlatform {
-  readonly createPlayer: CreateVideoPlayerController;
-  readonly wakeLock: ScreenWakeLock;
-  /** Going to the background saves the position. */
-  readonly appLifecycle?: AppLifecycleSource;
-}
-
-const devicePlatform: SingleEpisodePlatform = {
-  createPlayer: createVideoPlayerController,
-  wakeLock: screenWakeLock,
-  appLifecycle: createAppLifecycleSource(),
-};
 
 /**
  * Plays one episode full screen, with previous/next and a quality toggle.
@@ -74,6 +57,12 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
+  private readonly video = ServiceLocator.get(VideoPlaybackToken);
+  /** The platform's view of the player, which the screen draws the controller with. */
+  readonly PlayerView = this.video.PlayerView;
+  private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
+  /** Going to the background saves the position. */
+  private readonly appLifecycle = ServiceLocator.get(AppLifecycleToken);
 
   /** True until the player has taken its source. */
   loading = true;
@@ -99,10 +88,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private finished = false;
 
   /** `args` is the record this screen was built with; the top route's is read otherwise. */
-  constructor(
-    private readonly args?: SingleEpisodeViewArguments,
-    private readonly platform: SingleEpisodePlatform = devicePlatform,
-  ) {
+  constructor(private readonly args?: SingleEpisodeViewArguments) {
     super();
     const stored = this.preferences.getString(PLAYBACK_SPEED_KEY);
     this.speed = isPlaybackSpeedText(stored) ? stored : '1';
@@ -119,7 +105,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** The view calls this once it is shown. */
   onReady(): void {
-    void this.platform.wakeLock.activate();
+    void this.wakeLock.activate();
   }
 
   protected override async load(): Promise<EpisodeDetails> {
@@ -138,7 +124,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   async setUpPlayer(): Promise<void> {
-    const controller = this.platform.createPlayer({
+    const controller = this.video.createController({
       controlsStyle: this.remoteConfig.nativePlayerColorscheme === 'primary' ? 'primary' : 'secondary',
       enabledControls: {
         playPause: true,
@@ -166,7 +152,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
       this.onFullScreenChanged(fullScreen),
     );
     this.stopProgress = controller.subscribe(() => this.onProgress());
-    this.stopLifecycle = this.platform.appLifecycle?.subscribe((state) => {
+    this.stopLifecycle = this.appLifecycle.subscribe((state) => {
       if (state === 'paused') this.savePosition();
     });
     this.loading = false;
@@ -273,7 +259,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.fullScreenSubscription = undefined;
     this.playerController?.dispose();
     // The screen may dim again once playing ends, unless the next episode's player takes over the lock.
-    if (!this.changingEpisode) void this.platform.wakeLock.deactivate();
+    if (!this.changingEpisode) void this.wakeLock.deactivate();
     super.dispose();
   }
 

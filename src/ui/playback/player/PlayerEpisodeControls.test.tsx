@@ -4,8 +4,6 @@ import { renderWithProviders } from '../../common/testing/renderWithProviders';
 import { PlayerEpisodeControls, type PlayerEpisodeControlsProps } from './PlayerEpisodeControls';
 
 jest.mock('expo-font', () => jest.requireActual('../../common/testing/fontMock').loadedFontsModule());
-// Only the overlay's buttons are drawn here, not the video.
-jest.mock('expo-video', () => ({}));
 
 function renderControls(props: Partial<PlayerEpisodeControlsProps>) {
   const handlers = { onPrevious: jest.fn(), onNext: jest.fn(), onToggleQuality: jest.fn() };

@@ -4,7 +4,6 @@ import { renderWithProviders } from '../../common/testing/renderWithProviders';
 import { PlayerSpeedControl, SPEED_TOOLTIP, speedLabel } from './PlayerSpeedControl';
 
 jest.mock('expo-font', () => jest.requireActual('../../common/testing/fontMock').loadedFontsModule());
-jest.mock('expo-video', () => ({}));
 
 describe('PlayerSpeedControl', () => {
   it.each([

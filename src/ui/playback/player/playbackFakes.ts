@@ -2,7 +2,14 @@ import { AdsService } from '../../../ads/AdsService';
 import { RecordingNavigation } from '../../../app/navigation/RecordingNavigation';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { ServiceLocator } from '../../../app/ServiceLocator';
-import { PreferenceStoreToken } from '../../../app/tokens';
+import {
+  AppLifecycleToken,
+  InstalledAppsToken,
+  IntentLauncherToken,
+  PreferenceStoreToken,
+  ScreenWakeLockToken,
+  VideoPlaybackToken,
+} from '../../../app/tokens';
 import { ContentService } from '../../../catalogue/ContentService';
 import { EpisodeListService } from '../../../catalogue/EpisodeListService';
 import type { EpisodeDetails, EpisodeEntry } from '../../../catalogue/records';
@@ -11,11 +18,17 @@ import { buildRemoteConfigDefaults } from '../../../config/remoteConfigDefaults'
 import { AnalyticsService } from '../../../engagement/AnalyticsService';
 import { HistoryService } from '../../../library/HistoryService';
 import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
+import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/ads/types';
+import type { InstalledApps } from '../../../platform/installed-apps/types';
+import type { IntentLauncher } from '../../../platform/intent/types';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/MemoryAnalyticsSink';
 import { MemoryCrashReporter } from '../../../platform/crash/MemoryCrashReporter';
 import type { PreferenceStore } from '../../../platform/preferences/types';
 import type { RemoteConfigPlatform, RemoteValue } from '../../../platform/remote-config/types';
+import type { VideoPlayback, VideoPlayerOptions } from '../../../platform/video/types';
+import type { ScreenWakeLock } from '../../../platform/wakelock/types';
 import { SnackbarService } from '../../services/SnackbarService';
+import { FakePlayerController } from './FakePlayerController';
 
 export { RecordingNavigation };
 
@@ -50,6 +63,59 @@ export function episode(id: number, extra: Partial<EpisodeDetails> = {}): Episod
 
 export const twoSources = ['http://site.test/media/sample.mp4', 'http://site.test/media/sample-hd.mp4'];
 
+/** The player as the screens reach it: every controller made is kept, and `onCreate` shapes each one. */
+export class FakeVideoPlayback implements VideoPlayback {
+  readonly players: FakePlayerController[] = [];
+  onCreate: (player: FakePlayerController) => void = () => {};
+  readonly createController = (options: VideoPlayerOptions): FakePlayerController => {
+    const player = new FakePlayerController(options);
+    this.players.push(player);
+    this.onCreate(player);
+    return player;
+  };
+  readonly PlayerView = (): null => null;
+}
+
+export class CountingWakeLock implements ScreenWakeLock {
+  on = 0;
+  off = 0;
+  readonly activate = async (): Promise<void> => {
+    this.on += 1;
+  };
+  readonly deactivate = async (): Promise<void> => {
+    this.off += 1;
+  };
+}
+
+/** The app's foreground and background, moved by the test. */
+export class FakeAppLifecycle implements AppLifecycleSource {
+  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  subscribe(listener: (state: AppLifecycleState) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  enter(state: AppLifecycleState): void {
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}
+
+/** The web's answers: no other app is installed, and none is started. */
+const noOtherApps: InstalledApps = {
+  isInstalled: async () => false,
+  getApp: async () => undefined,
+  addChangeListener: () => ({ remove() {} }),
+};
+const noLauncher: IntentLauncher = {
+  startActivity: async () => {},
+  startActivityForResult: async () => undefined,
+};
+
+export interface DeviceFakes {
+  installedApps?: InstalledApps;
+  intentLauncher?: IntentLauncher;
+  wakeLock?: ScreenWakeLock;
+}
+
 export interface PlaybackFakes {
   navigation: RecordingNavigation;
   sink: MemoryAnalyticsSink;
@@ -59,6 +125,9 @@ export interface PlaybackFakes {
   fetchEpisodeDetails: jest.Mock;
   preferences: PreferenceStore;
   positions: PlaybackPositionService;
+  video: FakeVideoPlayback;
+  wakeLock: CountingWakeLock;
+  lifecycle: FakeAppLifecycle;
 }
 
 /** A fresh registry with recording fakes; episodes are answered from `episodes` by id. */
@@ -67,11 +136,14 @@ export function registerPlaybackFakes({
   episodes,
   remote = {},
   lists = {},
+  device = {},
 }: {
   preferences: PreferenceStore;
   episodes: EpisodeDetails[];
   remote?: Record<string, RemoteValue>;
   lists?: Record<number, EpisodeEntry[]>;
+  /** Other apps and the launcher, for the play options; by default the web's. */
+  device?: DeviceFakes;
 }): PlaybackFakes {
   ServiceLocator.reset();
   const navigation = new RecordingNavigation();
@@ -100,7 +172,27 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(EpisodeListService, episodeLists);
   const positions = new PlaybackPositionService(preferences, () => 1_700_000_000_000);
   ServiceLocator.registerEager(PlaybackPositionService, positions);
-  return { navigation, sink, snackbars, history, showAd, fetchEpisodeDetails, preferences, positions };
+  const video = new FakeVideoPlayback();
+  const wakeLock = new CountingWakeLock();
+  const lifecycle = new FakeAppLifecycle();
+  ServiceLocator.registerEager(VideoPlaybackToken, video);
+  ServiceLocator.registerEager(ScreenWakeLockToken, device.wakeLock ?? wakeLock);
+  ServiceLocator.registerEager(AppLifecycleToken, lifecycle);
+  ServiceLocator.registerEager(InstalledAppsToken, device.installedApps ?? noOtherApps);
+  ServiceLocator.registerEager(IntentLauncherToken, device.intentLauncher ?? noLauncher);
+  return {
+    navigation,
+    sink,
+    snackbars,
+    history,
+    showAd,
+    fetchEpisodeDetails,
+    preferences,
+    positions,
+    video,
+    wakeLock,
+    lifecycle,
+  };
 }
 
 /** Lets pending promise callbacks run. */
