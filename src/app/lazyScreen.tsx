@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/common/colors';
 import { whenIdle } from './idle';
+import { runReachedModules } from './moduleGraph';
 
 /** A screen whose module is loaded apart from start-up; `preload` fetches and evaluates it ahead of need. */
 export interface LazyScreen<P extends object> extends FunctionComponent<P> {
@@ -56,14 +57,21 @@ export function lazyScreen<M, P extends object>(
   return Object.assign(Screen, { preload });
 }
 
-/** Preloads the screens one at a time, each when the page is idle, so no load competes with drawing. */
-export function preloadWhenIdle(screens: readonly { preload(): Promise<void> }[]): void {
+/**
+ * Preloads the screens one at a time, each when the page is idle, so no load
+ * competes with drawing; on the web each chunk's modules are run too, in idle
+ * slices, before the next one is fetched.
+ */
+export function preloadWhenIdle(
+  screens: readonly { preload(): Promise<void> }[],
+  runModules: () => Promise<void> = runReachedModules,
+): void {
   const queue = [...screens];
   const next = () => {
     const screen = queue.shift();
     if (screen === undefined) return;
     // A failure here is retried when the screen is first drawn.
-    screen.preload().then(whenIdle(next), whenIdle(next));
+    screen.preload().then(() => runModules().then(whenIdle(next)), whenIdle(next));
   };
   whenIdle(next)();
 }
