@@ -74,6 +74,26 @@ describe('prefetchReleases', () => {
     expect(site.requested).toEqual([RELEASES, RELEASES]);
   });
 
+  it('hands an answer that has arrived to the first taker only; before it arrives nothing is taken', async () => {
+    const site = new FakeSite()
+      .answer(RELEASES, listAnswer([release(1)]))
+      .answer(RELEASES, listAnswer([release(3)]));
+    const { content } = serviceWith(site);
+    const arrived = content.prefetchReleases();
+    expect(content.takeArrivedReleases()).toBeUndefined();
+    await arrived;
+    expect(content.takeArrivedReleases()?.map((item) => item.serieId)).toEqual([1]);
+    expect(content.takeArrivedReleases()).toBeUndefined();
+    expect((await content.fetchReleases()).map((item) => item.serieId)).toEqual([3]);
+  });
+
+  it('a failed prefetch is nothing to take at once: the fetch gets the failure', async () => {
+    const { content } = serviceWith(new FakeSite().answer(RELEASES, new Error('Network request failed')));
+    await content.prefetchReleases();
+    expect(content.takeArrivedReleases()).toBeUndefined();
+    await expect(content.fetchReleases()).rejects.toThrow('Network request failed');
+  });
+
   it('hands a failure to the fetch that takes it, not to the unhandled-rejection handler', async () => {
     const unhandled = jest.fn();
     process.on('unhandledRejection', unhandled);

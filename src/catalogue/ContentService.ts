@@ -14,6 +14,8 @@ import { builtInSiteAddress } from './siteAddress';
 export class ContentService {
   private readonly addresses: AddressSources;
   private prefetched: Promise<ReleaseItem[]> | undefined;
+  /** The prefetched answer once it has arrived, until someone takes it. */
+  private arrived: ReleaseItem[] | undefined;
 
   constructor(
     readonly remoteConfig: RemoteConfigService,
@@ -37,18 +39,39 @@ export class ContentService {
   fetchReleases(): Promise<ReleaseItem[]> {
     const prefetched = this.prefetched;
     this.prefetched = undefined;
+    this.arrived = undefined;
     return prefetched ?? this.requestReleases();
+  }
+
+  /**
+   * The prefetched answer if it has already arrived, taken like `fetchReleases`
+   * takes it; otherwise nothing is taken. Lets home draw its grid in its first frame.
+   */
+  takeArrivedReleases(): ReleaseItem[] | undefined {
+    const arrived = this.arrived;
+    if (arrived !== undefined) {
+      this.prefetched = undefined;
+      this.arrived = undefined;
+    }
+    return arrived;
   }
 
   /**
    * Starts the release feed's request ahead of its reader (home, while it is
    * still being drawn); the next `fetchReleases` takes its answer, or its failure.
+   * Resolves, never fails, once the answer or the failure is in.
    */
-  prefetchReleases(): void {
+  prefetchReleases(): Promise<void> {
     const request = this.requestReleases();
-    // Handled by whoever takes it; not an unhandled rejection meanwhile.
-    request.catch(() => {});
     this.prefetched = request;
+    this.arrived = undefined;
+    // Handled by whoever takes it; not an unhandled rejection meanwhile.
+    return request.then(
+      (items) => {
+        if (this.prefetched === request) this.arrived = items;
+      },
+      () => {},
+    );
   }
 
   private async requestReleases(): Promise<ReleaseItem[]> {

@@ -8,14 +8,18 @@ import { BottomSheetService, BottomSheetType, type SheetBuilder } from '../../ui
 import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
 import { NavigationService } from '../navigation/NavigationService';
 import { ServiceLocator } from '../ServiceLocator';
-import { StartupViewModel } from './StartupViewModel';
+import { RELEASES_GRACE_MS, StartupViewModel } from './StartupViewModel';
 
 // The real push connection needs the device's notification module; these tests hand in their own.
 jest.mock('../../engagement/pushConnection', () => ({ connectPushMessaging: jest.fn() }));
 
 const releaseSheet: SheetBuilder = () => null;
 
-function setUp({ updtConfigs = '{"current_app_version":"1.0.0"}', fetchAllSeries = async () => {} } = {}) {
+function setUp({
+  updtConfigs = '{"current_app_version":"1.0.0"}',
+  fetchAllSeries = async () => {},
+  releasesIn = Promise.resolve(),
+}: { updtConfigs?: string; fetchAllSeries?: () => Promise<void>; releasesIn?: Promise<void> } = {}) {
   ServiceLocator.reset();
   const log: string[] = [];
   const values: Record<string, RemoteValue> = { updt_configs: updtConfigs };
@@ -65,7 +69,10 @@ function setUp({ updtConfigs = '{"current_app_version":"1.0.0"}', fetchAllSeries
     ContentService,
     () =>
       ({
-        prefetchReleases: () => log.push('releases requested'),
+        prefetchReleases: () => {
+          log.push('releases requested');
+          return releasesIn;
+        },
       }) as unknown as ContentService,
   );
   const connectPush = jest.fn(() => {
@@ -92,6 +99,30 @@ describe('StartupViewModel', () => {
       'lookup bottom sheet',
       'lookup ads',
     ]);
+  });
+
+  it('waits for the release feed on its way before opening home, but only briefly', async () => {
+    jest.useFakeTimers();
+    try {
+      let answer: () => void = () => {};
+      const quick = setUp({ releasesIn: new Promise((resolve) => (answer = resolve)) });
+      const quickRun = quick.model.runStartupLogic();
+      await jest.advanceTimersByTimeAsync(10);
+      expect(quick.log).not.toContain('replace /home-view');
+      answer();
+      await quickRun;
+      expect(quick.log.slice(-2)).toEqual(['replace /home-view', 'push connected']);
+
+      const silent = setUp({ releasesIn: new Promise(() => {}) });
+      const silentRun = silent.model.runStartupLogic();
+      await jest.advanceTimersByTimeAsync(RELEASES_GRACE_MS - 1);
+      expect(silent.log).not.toContain('replace /home-view');
+      await jest.advanceTimersByTimeAsync(1);
+      await silentRun;
+      expect(silent.log.slice(-2)).toEqual(['replace /home-view', 'push connected']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('with the current version loads the catalogue, starts ads, registers the style and sheet, goes home, then connects push', async () => {

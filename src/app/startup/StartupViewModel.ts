@@ -95,11 +95,13 @@ export class StartupViewModel extends ViewModel {
       return;
     }
     await this.apiService.fetchAllSeries();
-    // Home's first load: asked for now, so that it travels while home is being drawn.
-    ServiceLocator.get(ContentService).prefetchReleases();
+    // Home's first load: asked for now, so that it travels while the ads start.
+    const releasesIn = ServiceLocator.get(ContentService).prefetchReleases();
     await this.ads.initialize();
     this.snackbar.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
     this.bottomSheet.setCustomBuilders(this.sheetBuilders);
+    // A feed that answers at once lets home open on its grid, drawn once; a slow one holds home back only briefly.
+    await settledOrAfter(releasesIn, RELEASES_GRACE_MS);
     this.navigation.replaceWith(Routes.homeView);
     this.connectPushAfterHome();
   }
@@ -122,6 +124,21 @@ export class StartupViewModel extends ViewModel {
       });
     }
   }
+}
+
+/** How long home waits for a release feed already on its way before it opens on its own spinner. */
+export const RELEASES_GRACE_MS = 120;
+
+function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
+  if (promise === undefined) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    promise.then(done, done);
+  });
 }
 
 /** "updt_configs" is not the JSON object it must be. */

@@ -43,7 +43,8 @@ const flush = () => new Promise((resolve) => setImmediate(resolve));
 
 function setUp({
   releases = () => Promise.resolve([release]),
-}: { releases?: () => Promise<ReleaseItem[]> } = {}) {
+  arrived,
+}: { releases?: () => Promise<ReleaseItem[]>; arrived?: ReleaseItem[] } = {}) {
   ServiceLocator.reset();
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
@@ -60,7 +61,11 @@ function setUp({
   });
   const sheets = new BottomSheetService();
   ServiceLocator.registerEager(NavigationService, navigation);
-  ServiceLocator.registerEager(ContentService, { fetchReleases } as unknown as ContentService);
+  const takeArrivedReleases = jest.fn(() => arrived);
+  ServiceLocator.registerEager(ContentService, {
+    fetchReleases,
+    takeArrivedReleases,
+  } as unknown as ContentService);
   ServiceLocator.registerEager(ApiService, api);
   ServiceLocator.registerEager(ReviewRequester, { requestReview } as unknown as ReviewRequester);
   ServiceLocator.registerEager(BottomSheetService, sheets);
@@ -82,6 +87,21 @@ describe('HomeViewModel loads', () => {
     expect(requestReview).toHaveBeenCalledTimes(1);
     await model.runLoad();
     expect(fetchReleases).toHaveBeenCalledTimes(2);
+    expect(requestReview).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens on releases that had already arrived: loaded at once, then the banner and the review, no second request', async () => {
+    const { model, fetchReleases, requestReview, loadBanner } = setUp({ arrived: [release] });
+    expect(model.isBusy).toBe(false);
+    expect(model.data).toEqual([release]);
+    model.start();
+    await flush();
+    expect(fetchReleases).not.toHaveBeenCalled();
+    expect(requestReview).toHaveBeenCalledTimes(1);
+    expect(loadBanner).toHaveBeenCalledTimes(1);
+    // Pull-to-refresh asks the feed again.
+    await model.runLoad();
+    expect(fetchReleases).toHaveBeenCalledTimes(1);
     expect(requestReview).toHaveBeenCalledTimes(2);
   });
 

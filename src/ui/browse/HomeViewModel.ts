@@ -36,10 +36,30 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   private onTop = true;
   private errorScreenDue = false;
 
+  /** Releases that had arrived when the screen was created: its first frame shows them. */
+  private arrivedReleases: ReleaseItem[] | undefined;
+
   constructor(
     private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
   ) {
     super();
+    this.arrivedReleases = this.contentService.takeArrivedReleases();
+    if (this.arrivedReleases !== undefined) {
+      this.data = this.arrivedReleases;
+      this.isBusy = false;
+    }
+  }
+
+  /** The first load is already done when the releases had arrived; its hooks still run. */
+  override start(): void {
+    const arrived = this.arrivedReleases !== undefined;
+    this.arrivedReleases = undefined;
+    if (!arrived) {
+      super.start();
+      return;
+    }
+    this.requestBanner();
+    this.onData();
   }
 
   loadReleases(): Promise<ReleaseItem[]> {
