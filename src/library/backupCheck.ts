@@ -10,6 +10,7 @@ import {
   utf8Length,
 } from './backupFormat';
 import { valueProblem } from './backupValueChecks';
+import { parseJsonObject } from './jsonObject';
 
 export const NOT_A_BACKUP = 'Este arquivo não é um backup do Nuvora.';
 export const TOO_LARGE = 'Este arquivo não é um backup do Nuvora: tem mais de 5 MB.';
@@ -45,13 +46,8 @@ export function isWithinBackupSize(bytes: number): boolean {
  */
 export function checkBackup(text: string): BackupCheck {
   if (!isWithinBackupSize(utf8Length(text))) return refused(TOO_LARGE);
-  let document: unknown;
-  try {
-    document = JSON.parse(text);
-  } catch {
-    return refused(NOT_A_BACKUP);
-  }
-  if (!isPlainObject(document) || document.format !== BACKUP_FORMAT) return refused(NOT_A_BACKUP);
+  const document = parseJsonObject(text);
+  if (!document || document.format !== BACKUP_FORMAT) return refused(NOT_A_BACKUP);
   const { version, exportedAt, values } = document;
   if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) {
     return refused(damaged('a versão não é um número inteiro positivo'));

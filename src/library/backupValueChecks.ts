@@ -7,6 +7,7 @@ import {
 } from './backupFormat';
 import { FAVORITES_KEY } from './FavoritesService';
 import { HISTORY_KEY } from './HistoryService';
+import { parseJsonObject } from './jsonObject';
 import {
   MAX_PLAYBACK_POSITIONS,
   PLAYBACK_POSITIONS_KEY,
@@ -37,14 +38,8 @@ function quoted(text: string): string {
 
 /** Why one stored history text is not a record as the history service writes it. */
 export function historyRecordProblem(text: string): Problem {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return 'não é um objeto JSON';
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'não é um objeto JSON';
-  const record = value as Record<string, unknown>;
+  const record = parseJsonObject(text);
+  if (!record) return 'não é um objeto JSON';
   for (const member of HISTORY_MEMBERS) {
     if (!Object.hasOwn(record, member)) return `não tem o campo "${member}"`;
   }

@@ -1,3 +1,5 @@
+import { parseJsonObject } from './jsonObject';
+
 /** What a writer hands over for one history record; the service adds the date. */
 export interface HistoryRecordInput {
   readonly serie_id: number;
@@ -30,14 +32,8 @@ export function encodeHistoryRecord(record: HistoryRecordInput, date: Date): str
 
 /** The record object of a stored text, or undefined for anything else (kept in the store, skipped by readers). */
 export function decodeHistoryRecord(text: string): HistoryEntry | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  return Object.freeze(value as Record<string, unknown>);
+  const record = parseJsonObject(text);
+  return record && Object.freeze(record);
 }
 
 export function episodeIdOf(entry: HistoryEntry): number | undefined {

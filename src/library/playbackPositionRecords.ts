@@ -1,3 +1,5 @@
+import { parseJsonObject } from './jsonObject';
+
 /** Where the user stopped in each episode: a list of JSON texts, oldest save first. */
 export const PLAYBACK_POSITIONS_KEY = 'NVR_PLAYBACK_POSITIONS';
 
@@ -28,14 +30,8 @@ function isWholeNumber(value: unknown): value is number {
 
 /** The position of a stored text, or undefined unless it is exactly that object with whole, in-range numbers. */
 export function parsePlaybackPosition(text: string): PlaybackPosition | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
-  const record = value as Record<string, unknown>;
+  const record = parseJsonObject(text);
+  if (!record) return undefined;
   const keys = Object.keys(record);
   if (keys.length !== MEMBERS.length || !MEMBERS.every((name) => keys.includes(name))) return undefined;
   const { episodeId, position, duration, savedAt } = record;
