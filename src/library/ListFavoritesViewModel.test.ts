@@ -64,7 +64,8 @@ describe('ListFavoritesViewModel', () => {
     const notified = jest.fn();
     model.subscribe(notified);
     const clearing = model.clearFavorites();
-    expect(dialogs.current).toEqual({
+    // Its style follows the platform (see confirmAction's test).
+    expect(dialogs.current).toMatchObject({
       title: 'Confirme sua ação',
       description: 'Você tem certeza que deseja remover todos os favoritos?',
       cancelTitle: 'Não',

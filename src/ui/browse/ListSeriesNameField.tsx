@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '../common/colors';
@@ -11,15 +11,17 @@ export interface ListSeriesNameFieldProps {
   onChange: (text: string) => void;
 }
 
-const fieldTheme = { colors: { onSurfaceVariant: colors.textMuted, primary: colors.accentLight } };
-
-/** The search panel's name field: a flat field with an accent underline that lightens while focused. */
+/**
+ * The search panel's name field: a flat field with an accent underline that
+ * lightens while focused. The label is its own text because the field would
+ * draw a focused label in the underline's colour and the theme's font.
+ */
 export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameFieldProps) {
   const [text, setText] = useState('');
   return (
     <TextInput
       mode="flat"
-      label="Nome do anime"
+      label={<Text style={styles.label}>Nome do anime</Text>}
       value={text}
       onChangeText={(changed) => {
         setText(changed);
@@ -32,7 +34,6 @@ export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameField
       underlineColor={colors.accent}
       activeUnderlineColor={colors.accentLight}
       textColor={colors.text}
-      theme={fieldTheme}
       style={styles.field}
       contentStyle={styles.content}
       accessibilityLabel="Nome do anime"
@@ -42,6 +43,8 @@ export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameField
 }
 
 const styles = StyleSheet.create({
+  // The field sizes its label from this: 18 at rest, scaled down once floated.
   field: { backgroundColor: colors.transparent, fontSize: 18 },
+  label: { color: colors.textMuted, fontFamily: fonts.regular },
   content: { fontSize: 17, fontFamily: fonts.regular, color: colors.text },
 });

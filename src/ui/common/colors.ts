@@ -27,4 +27,7 @@ export const colors = {
   textShadow: '#424242',
   /** The unwatched part of an episode's progress bar. */
   progressTrack: '#424242',
+  /** The iOS alert's dark panel and its hairlines. */
+  iosAlert: '#2C2C2E',
+  iosSeparator: 'rgba(84, 84, 88, 0.65)',
 } as const;

@@ -1,10 +1,15 @@
 import { Observable } from '../../app/Observable';
 
+/** How a confirmation is drawn: a Material dialog or an iOS alert. */
+export type DialogStyle = 'material' | 'ios';
+
 export interface ConfirmationDialogRequest {
   readonly title: string;
   readonly description?: string;
   readonly cancelTitle: string;
   readonly confirmationTitle: string;
+  /** Material when left out. */
+  readonly style?: DialogStyle;
 }
 
 export interface DialogResponse {

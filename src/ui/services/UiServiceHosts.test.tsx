@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { BottomSheetHost, dismissesSheet } from './BottomSheetHost';
 import { BottomSheetService, BottomSheetType, type SheetResponse } from './BottomSheetService';
 import { DialogHost } from './DialogHost';
 import { DialogService } from './DialogService';
+import { iosAlertStyle } from './IosAlertDialog';
 import { SnackbarHost } from './SnackbarHost';
 import { SnackbarService, SnackbarType } from './SnackbarService';
 import { nvrSnackbarStyle } from './snackbarStyles';
@@ -99,19 +100,51 @@ describe('DialogHost', () => {
   };
 
   it.each([
-    ['Sim', true],
-    ['Não', false],
-  ])('pressing "%s" answers confirmed = %p', async (label, confirmed) => {
+    ['Sim', true, 'material'],
+    ['Não', false, 'material'],
+    ['Sim', true, 'ios'],
+    ['Não', false, 'ios'],
+  ] as const)('pressing "%s" answers confirmed = %p (%s style)', async (label, confirmed, style) => {
     const service = new DialogService();
     renderWithProviders(<DialogHost service={service} />);
     let answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: !confirmed });
     act(() => {
-      answer = service.showConfirmationDialog(request);
+      answer = service.showConfirmationDialog({ ...request, style });
     });
     expect(screen.getByText('Confirme sua ação')).toBeOnTheScreen();
     expect(screen.getByText('Você tem certeza?')).toBeOnTheScreen();
     fireEvent.press(screen.getByText(label));
     await expect(answer).resolves.toEqual({ confirmed });
+  });
+
+  it.each([
+    ['material', undefined],
+    ['ios', iosAlertStyle.width],
+  ] as const)('draws the %s style as asked (alert width %p)', (style, width) => {
+    const service = new DialogService();
+    renderWithProviders(<DialogHost service={service} />);
+    act(() => {
+      void service.showConfirmationDialog({ ...request, style });
+    });
+    const dialog = StyleSheet.flatten(screen.getByTestId('confirmation-dialog').props.style);
+    expect(dialog.width).toBe(width);
+    const title = StyleSheet.flatten(screen.getByText('Confirme sua ação').props.style);
+    expect(title.textAlign).toBe(style === 'ios' ? 'center' : 'left');
+    // The iOS alert's buttons share its width side by side; Material's sit at the end.
+    const confirm = StyleSheet.flatten(screen.getByTestId('confirmation-dialog-confirm').props.style);
+    expect(confirm.flex).toBe(style === 'ios' ? 1 : undefined);
+  });
+
+  it('answers not confirmed when the iOS alert is closed by the dismiss key', async () => {
+    const service = new DialogService();
+    renderWithProviders(<DialogHost service={service} />);
+    let answer: Promise<{ confirmed: boolean }> = Promise.resolve({ confirmed: true });
+    act(() => {
+      answer = service.showConfirmationDialog({ ...request, style: 'ios' });
+    });
+    act(() => mockDismissKeyHandlers.forEach((handler) => handler()));
+    await expect(answer).resolves.toEqual({ confirmed: false });
+    expect(screen.queryByTestId('confirmation-dialog')).toBeNull();
   });
 
   it('shows queued dialogs one after the other', async () => {
