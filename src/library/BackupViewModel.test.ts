@@ -56,7 +56,11 @@ async function setUp(stored: Record<string, unknown>, failing: ReadonlySet<strin
   const service = new LibraryBackupService(
     preferences,
     files,
-    () => fakes.history.rereadStored(),
+    // As the app's registry wires it.
+    () => {
+      fakes.history.rereadStored();
+      fakes.positions.rereadStored();
+    },
     () => new Date(2024, 2, 3, 9, 5),
   );
   ServiceLocator.registerEager(LibraryBackupService, service);
@@ -192,5 +196,32 @@ describe('BackupViewModel', () => {
     expect(Object.fromEntries(target.persisted)).toEqual({ NVR_FAVORITES: '["3"]' });
     expect(target.favorites.getFavoriteIds()).toEqual([3]);
     expect(target.model.report).toEqual({ text: IMPORT_FAILED, failed: true });
+    expect(target.snackbars.current).toMatchObject({
+      message: 'Não foi possível salvar.',
+      durationMs: 4000,
+    });
+  });
+
+  it.each([
+    ['a written import', new Set<string>()],
+    ['an import put back after a failed write', new Set(['NVR_PLAYBACK_POSITIONS'])],
+  ])('has favourites, history and positions tell their readers after %s', async (_case, failing) => {
+    const source = await setUp({
+      ...library,
+      NVR_PLAYBACK_POSITIONS: [JSON.stringify({ episodeId: 70001, position: 60, duration: 1440, savedAt: 1 })],
+    });
+    await source.model.exportBackup();
+    const target = await setUp({}, failing);
+    target.files.choose(source.files.saved[0]?.text ?? '');
+    await target.model.chooseBackup();
+    const told = { favorites: 0, history: 0, positions: 0 };
+    target.favorites.subscribe(() => (told.favorites += 1));
+    target.history.subscribe(() => (told.history += 1));
+    target.positions.subscribe(() => (told.positions += 1));
+    await target.model.importPending('replace');
+    expect(told.favorites).toBeGreaterThan(0);
+    expect(told.history).toBeGreaterThan(0);
+    expect(told.positions).toBeGreaterThan(0);
+    expect(target.favorites.getFavoriteIds()).toEqual(failing.size === 0 ? [12, 7] : []);
   });
 });

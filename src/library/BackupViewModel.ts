@@ -1,5 +1,6 @@
 import { ServiceLocator } from '../app/ServiceLocator';
 import { ViewModel } from '../app/viewmodel/ViewModel';
+import { tellFailedWrite } from '../ui/services/failedWrites';
 import type { BackupDocument } from './backupFormat';
 import type { ImportMode } from './backupMerge';
 import {
@@ -13,6 +14,7 @@ import {
   exportedText,
   importedText,
 } from './backupTexts';
+import { FavoritesService } from './FavoritesService';
 import {
   type BackupReport,
   BackupTooLargeError,
@@ -30,6 +32,7 @@ export interface PendingImport {
 /** The backup screen: export, choose a file, then merge or replace. */
 export class BackupViewModel extends ViewModel {
   private readonly backups = ServiceLocator.get(LibraryBackupService);
+  private readonly favorites = ServiceLocator.get(FavoritesService);
 
   activity: BackupActivity | undefined;
   /** A checked backup waiting for "Mesclar", "Substituir" or "Cancelar". */
@@ -97,8 +100,12 @@ export class BackupViewModel extends ViewModel {
       try {
         const counts = await this.backups.importBackup(pending.backup, mode);
         this.setReport(importedText(mode, counts), false);
-      } catch {
+      } catch (error) {
         this.setReport(IMPORT_FAILED, true);
+        tellFailedWrite(error);
+      } finally {
+        // The service has the history and positions re-read; the favourites are told here.
+        this.favorites.rereadStored();
       }
       this.pending = undefined;
     });

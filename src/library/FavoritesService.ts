@@ -61,6 +61,11 @@ export class FavoritesService extends Observable {
     return this.clearFavorites();
   }
 
+  /** The stored list was written around this service (a restored backup): readers read it again. */
+  rereadStored(): void {
+    this.emit();
+  }
+
   /** The store shows a write at once; readers rebuild then, and again if it fails and goes back. */
   private async announced(written: Promise<void>): Promise<void> {
     this.emit();

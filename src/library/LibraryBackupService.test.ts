@@ -43,7 +43,8 @@ describe('LibraryBackupService in the app registry', () => {
     const history = registry.get(HistoryService);
     const positions = registry.get(PlaybackPositionService);
     expect(history.isWatched(10002)).toBe(false);
-    const told = { positions: 0 };
+    const told = { history: 0, positions: 0 };
+    history.subscribe(() => (told.history += 1));
     positions.subscribe(() => (told.positions += 1));
 
     const check = checkBackup(backupText);
@@ -52,6 +53,6 @@ describe('LibraryBackupService in the app registry', () => {
 
     expect(history.isWatched(10002)).toBe(true);
     expect(positions.get(10002)?.position).toBe(300);
-    expect(told.positions).toBeGreaterThan(0);
+    expect(told).toEqual({ history: 1, positions: 1 });
   });
 });
