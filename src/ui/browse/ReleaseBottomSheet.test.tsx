@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
@@ -69,4 +70,20 @@ it('shows the whole genre line on a long press', () => {
   expect(screen.queryByTestId('tooltip')).toBeNull();
   fireEvent(screen.getByTestId('release-sheet-genres'), 'longPress');
   expect(screen.getByTestId('tooltip')).toHaveTextContent('Ação, Drama, Mecha');
+});
+
+it.each([
+  ['before the image is in', undefined, 124],
+  ['an 8:9 cover', [160, 180], 124],
+  ['a wide cover, held at 150', [320, 180], 150],
+  ['a narrow cover', [100, 200], 70],
+] as const)('draws the cover 140 high and as wide as its shape allows: %s', (_case, size, width) => {
+  renderSheet();
+  const cover = () => screen.getByTestId('release-sheet-cover', { includeHiddenElements: true });
+  if (size) {
+    fireEvent(cover(), 'load', {
+      nativeEvent: { cacheType: 'none', source: { url: '', width: size[0], height: size[1], mediaType: null } },
+    });
+  }
+  expect(StyleSheet.flatten(cover().props.style)).toMatchObject({ width, height: 140 });
 });

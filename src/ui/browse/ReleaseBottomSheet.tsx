@@ -5,6 +5,7 @@ import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { CoverImage } from '../common/CoverImage';
+import { sheetCoverSize, useCoverAspect } from '../common/coverFit';
 import { MIN_TOUCH_TARGET } from '../common/IconAction';
 import { images } from '../common/images';
 import { TooltipBubble, useLongPressTooltip } from '../common/LongPressTooltip';
@@ -23,9 +24,6 @@ export interface ReleaseBottomSheetProps {
   complete: (response: SheetResponse) => void;
 }
 
-const COVER_HEIGHT = 140;
-// The covers are 8:9; never wider than 150.
-const COVER_WIDTH = Math.min(150, Math.round((COVER_HEIGHT * 8) / 9));
 const GAP = 10;
 
 /** The choice after a tap on a release: watch the episode, or open its series. */
@@ -34,6 +32,7 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
   const serie = request.data.serie_infos as SerieSummary | undefined;
   const genres = serie?.genres.join(', ') ?? '';
   const genresTooltip = useLongPressTooltip();
+  const [coverAspect, onCoverLoad] = useCoverAspect();
   return (
     <View testID="release-sheet">
       <View style={styles.upper}>
@@ -42,7 +41,9 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
           cover={release.cover}
           placeholder={images.defaultCover}
           contentFit="cover"
-          style={styles.cover}
+          style={[styles.cover, sheetCoverSize(coverAspect)]}
+          onLoad={onCoverLoad}
+          testID="release-sheet-cover"
         />
         <View style={styles.column}>
           <StyledText
@@ -111,7 +112,7 @@ export const releaseSheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>
 
 const styles = StyleSheet.create({
   upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  cover: { width: COVER_WIDTH, height: COVER_HEIGHT, borderRadius: 8, backgroundColor: colors.panel },
+  cover: { borderRadius: 8, backgroundColor: colors.panel },
   column: { flex: 1, marginLeft: 14, paddingRight: 8 },
   line: { marginBottom: GAP },
   serieName: { maxWidth: '85%', color: colors.text, fontSize: 17, fontFamily: fonts.bold },

@@ -6,6 +6,7 @@ import { releaseTileName, shownBeside } from '../common/accessibleNames';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { CoverImage } from '../common/CoverImage';
+import { fitWidthStyle, useCoverAspect } from '../common/coverFit';
 import { images } from '../common/images';
 import { PlayDisc } from '../common/PlayDisc';
 import { StyledText } from '../common/StyledText';
@@ -17,9 +18,14 @@ export interface ReleaseTileProps {
 }
 
 const INNER_PADDING = 8;
+const PLAY_DISC_SIZE = 40;
+
+/** Distances from the tile's bottom edge: the episode name 20 above it, the date line below that. */
+export const releaseTileLayout = { episodeNameBottom: 20, bottomRowBottom: 3, dateLineHeight: 17 } as const;
 
 /** One release of the home grid: the cover under a dark veil, the names, when it came out and a play disc. */
 export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: ReleaseTileProps) {
+  const [coverAspect, onCoverLoad] = useCoverAspect();
   return (
     <View style={styles.outer}>
       <Pressable
@@ -29,14 +35,18 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: Release
         accessibilityLabel={releaseTileName(release)}
         testID={`release-tile-${release.id ?? 'unknown'}`}
       >
-        <CoverImage
-          cover={release.cover}
-          placeholder={images.defaultCover}
-          contentFit="cover"
-          contentPosition="center"
-          style={StyleSheet.absoluteFill}
-          transition={150}
-        />
+        <View style={styles.coverBox}>
+          <CoverImage
+            cover={release.cover}
+            placeholder={images.defaultCover}
+            contentFit="cover"
+            contentPosition="center"
+            style={fitWidthStyle(coverAspect)}
+            onLoad={onCoverLoad}
+            transition={150}
+            testID="release-cover"
+          />
+        </View>
         <View style={styles.veil}>
           <StyledText text={shownBeside(release.serieName)} style={styles.name} numberOfLines={3} />
           <StyledText
@@ -44,7 +54,7 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: Release
             style={[styles.name, styles.episode]}
             numberOfLines={1}
           />
-          <View style={styles.bottomRow}>
+          <View style={styles.bottomRow} testID="release-date-row">
             <View style={styles.when}>
               <AppIcon name="timer" size={15} color={colors.text} />
               <StyledText text={` ${release.date}`} style={styles.date} numberOfLines={1} />
@@ -68,24 +78,32 @@ const styles = StyleSheet.create({
     elevation: 2,
     boxShadow: `0px 1px 5px ${colors.shadow}`,
   },
+  // The cover keeps its own shape, scaled to the tile's width and centred in its height.
+  coverBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, padding: INNER_PADDING },
   name: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
-  // 20 above the bottom, clear of the date line below it and of the play disc beside it.
+  // Clear of the play disc beside it; the date line fits in the 20 below it.
   episode: {
     position: 'absolute',
     left: INNER_PADDING,
-    right: INNER_PADDING + 44,
-    bottom: INNER_PADDING + 20,
+    right: INNER_PADDING + PLAY_DISC_SIZE + 4,
+    bottom: releaseTileLayout.episodeNameBottom,
   },
   bottomRow: {
     position: 'absolute',
     left: INNER_PADDING,
     right: INNER_PADDING,
-    bottom: INNER_PADDING,
+    bottom: releaseTileLayout.bottomRowBottom,
     flexDirection: 'row',
     alignItems: 'flex-end',
     justifyContent: 'space-between',
   },
   when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 4 },
-  date: { color: colors.text, fontSize: 14, fontFamily: fonts.bold, flexShrink: 1 },
+  date: {
+    color: colors.text,
+    fontSize: 14,
+    lineHeight: releaseTileLayout.dateLineHeight,
+    fontFamily: fonts.bold,
+    flexShrink: 1,
+  },
 });
