@@ -27,7 +27,8 @@ export const colors = {
   textShadow: '#424242',
   /** The unwatched part of an episode's progress bar. */
   progressTrack: '#424242',
-  /** The iOS alert's dark panel and its hairlines. */
+  /** The iOS alert's dark panel, its button text (the red that stays readable on it) and its hairlines. */
   iosAlert: '#2C2C2E',
+  iosAlertTint: '#FF6961',
   iosSeparator: 'rgba(84, 84, 88, 0.65)',
 } as const;

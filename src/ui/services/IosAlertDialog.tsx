@@ -96,6 +96,6 @@ const styles = StyleSheet.create({
   separator: { width: StyleSheet.hairlineWidth, backgroundColor: colors.iosSeparator },
   button: { flex: 1, height: iosAlertStyle.buttonHeight, alignItems: 'center', justifyContent: 'center' },
   buttonPressed: { backgroundColor: colors.iosSeparator },
-  buttonText: { color: colors.accentLight, fontSize: 17 },
+  buttonText: { color: colors.iosAlertTint, fontSize: 17 },
   buttonTextPreferred: { fontWeight: '600' },
 });
