@@ -5,6 +5,13 @@ import { colors } from './colors';
 
 const SHOWN_MS = 1500;
 
+/*
+ * Not Paper's Tooltip: it wraps its child in a Pressable that takes no style,
+ * so a card sized by its grid cell (flex) collapses to no height inside it;
+ * on the web it opens on hover rather than a long press, and it draws one
+ * line of at most 32, too little for a long genre list.
+ */
+
 /** Visibility of a tooltip that a long press opens and that closes by itself. */
 export function useLongPressTooltip(): { visible: boolean; show: () => void } {
   const [shownAt, setShownAt] = useState<number | undefined>(undefined);
