@@ -1,28 +1,15 @@
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { ScreenAudit } from './axe';
 import { HomeScreen } from './screens/HomeScreen';
-import { type AppSession, openAppWithStorage, startSession, storedAsJson, waitUntil } from './harness';
+import { QUIET_ADS, openAppWithStorage, quietSessionForFile, storedAsJson, waitUntil } from './harness';
+import { BROWSER_OPTION, playOptionsWithBrowserOption } from './screens/PlayOptionsScreen';
 
 // Every screen of the app, each checked with axe-core for serious and critical violations.
 
-let session: AppSession;
-let servedConfig: Record<string, unknown>;
-
-before(async () => {
-  session = await startSession();
-  servedConfig = (await (await fetch(`${session.url}/remote-config.json`)).json()) as Record<string, unknown>;
-  await session.setRemoteConfig(quiet);
-});
-
-after(async () => {
-  await session?.close();
-});
-
-// No ads in the way: none fills, and the series page asks for none.
-const quiet = { nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false };
+const file = quietSessionForFile();
 
 const FIRST_RELEASE = 'release-tile-11100';
 
@@ -36,7 +23,7 @@ function historyRecord(serieId: number, episodeId: number): string {
 }
 
 async function openApp(page: Page, stored: Record<string, unknown> = {}): Promise<void> {
-  await openAppWithStorage(session, storedAsJson(stored));
+  await openAppWithStorage(file.session, storedAsJson(stored));
   await page.locator('[data-testid^="release-tile-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
 }
 
@@ -64,25 +51,25 @@ async function openSeriePage(page: Page): Promise<Locator> {
 
 /** With the given remote values, then the quiet ones alone again. */
 async function withRemoteConfig(values: Record<string, unknown>, run: () => Promise<void>): Promise<void> {
-  await session.setRemoteConfig({ ...quiet, ...values });
+  await file.session.setRemoteConfig({ ...QUIET_ADS, ...values });
   try {
     await run();
   } finally {
-    await session.setRemoteConfig(quiet);
+    await file.session.setRemoteConfig(QUIET_ADS);
   }
 }
 
 async function withFaults(faults: Record<string, string>, run: () => Promise<void>): Promise<void> {
-  await session.setFaults(faults);
+  await file.session.setFaults(faults);
   try {
     await run();
   } finally {
-    await session.setFaults(Object.fromEntries(Object.keys(faults).map((key) => [key, 'none'])));
+    await file.session.setFaults(Object.fromEntries(Object.keys(faults).map((key) => [key, 'none'])));
   }
 }
 
 test('home, its drawer and the release sheet', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await openApp(page);
   await audit.check('home');
@@ -98,7 +85,7 @@ test('home, its drawer and the release sheet', async () => {
 });
 
 test('catalogue search with results and with none', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await openApp(page);
   await page.getByTestId('app-top-bar-search').click();
@@ -113,7 +100,7 @@ test('catalogue search with results and with none', async () => {
 });
 
 test('series page and episode list', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await openApp(page);
   const seriePage = await openSeriePage(page);
@@ -131,15 +118,11 @@ test(
   'play options collapsed and expanded, and the player with its controls',
   { timeout: 90_000 },
   async () => {
-    const { page } = session;
+    const { page } = file.session;
     const audit = new ScreenAudit(page);
-    const groups = JSON.parse(String(servedConfig.nvr_play_options)) as { name: string; options: object[] }[];
     // An option without a package expands into the qualities on an episode with two sources.
-    groups.push({
-      name: 'Outros',
-      options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
-    });
-    await withRemoteConfig({ nvr_play_options: JSON.stringify(groups) }, async () => {
+    const playOptions = await playOptionsWithBrowserOption(file.session);
+    await withRemoteConfig({ nvr_play_options: playOptions }, async () => {
       await openApp(page, { NVR_HISTORY: [historyRecord(1, 10020)] });
       const history = await openFromDrawer(page, 'history');
       await history.getByTestId('history-row').click();
@@ -147,7 +130,7 @@ test(
       await options.getByRole('button', { name: 'Player Nativo' }).waitFor({ state: 'visible' });
       await audit.check('play options collapsed');
 
-      await options.getByRole('button', { name: 'Abrir no navegador' }).click();
+      await options.getByRole('button', { name: BROWSER_OPTION }).click();
       await options.getByRole('button', { name: 'HD' }).waitFor({ state: 'visible' });
       await audit.check('play options expanded');
 
@@ -169,7 +152,7 @@ test(
 );
 
 test('favourites and history, with entries and empty', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await openApp(page, {
     NVR_FAVORITES: ['1', '10', '12'],
@@ -195,7 +178,7 @@ test('favourites and history, with entries and empty', async () => {
 });
 
 test('the backup screen, before and after an export', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await openApp(page, { NVR_FAVORITES: ['1'], NVR_HISTORY: [historyRecord(1, 10001)] });
   await new HomeScreen(page).openDrawer();
@@ -212,11 +195,11 @@ test('the backup screen, before and after an export', async () => {
 });
 
 test('the update screen', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
-  const updt = JSON.stringify({ current_app_version: '1.0.1', new_app_link: `${session.url}/` });
+  const updt = JSON.stringify({ current_app_version: '1.0.1', new_app_link: `${file.session.url}/` });
   await withRemoteConfig({ updt_configs: updt }, async () => {
-    await openAppWithStorage(session, {});
+    await openAppWithStorage(file.session, {});
     await page.getByText('Baixar na PlayStore').waitFor({ state: 'visible', timeout: 30_000 });
     await audit.check('update screen');
   });
@@ -224,15 +207,15 @@ test('the update screen', async () => {
 });
 
 test('the error screen and the start-up failure', async () => {
-  const { page } = session;
+  const { page } = file.session;
   const audit = new ScreenAudit(page);
   await withFaults({ releases: 'html500' }, async () => {
-    await openAppWithStorage(session, {});
+    await openAppWithStorage(file.session, {});
     await page.getByText('Ocorreu um erro inesperado.').waitFor({ state: 'visible', timeout: 30_000 });
     await audit.check('error screen');
   });
   await withFaults({ catalogue: 'html500' }, async () => {
-    await openAppWithStorage(session, {});
+    await openAppWithStorage(file.session, {});
     await page.getByText('Tentar novamente').waitFor({ state: 'visible', timeout: 30_000 });
     await audit.check('start-up failure');
   });

@@ -1,26 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { QUIET_ADS, openAppWithStorage, quietSessionForFile, storedAsJson, waitUntil } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
-import { type AppSession, openAppWithStorage, startSession, storedAsJson, waitUntil } from './harness';
+import { PlayOptionsScreen, playOptionsWithBrowserOption } from './screens/PlayOptionsScreen';
 
 // Screens below the one on top stay mounted; coming back to one must show what is stored now.
 
-let session: AppSession;
-
-// Each set of remote values replaces the last one: no ad covers these journeys.
-const quiet = { nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false };
-
-before(async () => {
-  session = await startSession();
-  await session.setRemoteConfig(quiet);
-});
-
-after(async () => {
-  await session?.close();
-});
+const file = quietSessionForFile();
 
 const SERIE_1 = 'Hana e os Monges de Tóquio';
 
@@ -38,7 +27,7 @@ function record(serieId: number, episodeId: number, title: string): string {
 }
 
 async function openApp(page: Page, stored: Record<string, unknown>): Promise<void> {
-  await openAppWithStorage(session, storedAsJson(stored));
+  await openAppWithStorage(file.session, storedAsJson(stored));
   await page.getByTestId('app-top-bar-drawer').filter({ visible: true }).waitFor({ timeout: 30_000 });
 }
 
@@ -63,17 +52,11 @@ async function playAndLeave(page: Page): Promise<void> {
 }
 
 test('an episode watched from the episode list reads "Visto" on its row when the list is back on top', async () => {
+  const { session } = file;
   const { page } = session;
   // An option that only records the play: the list below is not laid out again on the way back.
-  const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as {
-    nvr_play_options: string;
-  };
-  const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
-  groups.push({
-    name: 'Outros',
-    options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
-  });
-  await session.setRemoteConfig({ ...quiet, nvr_play_options: JSON.stringify(groups) });
+  // Each set of remote values replaces the last one, so the quiet ones go with it.
+  await session.setRemoteConfig({ ...QUIET_ADS, nvr_play_options: await playOptionsWithBrowserOption(session) });
   try {
     await openApp(page, {});
     await page.getByTestId('release-tile-11100').click();
@@ -87,9 +70,7 @@ test('an episode watched from the episode list reads "Visto" on its row when the
     assert.equal(await mark.getAttribute('aria-label'), 'Marcar como visto');
 
     await list.getByTestId('episode-row-11098').click();
-    const other = onTop(page, 'play-options-view').getByTestId('play-option-tile').last();
-    await other.getByRole('button', { name: 'Abrir no navegador' }).click();
-    await other.getByRole('button', { name: 'HD' }).click();
+    await new PlayOptionsScreen(page).chooseBrowserOption();
     await waitUntil(
       async () => ((await page.evaluate(() => localStorage.getItem('NVR_HISTORY'))) ?? '').includes('11098'),
       'the record of the play',
@@ -101,12 +82,12 @@ test('an episode watched from the episode list reads "Visto" on its row when the
       5_000,
     );
   } finally {
-    await session.setRemoteConfig(quiet);
+    await session.setRemoteConfig(QUIET_ADS);
   }
 });
 
 test('a favourite removed on a series page opened from the favourites is gone from them on the way back', async () => {
-  const { page } = session;
+  const { page } = file.session;
   await openApp(page, { NVR_FAVORITES: ['1', '10'] });
   await new HomeScreen(page).openDrawer();
   await page.getByTestId('home-drawer-favorites').click();
@@ -121,7 +102,7 @@ test('a favourite removed on a series page opened from the favourites is gone fr
 });
 
 test('an episode played from the history is its newest row on the way back', async () => {
-  const { page } = session;
+  const { page } = file.session;
   await openApp(page, { NVR_HISTORY: [record(1, 10005, 'Episódio 5')] });
   await new HomeScreen(page).openDrawer();
   await page.getByTestId('home-drawer-history').click();

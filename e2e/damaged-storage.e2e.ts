@@ -1,23 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
-import { type AppSession, historyRecord as record, readStorage, startSession } from './harness';
+import { historyRecord as record, quietSessionForFile, readStorage } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
 
 // Preferences damaged outside the app (another build, a hand edit, a broken write) are already in
 // localStorage when the app starts. Every screen that reads them must still work, show the entries
 // that are good, and leave the damaged values in storage exactly as they were.
 
-let session: AppSession;
-
-before(async () => {
-  session = await startSession();
-  await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false });
-});
-
-after(async () => {
-  await session?.close();
-});
+const file = quietSessionForFile();
 
 const keys = ['NVR_FAVORITES', 'NVR_HISTORY', 'NVR_REVERSE_EPISODE_LIST', 'NVR_HIGH_QUALITY'] as const;
 
@@ -132,6 +123,7 @@ const cases: DamagedCase[] = [
 
 for (const damaged of cases) {
   test(`damaged preferences: ${damaged.name}`, { timeout: 120_000 }, async () => {
+    const { session } = file;
     const { page } = session;
     const renderCrashMark = session.consoleLines.length;
     // Start-up reaches home.

@@ -1,20 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { type AppSession, openAppWithStorage, startSession, storedAsJson, waitUntil } from './harness';
+import { openAppWithStorage, quietSessionForFile, storedAsJson, waitUntil } from './harness';
 
-let session: AppSession;
-
-before(async () => {
-  session = await startSession();
-  await session.setRemoteConfig({ nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false });
-});
-
-after(async () => {
-  await session?.close();
-});
+const file = quietSessionForFile();
 
 const FULL = 'Não foi possível salvar. O armazenamento do aparelho está cheio.';
 const FILLER = 'zz-filler';
@@ -80,6 +71,7 @@ test(
   'with the storage full to the byte, every write is told, nothing shows unsaved, nothing stored is lost',
   { timeout: 240_000 },
   async () => {
+    const { session } = file;
     const { page } = session;
     const played = JSON.stringify({
       serie_id: 5,

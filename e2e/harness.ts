@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { after, before } from 'node:test';
 
 import { type Browser, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
 
@@ -31,6 +32,30 @@ export interface AppSession {
   /** Posts a body to a control address as it stands and answers the site's status and text (no check). */
   postControl(address: string, body: string): Promise<{ status: number; text: string }>;
   close(): Promise<void>;
+}
+
+/** No ad in the way: every request goes unfilled and the series page asks for none. */
+export const QUIET_ADS = { nvr_demo_ad_fill_rate: 0, nvr_ad_show_in_serie_page: false } as const;
+
+/**
+ * One session for all the tests of a file, started with no ads in the way
+ * before them and closed after them. Its `session` is there once they run.
+ */
+export function quietSessionForFile(): { readonly session: AppSession } {
+  let started: AppSession | undefined;
+  before(async () => {
+    started = await startSession();
+    await started.setRemoteConfig(QUIET_ADS);
+  });
+  after(async () => {
+    await started?.close();
+  });
+  return {
+    get session(): AppSession {
+      if (!started) throw new Error('The session is started before the tests of the file');
+      return started;
+    },
+  };
 }
 
 /** Starts a demo site on a free port and a headless Chromium page (not yet navigated). */

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { type AppSession, eventsOf, historyRecord, startSession, storedValue } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
-import type { PlayOptionsScreen } from './screens/PlayOptionsScreen';
+import { BROWSER_OPTION, type PlayOptionsScreen, playOptionsWithBrowserOption } from './screens/PlayOptionsScreen';
 import { PlayerScreen } from './screens/PlayerScreen';
 
 let session: AppSession;
@@ -142,15 +142,7 @@ test(
   { timeout: 90_000 },
   async () => {
     const { page } = session;
-    const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as {
-      nvr_play_options: string;
-    };
-    const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
-    groups.push({
-      name: 'Outros',
-      options: [{ name: 'Abrir no navegador', icon: 'assets/images/nuvora_only.png' }],
-    });
-    await session.setRemoteConfig({ ...quietAds, nvr_play_options: JSON.stringify(groups) });
+    await session.setRemoteConfig({ ...quietAds, nvr_play_options: await playOptionsWithBrowserOption(session) });
     const options = await openOptionsOf(1, 10020);
     const mark = session.analytics.length;
 
@@ -164,12 +156,10 @@ test(
 
     // Two sources: the option first offers its qualities, then HD logs the choice and records it.
     // The last tile; once expanded it no longer shows its name.
-    const other = options.tiles.last();
-    await other.getByRole('button', { name: 'Abrir no navegador' }).click();
-    await other.getByRole('button', { name: 'HD' }).click();
-    assert.deepEqual(await waitForEvent(mark, 'episode_option'), { id: 10020, option: 'Abrir no navegador' });
+    const other = await options.chooseBrowserOption();
+    assert.deepEqual(await waitForEvent(mark, 'episode_option'), { id: 10020, option: BROWSER_OPTION });
     assert.deepEqual(await storedHistoryIds(page), [10020, 10020]);
-    await other.getByRole('button', { name: 'Abrir no navegador' }).waitFor({ state: 'visible' });
+    await other.getByRole('button', { name: BROWSER_OPTION }).waitFor({ state: 'visible' });
     assert.equal(await options.root.isVisible(), true);
     assert.equal(await page.getByTestId('single-episode-view').count(), 0);
     assert.equal(eventsSince(mark, 'episode_option').length, 1);

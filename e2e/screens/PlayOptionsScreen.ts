@@ -2,8 +2,26 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import type { AppSession } from '../harness';
 import { onTop, pressBack } from './onTop';
 import { PlayerScreen } from './PlayerScreen';
+
+/** The option of the extra group: it names no package, so it only logs and records the play. */
+export const BROWSER_OPTION = 'Abrir no navegador';
+
+/**
+ * The served play options (as the "nvr_play_options" text) with one more group,
+ * "Outros", holding `BROWSER_OPTION`. On an episode with two sources it first
+ * offers the qualities.
+ */
+export async function playOptionsWithBrowserOption(session: AppSession): Promise<string> {
+  const served = (await (await fetch(`${session.url}/remote-config.json`)).json()) as {
+    nvr_play_options: string;
+  };
+  const groups = JSON.parse(served.nvr_play_options) as { name: string; options: object[] }[];
+  groups.push({ name: 'Outros', options: [{ name: BROWSER_OPTION, icon: 'assets/images/nuvora_only.png' }] });
+  return JSON.stringify(groups);
+}
 
 /** The play options of one episode: the in-app player and the external players, in their groups. */
 export class PlayOptionsScreen {
@@ -40,6 +58,14 @@ export class PlayOptionsScreen {
     await this.waitForOptions();
     assert.equal((await this.serieName.innerText()).trim(), serie);
     assert.equal((await this.episodeName.innerText()).trim(), episode);
+  }
+
+  /** Opens `BROWSER_OPTION` (the last tile) and picks a quality; answers its tile. */
+  async chooseBrowserOption(quality: 'MQ' | 'HD' = 'HD'): Promise<Locator> {
+    const tile = this.tiles.last();
+    await tile.getByRole('button', { name: BROWSER_OPTION }).click();
+    await tile.getByRole('button', { name: quality }).click();
+    return tile;
   }
 
   async playInApp(): Promise<PlayerScreen> {
