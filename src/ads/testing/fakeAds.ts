@@ -10,12 +10,8 @@ import type {
   AppState,
   AppStateEventNotifier,
   FullScreenContentCallback,
-  PrimaryAdNetwork,
-  PrimaryAppOpenAdListener,
   PrimaryBannerListener,
   PrimaryBannerView,
-  PrimaryFullScreenAdListener,
-  PrimaryRewardedAdListener,
   ScreenOrientation,
   SecondAdNetwork,
   SecondAppOpenAd,
@@ -23,6 +19,11 @@ import type {
   SecondBannerListener,
   SecondInterstitialAd,
 } from '../../platform/ads';
+import {
+  type PrimaryFullScreenKind,
+  type PrimaryKindListeners,
+  PrimaryNetworkByKind,
+} from '../../platform/ads/PrimaryNetworkByKind';
 import { MemoryAnalyticsSink } from '../../platform/analytics';
 import { MemoryCrashReporter } from '../../platform/crash';
 import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
@@ -56,17 +57,33 @@ type PrimaryMethod =
   | 'loadAppOpenAd'
   | 'showAppOpenAd';
 
-export class FakePrimaryNetwork implements PrimaryAdNetwork {
+/** The contract's method names of each kind's load and show, as the requests are recorded. */
+const KIND_METHODS: Record<PrimaryFullScreenKind, { load: PrimaryMethod; show: PrimaryMethod }> = {
+  interstitial: { load: 'loadInterstitial', show: 'showInterstitial' },
+  rewarded: { load: 'loadRewardedAd', show: 'showRewardedAd' },
+  appOpen: { load: 'loadAppOpenAd', show: 'showAppOpenAd' },
+};
+
+export class FakePrimaryNetwork extends PrimaryNetworkByKind {
   /** Requests in order, as "method unit" ("initialize" alone). */
   readonly requests: string[] = [];
   readonly sdkKeys: string[] = [];
   readonly banners: { adUnitId: string; adFormat: string; listener: PrimaryBannerListener }[] = [];
-  interstitialListener: PrimaryFullScreenAdListener | undefined;
-  rewardedListener: PrimaryRewardedAdListener | undefined;
-  appOpenListener: PrimaryAppOpenAdListener | undefined;
+  /** The listener of each kind installed last; a test plays the SDK's callbacks on it. */
+  readonly listeners: Partial<PrimaryKindListeners> = {};
   appOpenReady = false;
   /** A method listed here raises its error instead of answering. */
   readonly failing = new Map<PrimaryMethod, Error>();
+
+  get interstitialListener(): PrimaryKindListeners['interstitial'] | undefined {
+    return this.listeners.interstitial;
+  }
+  get rewardedListener(): PrimaryKindListeners['rewarded'] | undefined {
+    return this.listeners.rewarded;
+  }
+  get appOpenListener(): PrimaryKindListeners['appOpen'] | undefined {
+    return this.listeners.appOpen;
+  }
 
   private record(method: PrimaryMethod, unit?: string): void {
     const error = this.failing.get(method);
@@ -79,32 +96,14 @@ export class FakePrimaryNetwork implements PrimaryAdNetwork {
     this.sdkKeys.push(sdkKey);
     return { countryCode: 'BR' };
   }
-  setInterstitialListener(listener: PrimaryFullScreenAdListener) {
-    this.interstitialListener = listener;
+  protected listen<Kind extends PrimaryFullScreenKind>(kind: Kind, listener: PrimaryKindListeners[Kind]) {
+    this.listeners[kind] = listener;
   }
-  loadInterstitial(adUnitId: string) {
-    this.record('loadInterstitial', adUnitId);
+  protected load(kind: PrimaryFullScreenKind, adUnitId: string) {
+    this.record(KIND_METHODS[kind].load, adUnitId);
   }
-  showInterstitial(adUnitId: string) {
-    this.record('showInterstitial', adUnitId);
-  }
-  setRewardedAdListener(listener: PrimaryRewardedAdListener) {
-    this.rewardedListener = listener;
-  }
-  loadRewardedAd(adUnitId: string) {
-    this.record('loadRewardedAd', adUnitId);
-  }
-  showRewardedAd(adUnitId: string) {
-    this.record('showRewardedAd', adUnitId);
-  }
-  setAppOpenAdListener(listener: PrimaryAppOpenAdListener) {
-    this.appOpenListener = listener;
-  }
-  loadAppOpenAd(adUnitId: string) {
-    this.record('loadAppOpenAd', adUnitId);
-  }
-  showAppOpenAd(adUnitId: string) {
-    this.record('showAppOpenAd', adUnitId);
+  protected show(kind: PrimaryFullScreenKind, adUnitId: string) {
+    this.record(KIND_METHODS[kind].show, adUnitId);
   }
   async isAppOpenAdReady() {
     return this.appOpenReady;

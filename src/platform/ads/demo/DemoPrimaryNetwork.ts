@@ -1,13 +1,10 @@
+import { type PrimaryFullScreenKind, type PrimaryKindListeners, PrimaryNetworkByKind } from '../PrimaryNetworkByKind';
 import type {
   DemoAdSettings,
   PrimaryAdError,
   PrimaryAdInfo,
-  PrimaryAdNetwork,
-  PrimaryAppOpenAdListener,
   PrimaryBannerListener,
   PrimaryBannerView,
-  PrimaryFullScreenAdListener,
-  PrimaryRewardedAdListener,
   PrimarySdkConfiguration,
 } from '../types';
 import type { DemoAdScreen } from './DemoAdScreen';
@@ -21,9 +18,7 @@ import {
   showFails,
 } from './demoOutcome';
 
-type FullScreenKind = 'interstitial' | 'rewarded' | 'appOpen';
-
-const LABELS: Record<FullScreenKind, string> = {
+const LABELS: Record<PrimaryFullScreenKind, string> = {
   interstitial: 'intersticial',
   rewarded: 'premiado',
   appOpen: 'abertura do app',
@@ -48,12 +43,11 @@ function adInfo(adUnitId: string): PrimaryAdInfo {
  * after a short delay, shows put the full-screen overlay up until the user
  * closes it. The SDK key is accepted as it is and never printed.
  */
-export class DemoPrimaryNetwork implements PrimaryAdNetwork {
+export class DemoPrimaryNetwork extends PrimaryNetworkByKind {
   private initialized = false;
-  private interstitialListener: PrimaryFullScreenAdListener | undefined;
-  private rewardedListener: PrimaryRewardedAdListener | undefined;
-  private appOpenListener: PrimaryAppOpenAdListener | undefined;
-  private readonly ready: Record<FullScreenKind, Set<string>> = {
+  // The listener installed last answers, as with the real SDK.
+  private readonly listeners: Partial<PrimaryKindListeners> = {};
+  private readonly ready: Record<PrimaryFullScreenKind, Set<string>> = {
     interstitial: new Set(),
     rewarded: new Set(),
     appOpen: new Set(),
@@ -66,6 +60,7 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
     private readonly screen: DemoAdScreen,
     options: DemoOptions = {},
   ) {
+    super();
     this.random = options.random ?? Math.random;
     this.loadDelayMs = options.loadDelayMs ?? DEMO_LOAD_DELAY_MS;
   }
@@ -75,35 +70,27 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
     return { countryCode: 'BR' };
   }
 
-  setInterstitialListener(listener: PrimaryFullScreenAdListener): void {
-    this.interstitialListener = listener;
-  }
-  loadInterstitial(adUnitId: string): void {
-    this.loadFullScreen('interstitial', adUnitId);
-  }
-  showInterstitial(adUnitId: string): void {
-    this.showFullScreen('interstitial', adUnitId);
+  protected listen<Kind extends PrimaryFullScreenKind>(kind: Kind, listener: PrimaryKindListeners[Kind]): void {
+    this.listeners[kind] = listener;
   }
 
-  setRewardedAdListener(listener: PrimaryRewardedAdListener): void {
-    this.rewardedListener = listener;
-  }
-  loadRewardedAd(adUnitId: string): void {
-    this.loadFullScreen('rewarded', adUnitId);
-  }
-  showRewardedAd(adUnitId: string): void {
-    this.showFullScreen('rewarded', adUnitId);
+  protected load(kind: PrimaryFullScreenKind, adUnitId: string): void {
+    this.afterLoadDelay((outcome) => {
+      const listener = this.listeners[kind];
+      if (outcome === 'filled') {
+        this.ready[kind].add(adUnitId);
+        listener?.onAdLoaded(adInfo(adUnitId));
+      } else {
+        listener?.onAdLoadFailed(adUnitId, this.loadError(outcome));
+      }
+    });
   }
 
-  setAppOpenAdListener(listener: PrimaryAppOpenAdListener): void {
-    this.appOpenListener = listener;
+  /** Like the real SDK, the show is a request: the ad (or its failure) comes a moment later. */
+  protected show(kind: PrimaryFullScreenKind, adUnitId: string): void {
+    setTimeout(() => this.present(kind, adUnitId), DEMO_SHOW_DELAY_MS);
   }
-  loadAppOpenAd(adUnitId: string): void {
-    this.loadFullScreen('appOpen', adUnitId);
-  }
-  showAppOpenAd(adUnitId: string): void {
-    this.showFullScreen('appOpen', adUnitId);
-  }
+
   async isAppOpenAdReady(adUnitId: string): Promise<boolean> {
     return this.initialized && this.ready.appOpen.has(adUnitId);
   }
@@ -139,33 +126,9 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
     return { adUnitId, adFormat: options.adFormat, surface };
   }
 
-  private listenerOf(kind: FullScreenKind): PrimaryFullScreenAdListener | undefined {
-    if (kind === 'interstitial') return this.interstitialListener;
-    if (kind === 'rewarded') return this.rewardedListener;
-    return this.appOpenListener;
-  }
-
-  private loadFullScreen(kind: FullScreenKind, adUnitId: string): void {
-    this.afterLoadDelay((outcome) => {
-      // The listener installed last answers, as with the real SDK.
-      const listener = this.listenerOf(kind);
-      if (outcome === 'filled') {
-        this.ready[kind].add(adUnitId);
-        listener?.onAdLoaded(adInfo(adUnitId));
-      } else {
-        listener?.onAdLoadFailed(adUnitId, this.loadError(outcome));
-      }
-    });
-  }
-
-  /** Like the real SDK, the show is a request: the ad (or its failure) comes a moment later. */
-  private showFullScreen(kind: FullScreenKind, adUnitId: string): void {
-    setTimeout(() => this.present(kind, adUnitId), DEMO_SHOW_DELAY_MS);
-  }
-
-  private present(kind: FullScreenKind, adUnitId: string): void {
+  private present(kind: PrimaryFullScreenKind, adUnitId: string): void {
     const info = adInfo(adUnitId);
-    const listener = this.listenerOf(kind);
+    const listener = this.listeners[kind];
     if (!this.initialized || !this.ready[kind].has(adUnitId)) {
       listener?.onAdDisplayFailed(info, NOT_READY);
       return;
@@ -176,10 +139,10 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
       return;
     }
     const presented = this.screen.present(LABELS[kind], {
-      onClicked: () => this.listenerOf(kind)?.onAdClicked(info),
+      onClicked: () => this.listeners[kind]?.onAdClicked(info),
       onClosed: () => {
-        const current = this.listenerOf(kind);
-        if (kind === 'rewarded') this.rewardedListener?.onUserRewarded(info, DEMO_REWARD);
+        const current = this.listeners[kind];
+        if (kind === 'rewarded') this.listeners.rewarded?.onUserRewarded(info, DEMO_REWARD);
         current?.onAdHidden(info);
       },
     });
@@ -188,7 +151,7 @@ export class DemoPrimaryNetwork implements PrimaryAdNetwork {
       return;
     }
     listener?.onAdDisplayed(info);
-    if (kind === 'appOpen') this.appOpenListener?.onAdRevenuePaid(info);
+    if (kind === 'appOpen') this.listeners.appOpen?.onAdRevenuePaid(info);
   }
 
   private afterLoadDelay(then: (outcome: LoadOutcome | 'not-initialised') => void): void {

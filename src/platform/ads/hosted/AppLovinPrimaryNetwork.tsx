@@ -11,15 +11,13 @@ import AppLovinMAX, {
 
 import { PlatformError } from '../../errors';
 import { asPlatformError, sdkCall } from '../../hosted/sdkErrors';
+import { type PrimaryFullScreenKind, type PrimaryKindListeners, PrimaryNetworkByKind } from '../PrimaryNetworkByKind';
 import type {
   PrimaryAdError,
   PrimaryAdInfo,
-  PrimaryAdNetwork,
-  PrimaryAppOpenAdListener,
   PrimaryBannerListener,
   PrimaryBannerView,
   PrimaryFullScreenAdListener,
-  PrimaryRewardedAdListener,
   PrimarySdkConfiguration,
 } from '../types';
 
@@ -44,6 +42,8 @@ function request(call: () => void): void {
 
 /** The listener functions of one full-screen ad kind of the SDK. */
 interface FullScreenEvents {
+  loadAd(adUnitId: string): void;
+  showAd(adUnitId: string, placement?: string | null, customData?: string | null): void;
   addAdLoadedEventListener(listener: (ad: AdInfo) => void): void;
   addAdLoadFailedEventListener(listener: (error: AdLoadFailedInfo) => void): void;
   addAdClickedEventListener(listener: (ad: AdInfo) => void): void;
@@ -53,7 +53,7 @@ interface FullScreenEvents {
 }
 
 // The SDK keeps one listener per event, so installing these replaces the previous kind's listener.
-function listen(events: FullScreenEvents, listener: PrimaryFullScreenAdListener): void {
+function listenTo(events: FullScreenEvents, listener: PrimaryFullScreenAdListener): void {
   events.addAdLoadedEventListener((ad) => listener.onAdLoaded(info(ad)));
   events.addAdLoadFailedEventListener((error) => listener.onAdLoadFailed(error.adUnitId, failure(error)));
   events.addAdClickedEventListener((ad) => listener.onAdClicked(info(ad)));
@@ -64,12 +64,20 @@ function listen(events: FullScreenEvents, listener: PrimaryFullScreenAdListener)
   events.addAdHiddenEventListener((ad) => listener.onAdHidden(info(ad)));
 }
 
+const SDK_KINDS: Record<PrimaryFullScreenKind, FullScreenEvents> = {
+  interstitial: InterstitialAd,
+  rewarded: RewardedAd,
+  appOpen: AppOpenAd,
+};
+
 /**
  * The primary network on its SDK. The SDK key is the remote one when there is
  * one, else the build's; it is never printed and is cut out of error texts.
  */
-export class AppLovinPrimaryNetwork implements PrimaryAdNetwork {
-  constructor(private readonly buildSdkKey: string) {}
+export class AppLovinPrimaryNetwork extends PrimaryNetworkByKind {
+  constructor(private readonly buildSdkKey: string) {
+    super();
+  }
 
   async initialize(sdkKey: string): Promise<PrimarySdkConfiguration> {
     const key = sdkKey || this.buildSdkKey;
@@ -78,42 +86,31 @@ export class AppLovinPrimaryNetwork implements PrimaryAdNetwork {
     return { countryCode: configuration.countryCode };
   }
 
-  setInterstitialListener(listener: PrimaryFullScreenAdListener): void {
-    listen(InterstitialAd, listener);
-  }
-  loadInterstitial(adUnitId: string): void {
-    request(() => InterstitialAd.loadAd(adUnitId));
-  }
-  showInterstitial(adUnitId: string, placement?: string, customData?: string): void {
-    request(() => InterstitialAd.showAd(adUnitId, placement, customData));
-  }
-
-  setRewardedAdListener(listener: PrimaryRewardedAdListener): void {
-    listen(RewardedAd, listener);
-    RewardedAd.addAdReceivedRewardEventListener((reward) =>
-      listener.onUserRewarded(info(reward), {
-        label: reward.rewardLabel ?? '',
-        amount: Number(reward.rewardAmount) || 0,
-      }),
-    );
-  }
-  loadRewardedAd(adUnitId: string): void {
-    request(() => RewardedAd.loadAd(adUnitId));
-  }
-  showRewardedAd(adUnitId: string, placement?: string, customData?: string): void {
-    request(() => RewardedAd.showAd(adUnitId, placement, customData));
+  protected listen<Kind extends PrimaryFullScreenKind>(kind: Kind, listener: PrimaryKindListeners[Kind]): void {
+    listenTo(SDK_KINDS[kind], listener);
+    if (kind === 'rewarded') {
+      const rewarded = listener as PrimaryKindListeners['rewarded'];
+      RewardedAd.addAdReceivedRewardEventListener((reward) =>
+        rewarded.onUserRewarded(info(reward), {
+          label: reward.rewardLabel ?? '',
+          amount: Number(reward.rewardAmount) || 0,
+        }),
+      );
+    }
+    if (kind === 'appOpen') {
+      const appOpen = listener as PrimaryKindListeners['appOpen'];
+      AppOpenAd.addAdRevenuePaidListener((ad) => appOpen.onAdRevenuePaid(info(ad)));
+    }
   }
 
-  setAppOpenAdListener(listener: PrimaryAppOpenAdListener): void {
-    listen(AppOpenAd, listener);
-    AppOpenAd.addAdRevenuePaidListener((ad) => listener.onAdRevenuePaid(info(ad)));
+  protected load(kind: PrimaryFullScreenKind, adUnitId: string): void {
+    request(() => SDK_KINDS[kind].loadAd(adUnitId));
   }
-  loadAppOpenAd(adUnitId: string): void {
-    request(() => AppOpenAd.loadAd(adUnitId));
+
+  protected show(kind: PrimaryFullScreenKind, adUnitId: string, placement?: string, customData?: string): void {
+    request(() => SDK_KINDS[kind].showAd(adUnitId, placement, customData));
   }
-  showAppOpenAd(adUnitId: string, placement?: string, customData?: string): void {
-    request(() => AppOpenAd.showAd(adUnitId, placement, customData));
-  }
+
   isAppOpenAdReady(adUnitId: string): Promise<boolean> {
     return sdkCall(() => AppOpenAd.isAdReady(adUnitId));
   }
