@@ -27,12 +27,11 @@ export class ListHistoryViewModel extends ViewModel {
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly api = ServiceLocator.get(ApiService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  // The player on top saves positions; the rows show them when the history comes back.
-  private readonly stopPositions = this.positions.subscribe(() => this.notifyListeners());
 
   constructor() {
     super();
-    this.rebuildOn(this.history);
+    // The player on top saves positions; the rows show them when the list comes back.
+    this.rebuildOn(this.history, this.positions);
   }
 
   /** Records whose series is in the catalogue, as rows, newest first. */
@@ -58,11 +57,6 @@ export class ListHistoryViewModel extends ViewModel {
 
   savedPositionOf(episodeId: number | undefined): PlaybackPosition | undefined {
     return episodeId === undefined ? undefined : this.positions.get(episodeId);
-  }
-
-  override dispose(): void {
-    this.stopPositions();
-    super.dispose();
   }
 
   openPlayOptions(episodeId: number): void {

@@ -315,6 +315,22 @@ describe('SingleSerieViewModel "Continuar"', () => {
     expect(model.continueEpisodeId).toBeUndefined();
   });
 
+  it('appears on the page shown when the player below saves a first position', async () => {
+    const fakes = await setUp({ episodes: list });
+    const model = new SingleSerieViewModel(new SingleSerieViewArguments({ serieId: 10 }));
+    const rebuilt = jest.fn();
+    model.subscribe(rebuilt);
+    await model.runLoad();
+    await settle();
+    expect(model.continueEpisodeId).toBeUndefined();
+    rebuilt.mockClear();
+    await fakes.positions.save(100003, 60, 1400);
+    expect(rebuilt).toHaveBeenCalled();
+    expect(model.continueEpisodeId).toBeUndefined();
+    await settle();
+    expect(model.continueEpisodeId).toBe(100003);
+  });
+
   it('is not offered when the episode list cannot be loaded', async () => {
     const fakes = await setUp();
     fakes.getEpisodes.mockRejectedValue(new Error('offline'));

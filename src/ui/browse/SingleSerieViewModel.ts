@@ -40,13 +40,11 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   private readonly reviews = ServiceLocator.get(ReviewRequester);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  private readonly stopPositions = this.positions.subscribe(() => void this.findEpisodeToContinue());
   /** The series' episode ids, once asked for. */
   private episodeIds: number[] | undefined;
+  private askingForEpisodes: Promise<void> | undefined;
 
   relatedSeries: SerieSummary[] = [];
-  /** The episode of this series saved most recently, which "Continuar" opens. */
-  continueEpisodeId: number | undefined;
 
   /**
    * `args` is the record this page was built with. Pages pushed in quick
@@ -55,7 +53,7 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
    */
   constructor(private readonly args?: SingleSerieViewArguments) {
     super();
-    this.rebuildOn(this.favorites);
+    this.rebuildOn(this.favorites, this.positions);
   }
 
   protected override async load(): Promise<SerieDetails> {
@@ -73,31 +71,38 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     void this.reviews.requestReview();
     if (this.remoteConfig.adShowInSeriePage) void this.ads.showAd({ throttled: true });
     void this.analytics.logSerieView(details.id, details.title ?? '');
-    void this.findEpisodeToContinue();
+    if (this.positions.getAll().size > 0) void this.askForEpisodes();
   }
 
   /**
-   * The series' list is asked for only once some episode anywhere has a
-   * saved position; a list that cannot be loaded offers no "Continuar".
+   * The episode of this series saved most recently, which "Continuar" opens.
+   * The series' list is asked for only once some episode anywhere has a saved
+   * position; a list that cannot be loaded offers no "Continuar".
    */
-  private async findEpisodeToContinue(): Promise<void> {
-    const serie = this.data;
-    if (!serie || this.disposed || this.positions.getAll().size === 0) {
-      this.setContinueEpisode(undefined);
-      return;
-    }
+  get continueEpisodeId(): number | undefined {
+    if (this.data === undefined || this.positions.getAll().size === 0) return undefined;
     if (this.episodeIds === undefined) {
-      const entries = await this.episodes.getEpisodes(serie.id).catch(() => undefined);
-      if (entries === undefined || this.disposed) return;
-      this.episodeIds = entries.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]));
+      void this.askForEpisodes();
+      return undefined;
     }
-    this.setContinueEpisode(this.positions.mostRecentOf(this.episodeIds)?.episodeId);
+    return this.positions.mostRecentOf(this.episodeIds)?.episodeId;
   }
 
-  private setContinueEpisode(episodeId: number | undefined): void {
-    if (episodeId === this.continueEpisodeId) return;
-    this.continueEpisodeId = episodeId;
-    this.notifyListeners();
+  /** Once at a time; the page is drawn again when the list is in. */
+  private askForEpisodes(): Promise<void> {
+    const serie = this.data;
+    if (serie === undefined || this.disposed) return Promise.resolve();
+    this.askingForEpisodes ??= this.episodes.getEpisodes(serie.id).then(
+      (entries) => {
+        this.episodeIds = entries.flatMap((entry) => (entry.id === undefined ? [] : [entry.id]));
+        this.notifyListeners();
+      },
+      () => {
+        // Asked again at the next rebuild (a position saved, say).
+        this.askingForEpisodes = undefined;
+      },
+    );
+    return this.askingForEpisodes;
   }
 
   /** "Continuar": the play options of the episode saved most recently; the player resumes it. */
@@ -105,11 +110,6 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     const episodeId = this.continueEpisodeId;
     if (episodeId === undefined) return;
     this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId }));
-  }
-
-  override dispose(): void {
-    this.stopPositions();
-    super.dispose();
   }
 
   isFavorite(): boolean {

@@ -41,7 +41,6 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   // Positions change while the player is on top; the rows show them when the list comes back.
-  private readonly stopPositions = this.positions.subscribe(() => this.notifyListeners());
 
   serieId: number | undefined;
   searchText = '';
@@ -54,7 +53,8 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   constructor(private readonly args?: ListEpisodesViewArguments) {
     super();
     this.reversed = this.storedOrder();
-    this.rebuildOn(this.history);
+    // The player on top saves positions; the rows show them when the list comes back.
+    this.rebuildOn(this.history, this.positions);
   }
 
   get episodes(): EpisodeEntry[] | undefined {
@@ -122,11 +122,6 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   /** Where the user stopped in the episode, if the store keeps it. */
   savedPositionOf(entry: EpisodeEntry): PlaybackPosition | undefined {
     return entry.id === undefined ? undefined : this.positions.get(entry.id);
-  }
-
-  override dispose(): void {
-    this.stopPositions();
-    super.dispose();
   }
 
   /** Not waited for: the history announces the change at once, so the row is rebuilt right away. */

@@ -4,10 +4,11 @@ import {
   Routes,
   SingleEpisodeViewArguments,
 } from '../../app/routes';
-import { openMemoryPreferences } from '../../library/testSupport';
+import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
 import type { ActivityResult, IntentDescription } from '../../platform/intent';
+import { STORAGE_FULL_MESSAGE } from '../services/failedWrites';
 import { SnackbarType } from '../services/SnackbarService';
 import {
   type PlaybackFakes,
@@ -75,7 +76,7 @@ async function loaded({
   details = episode(EPISODE_ID),
   installed = [] as string[],
 } = {}) {
-  const { preferences } = await openMemoryPreferences();
+  const { preferences, refuseWrites } = await openMemoryPreferences();
   const device = new FakeDevice();
   for (const name of installed) device.installed.add(name);
   const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, device });
@@ -85,7 +86,7 @@ async function loaded({
   );
   await model.runLoad();
   await settle();
-  return { ...fakes, device, model };
+  return { ...fakes, device, model, refuseWrites };
 }
 
 function optionNamed(model: PlayOptionsViewModel, name: string): PlayOption {
@@ -261,6 +262,16 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     await settle();
     expect(fakes.device.launches[0]?.longExtras).toEqual({ position: 300000 });
     expect(fakes.positions.get(EPISODE_ID)).toMatchObject({ position: 754, duration: 1440 });
+  });
+
+  it('tells the user when where VLC stopped cannot be kept', async () => {
+    const fakes = await loaded({ installed: ['org.videolan.vlc'] });
+    fakes.device.answer = { resultCode: -1, extras: { extra_position: 754321, extra_duration: 1440000 } };
+    fakes.refuseWrites(quotaExceededError());
+    await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
+    await settle();
+    expect(fakes.positions.get(EPISODE_ID)).toBeUndefined();
+    expect(fakes.snackbars.current).toMatchObject({ message: STORAGE_FULL_MESSAGE });
   });
 
   it.each([

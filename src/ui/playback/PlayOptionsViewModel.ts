@@ -157,9 +157,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       const answer = await this.intentLauncher.startActivityForResult(
         withStartPosition(intent, this.positions.resumePosition(episode.id)),
       );
-      void keepPlayerAnswer(this.positions, episode.id, readPlayerAnswer(packageName, answer)).catch(
-        () => {},
-      );
+      void saveOrTell(() => keepPlayerAnswer(this.positions, episode.id, readPlayerAnswer(packageName, answer)));
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.snackbar.showCustomSnackBar({

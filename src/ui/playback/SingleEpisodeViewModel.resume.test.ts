@@ -1,6 +1,6 @@
 import { SingleEpisodeViewArguments } from '../../app/routes';
 import type { EpisodeEntry } from '../../catalogue/records';
-import { openMemoryPreferences } from '../../library/testSupport';
+import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import {
   PLAYBACK_POSITIONS_KEY,
   PLAYBACK_SPEED_KEY,
@@ -8,6 +8,7 @@ import {
 } from '../../library/playbackPositionRecords';
 import type { FakePlayerController } from './player/FakePlayerController';
 import { episode, registerPlaybackFakes, settle } from './player/playbackFakes';
+import { STORAGE_FULL_MESSAGE } from '../services/failedWrites';
 import { SingleEpisodeViewModel, resumeMessage } from './SingleEpisodeViewModel';
 
 const list: EpisodeEntry[] = [
@@ -28,7 +29,7 @@ async function playing(
     duration = 600,
   } = {},
 ) {
-  const { preferences, persisted } = await openMemoryPreferences(stored);
+  const { preferences, persisted, refuseWrites } = await openMemoryPreferences(stored);
   const fakes = registerPlaybackFakes({ preferences, episodes: [episode(id)], remote, lists: { 1: list } });
   let player: FakePlayerController | undefined;
   fakes.video.onCreate = (created) => {
@@ -41,7 +42,7 @@ async function playing(
   if (!player) throw new Error('no player was created');
   const savedPosition = () => fakes.positions.get(id)?.position;
   const toBackground = () => fakes.lifecycle.enter('paused');
-  return { ...fakes, model, player: player, persisted, savedPosition, toBackground };
+  return { ...fakes, model, player: player, persisted, refuseWrites, savedPosition, toBackground };
 }
 
 describe('SingleEpisodeViewModel resuming', () => {
@@ -205,5 +206,42 @@ describe('SingleEpisodeViewModel speed and opening skip', () => {
     const { model } = await playing(10002, { remote: { nvr_skip_intro_seconds: configured } });
     expect(model.skipIntroSeconds).toBe(seconds);
     expect(model.offersSkipIntro(0, 600)).toBe(seconds > 0);
+  });
+});
+
+describe('SingleEpisodeViewModel when the store refuses its writes', () => {
+  it('tells the user once per player, however many saves fail, and again in the next player', async () => {
+    const first = await playing(10002);
+    const shown = jest.spyOn(first.snackbars, 'showCustomSnackBar');
+    first.refuseWrites(quotaExceededError());
+    first.player.advanceTo(5.2);
+    first.player.advanceTo(10.3);
+    first.player.emitStatus('paused');
+    first.player.advanceTo(581);
+    await settle();
+    expect(shown).toHaveBeenCalledTimes(1);
+    expect(first.snackbars.current).toMatchObject({ message: STORAGE_FULL_MESSAGE });
+    expect(first.savedPosition()).toBeUndefined();
+
+    const next = await playing(10003, { stored: Object.fromEntries(first.persisted) });
+    const shownNext = jest.spyOn(next.snackbars, 'showCustomSnackBar');
+    next.refuseWrites(quotaExceededError());
+    next.player.advanceTo(5.2);
+    await settle();
+    expect(shownNext).toHaveBeenCalledTimes(1);
+  });
+
+  it('goes back to the stored speed when the choice cannot be kept', async () => {
+    const { model, player, snackbars, refuseWrites, persisted } = await playing(10002, {
+      stored: { [PLAYBACK_SPEED_KEY]: '"1.25"' },
+    });
+    refuseWrites(quotaExceededError());
+    model.setSpeed('2');
+    expect(player.playbackRate).toBe(2);
+    await settle();
+    expect(model.speed).toBe('1.25');
+    expect(player.playbackRate).toBe(1.25);
+    expect(persisted.get(PLAYBACK_SPEED_KEY)).toBe('"1.25"');
+    expect(snackbars.current).toMatchObject({ message: STORAGE_FULL_MESSAGE });
   });
 });

@@ -25,7 +25,7 @@ import { formatPlaybackTime } from '../../platform/video/playbackTime';
 import type { PlaybackStatus, Subscription, VideoPlayerController } from '../../platform/video/types';
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
-import { saveOrTell } from '../services/failedWrites';
+import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { hasMultipleSources } from './PlayOptionsIntent';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
@@ -86,12 +86,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private lastSavedPosition = 0;
   /** Past the end margin: the saved position is already gone. */
   private finished = false;
+  /** Positions and speed are written often: a store that refuses them is told once per player. */
+  private readonly keep = saveOrTellOnce();
 
   /** `args` is the record this screen was built with; the top route's is read otherwise. */
   constructor(private readonly args?: SingleEpisodeViewArguments) {
     super();
-    const stored = this.preferences.getString(PLAYBACK_SPEED_KEY);
-    this.speed = isPlaybackSpeedText(stored) ? stored : '1';
+    this.speed = this.storedSpeed();
     this.skipIntroSeconds = this.remoteConfig.skipIntroSeconds;
   }
 
@@ -169,9 +170,21 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   setSpeed(speed: PlaybackSpeedText): void {
+    this.playAtSpeed(speed);
+    void this.keep(() => this.preferences.setString(PLAYBACK_SPEED_KEY, speed)).then((saved) => {
+      // Unsaved, the choice would be gone at the next episode: the player goes back to the stored one now.
+      if (!saved && !this.disposed) this.playAtSpeed(this.storedSpeed());
+    });
+  }
+
+  private storedSpeed(): PlaybackSpeedText {
+    const stored = this.preferences.getString(PLAYBACK_SPEED_KEY);
+    return isPlaybackSpeedText(stored) ? stored : '1';
+  }
+
+  private playAtSpeed(speed: PlaybackSpeedText): void {
     this.speed = speed;
     this.playerController?.setPlaybackRate(Number(speed));
-    void this.preferences.setString(PLAYBACK_SPEED_KEY, speed).catch(() => {});
     this.notifyListeners();
   }
 
@@ -294,14 +307,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     if (duration <= 0 || status === 'loading' || status === 'idle' || status === 'error') return;
     this.lastSavedPosition = position;
     this.finished = isFinished(Math.floor(position), Math.round(duration));
-    void this.positions.save(episode.id, position, duration).catch(() => {});
+    void this.keep(() => this.positions.save(episode.id, position, duration));
   }
 
   private markFinished(): void {
     const episode = this.episode;
     if (episode === undefined) return;
     this.finished = true;
-    void this.positions.remove(episode.id).catch(() => {});
+    void this.keep(() => this.positions.remove(episode.id));
   }
 
   private announceResume(position: number): void {

@@ -56,3 +56,26 @@ export async function saveOrTell(
     return false;
   }
 }
+
+/**
+ * `saveOrTell` for a screen that writes often (the player keeps its position
+ * every few seconds): only the first failure is told, so the bar does not come
+ * back with every save.
+ */
+export function saveOrTellOnce(
+  services?: FailedWriteServices,
+): (write: () => Promise<unknown>) => Promise<boolean> {
+  let told = false;
+  return async (write) => {
+    try {
+      await write();
+      return true;
+    } catch (error) {
+      if (!told) {
+        told = true;
+        tellFailedWrite(error, services);
+      }
+      return false;
+    }
+  };
+}
