@@ -10,7 +10,7 @@ import { NuvoraIcon } from '../ui/common/NuvoraIcon';
 import { ErrorViewModel } from './ErrorViewModel';
 
 /** The apology screen after an unexpected failure; its record carries nothing. */
-export function ErrorView(_props: { args?: ErrorViewArguments }) {
+export function ErrorView(_props: { args: ErrorViewArguments }) {
   const [model] = useState(() => new ErrorViewModel());
   return (
     <SafeAreaView style={styles.screen}>

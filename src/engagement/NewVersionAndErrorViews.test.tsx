@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { NavigationService } from '../app/navigation/NavigationService';
+import { ErrorViewArguments } from '../app/routes';
 import { RecordingNavigation } from '../app/navigation/RecordingNavigation';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { RemoteConfigService } from '../config/RemoteConfigService';
@@ -56,8 +57,8 @@ describe('NewVersionView', () => {
 });
 
 describe('ErrorView', () => {
-  it('works without arguments: apology, the chat room button and the way home', async () => {
-    renderWithProviders(<ErrorView />);
+  it('shows the apology, the chat room button and the way home', async () => {
+    renderWithProviders(<ErrorView args={new ErrorViewArguments()} />);
     expect(screen.getByTestId('empty-state-title').props.children).toMatch(/^Nos desculpem! /);
     expect(screen.getByText('Ocorreu um erro inesperado.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Reportar no Discord'));

@@ -34,20 +34,6 @@ export class NavigationService {
     return this.navigator?.getCurrentRoute()?.key;
   }
 
-  /** The arguments record of the route on top. */
-  get currentArguments(): unknown {
-    return this.navigator?.getCurrentRoute()?.params;
-  }
-
-  /**
-   * A screen's arguments record: the one it was built with or, failing that,
-   * the top route's; undefined when that is not a record of the given type.
-   */
-  argumentsOf<T extends object>(record: abstract new (...args: never[]) => T, built?: T): T | undefined {
-    const args: unknown = built ?? this.currentArguments;
-    return args instanceof record ? args : undefined;
-  }
-
   /** Pushes the route unless it is already on top (and duplicates are not allowed). */
   navigateTo(route: RouteName, args?: object, { preventDuplicates = true }: NavigateOptions = {}): void {
     if (preventDuplicates && this.currentRoute === route) return;

@@ -9,7 +9,6 @@ export class RecordingNavigation extends NavigationService {
     args?: object;
     options?: NavigateOptions;
   }[] = [];
-  arguments: unknown;
   route: string | undefined;
   /** A page's own key; by default each route name is one page. */
   routeKey: string | undefined;
@@ -27,9 +26,6 @@ export class RecordingNavigation extends NavigationService {
   }
   override get currentRouteKey(): string | undefined {
     return this.routeKey;
-  }
-  override get currentArguments(): unknown {
-    return this.arguments;
   }
   override canGoBack(): boolean {
     return this.backAvailable;

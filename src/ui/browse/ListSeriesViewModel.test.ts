@@ -45,7 +45,7 @@ function setUp({
   ServiceLocator.registerEager(RemoteConfigService, remoteConfig);
   ServiceLocator.registerEager(SnackbarService, snackbar);
   const crash = new MemoryCrashReporter();
-  const model = new ListSeriesViewModel(args, () => crash);
+  const model = new ListSeriesViewModel(args ?? new ListSeriesViewArguments(), () => crash);
   return { model, navigateTo, shown, shared, crash, navigation };
 }
 
@@ -164,22 +164,6 @@ describe('ListSeriesViewModel', () => {
     model.start();
     expect(model.selectedGenres).toEqual(selected);
     expect(shown).toHaveBeenCalledTimes(snackbars);
-  });
-
-  it('reads its arguments from the current route when the screen gives none', () => {
-    ServiceLocator.reset();
-    const navigation = new NavigationService();
-    jest
-      .spyOn(navigation, 'currentArguments', 'get')
-      .mockReturnValue(new ListSeriesViewArguments({ autofocus: true, genre: 'Drama' }));
-    ServiceLocator.registerEager(NavigationService, navigation);
-    ServiceLocator.registerEager(ApiService, new ApiService(remoteConfigWith({})));
-    ServiceLocator.registerEager(RemoteConfigService, remoteConfigWith({}));
-    ServiceLocator.registerEager(SnackbarService, new SnackbarService());
-    const model = new ListSeriesViewModel();
-    expect(model.args.autofocus).toBe(true);
-    model.start();
-    expect(model.selectedGenres).toEqual(['Drama']);
   });
 
   it.each([

@@ -27,7 +27,6 @@ export class ListSeriesViewModel extends ViewModel {
   readonly orderOptions: readonly string[] = orderOptions;
   order: string = orderOptions[0];
 
-  readonly args: ListSeriesViewArguments;
   private readonly navigation = ServiceLocator.get(NavigationService);
   private readonly apiService = ServiceLocator.get(ApiService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
@@ -36,11 +35,10 @@ export class ListSeriesViewModel extends ViewModel {
   private genresFailureRecorded = false;
 
   constructor(
-    args?: ListSeriesViewArguments,
+    readonly args: ListSeriesViewArguments,
     private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
   ) {
     super();
-    this.args = args ?? routeArguments(this.navigation.currentArguments);
   }
 
   /** The chip row's genres, in configuration order; none when the remote list cannot be read. */
@@ -123,8 +121,4 @@ export class ListSeriesViewModel extends ViewModel {
     this.pendingSearch = undefined;
     super.dispose();
   }
-}
-
-function routeArguments(current: unknown): ListSeriesViewArguments {
-  return current instanceof ListSeriesViewArguments ? current : new ListSeriesViewArguments();
 }

@@ -103,14 +103,6 @@ describe('SingleSerieViewModel load', () => {
     expect(model.relatedSeries.map((s) => s.id)).toEqual([12, 11]);
   });
 
-  it('reads the series from the navigator when the page was built without a record', async () => {
-    const fakes = await setUp();
-    fakes.navigation.arguments = new SingleSerieViewArguments({ serieId: 11 });
-    const model = new SingleSerieViewModel();
-    await model.runLoad();
-    expect(model.data?.id).toBe(11);
-  });
-
   it('asks for a review, then a throttled ad it does not wait for, then logs the view', async () => {
     const { calls, sink } = await loaded(10);
     expect(calls).toEqual(['review', 'ad:{"throttled":true}', 'event:serie_view']);

@@ -46,20 +46,13 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
 
   relatedSeries: SerieSummary[] = [];
 
-  /**
-   * `args` is the record this page was built with. Pages pushed in quick
-   * succession may start after another page is already on top, so the page's
-   * own record is preferred to the navigator's current one.
-   */
-  constructor(private readonly args?: SingleSerieViewArguments) {
+  constructor(private readonly args: SingleSerieViewArguments) {
     super();
     this.rebuildOn(this.favorites, this.positions);
   }
 
   protected override async load(): Promise<SerieDetails> {
-    const args = this.navigation.argumentsOf(SingleSerieViewArguments, this.args);
-    if (!args)
-      throw new TypeError('The series page was opened without its series');
+    const { args } = this;
     const details = await this.content.fetchSerieDetails(args.serieId);
     const name = details.title ?? '';
     if (name.length === 0) throw new RangeError(`Series ${args.serieId} has no name`);

@@ -49,8 +49,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
     | { source: readonly EpisodeEntry[]; searchText: string; reversed: boolean; entries: EpisodeEntry[] }
     | undefined;
 
-  /** `args` is the record this screen was built with (see the series page for why it comes first). */
-  constructor(private readonly args?: ListEpisodesViewArguments) {
+  constructor(private readonly args: ListEpisodesViewArguments) {
     super();
     this.reversed = this.storedOrder();
     // The player on top saves positions; the rows show them when the list comes back.
@@ -62,11 +61,8 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   }
 
   protected override async load(): Promise<EpisodeEntry[]> {
-    const args = this.navigation.argumentsOf(ListEpisodesViewArguments, this.args);
-    if (!args)
-      throw new TypeError('The episode list was opened without its series');
-    this.serieId = args.serieId;
-    return this.episodeLists.getEpisodes(args.serieId);
+    this.serieId = this.args.serieId;
+    return this.episodeLists.getEpisodes(this.args.serieId);
   }
 
   protected override onError(): void {

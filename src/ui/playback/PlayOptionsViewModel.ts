@@ -71,9 +71,8 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private appChanges: Subscription | undefined;
   private onHiddenHost = false;
 
-  /** `args` is the record this screen was built with; the top route's is read otherwise. */
   constructor(
-    private readonly args?: PlayOptionsViewArguments,
+    private readonly args: PlayOptionsViewArguments,
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();
@@ -93,8 +92,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   protected override async load(): Promise<EpisodeDetails> {
-    const args = this.navigation.argumentsOf(PlayOptionsViewArguments, this.args);
-    if (!args) throw new TypeError('The play options were opened without their episode');
+    const { args } = this;
     this.episodeId = args.episodeId;
     const nativeOnly = this.remoteConfig.nativePlayerOnly;
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);

@@ -89,8 +89,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   /** Positions and speed are written often: a store that refuses them is told once per player. */
   private readonly keep = saveOrTellOnce();
 
-  /** `args` is the record this screen was built with; the top route's is read otherwise. */
-  constructor(private readonly args?: SingleEpisodeViewArguments) {
+  constructor(private readonly args: SingleEpisodeViewArguments) {
     super();
     this.speed = this.storedSpeed();
     this.skipIntroSeconds = this.remoteConfig.skipIntroSeconds;
@@ -110,10 +109,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   protected override async load(): Promise<EpisodeDetails> {
-    const args = this.navigation.argumentsOf(SingleEpisodeViewArguments, this.args);
-    if (!args)
-      throw new TypeError('The player was opened without its episode');
-    return this.content.fetchEpisodeDetails(args.episodeId);
+    return this.content.fetchEpisodeDetails(this.args.episodeId);
   }
 
   // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
