@@ -3,7 +3,6 @@ import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
 import { inAppBanners, localNotifications } from '../platform/notifications';
 import { createPushMessaging } from '../platform/push';
-import { videoPlayback } from '../platform/video/device';
 import { screenWakeLock } from '../platform/wakelock';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
 import {
@@ -24,7 +23,10 @@ import {
  * reach the facilities through the registry alone.
  */
 export function registerPlatform(registry: ServiceRegistry = ServiceLocator): void {
-  registry.registerEager(VideoPlaybackToken, videoPlayback);
+  // A module of its own (a chunk on the web): the video library is loaded with the first player, not at start-up.
+  registry.registerEager(VideoPlaybackToken, () =>
+    import('../platform/video/device').then((module) => module.videoPlayback),
+  );
   registry.registerEager(ScreenWakeLockToken, screenWakeLock);
   registry.registerLazy(AppLifecycleToken, () => createAppLifecycleSource());
   registry.registerEager(InstalledAppsToken, installedApps);

@@ -5,7 +5,7 @@ import type { IntentLauncher } from '../platform/intent/types';
 import type { BannerFeed, LocalNotifications } from '../platform/notifications/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushMessaging, PushMessagingOptions } from '../platform/push/types';
-import type { VideoPlayback } from '../platform/video/types';
+import type { LoadVideoPlayback } from '../platform/video/types';
 import type { ScreenWakeLock } from '../platform/wakelock/types';
 import { ServiceToken } from './ServiceLocator';
 
@@ -17,7 +17,7 @@ import { ServiceToken } from './ServiceLocator';
 export const PreferenceStoreToken = new ServiceToken<PreferenceStore>('PreferenceStore');
 /** The hosted crash reporting (a console log where there is none). */
 export const CrashReporterToken = new ServiceToken<CrashReporter>('CrashReporter');
-export const VideoPlaybackToken = new ServiceToken<VideoPlayback>('VideoPlayback');
+export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
 export const AppLifecycleToken = new ServiceToken<AppLifecycleSource>('AppLifecycle');
 export const InstalledAppsToken = new ServiceToken<InstalledApps>('InstalledApps');

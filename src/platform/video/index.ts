@@ -7,6 +7,7 @@ export type {
   PlayerIcons,
   PlayerPalette,
   Subscription,
+  LoadVideoPlayback,
   VideoPlayback,
   VideoPlayerController,
   VideoPlayerOptions,

@@ -126,3 +126,6 @@ export interface VideoPlayback {
   readonly createController: CreateVideoPlayerController;
   readonly PlayerView: ComponentType<VideoPlayerViewProps>;
 }
+
+/** The player is loaded on first use: its video library stays out of start-up. */
+export type LoadVideoPlayback = () => Promise<VideoPlayback>;

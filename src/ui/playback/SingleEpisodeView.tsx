@@ -19,7 +19,8 @@ import { SingleEpisodeViewModel } from './SingleEpisodeViewModel';
 export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }) {
   const model = useViewModel(() => new SingleEpisodeViewModel(args), { onReady: (ready) => ready.onReady() });
   const insets = useSafeAreaInsets();
-  const controller = model.loading ? undefined : model.playerController;
+  const { PlayerView } = model;
+  const controller = model.loading || PlayerView === undefined ? undefined : model.playerController;
 
   const focused = useIsFocused();
 
@@ -32,7 +33,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   // While the player is up, it handles the keys itself.
   useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
 
-  if (controller === undefined) {
+  if (controller === undefined || PlayerView === undefined) {
     return (
       <View style={styles.page} testID="single-episode-view">
         {/* Also the way out when the episode cannot be fetched and the page stays here. */}
@@ -47,7 +48,6 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   }
 
   const episode = model.episode;
-  const { PlayerView } = model;
   return (
     <View style={styles.page} testID="single-episode-view">
       <PlayerView

@@ -22,7 +22,12 @@ import {
   isPlaybackSpeedText,
 } from '../../library/playbackPositionRecords';
 import { formatPlaybackTime } from '../../platform/video/playbackTime';
-import type { PlaybackStatus, Subscription, VideoPlayerController } from '../../platform/video/types';
+import type {
+  PlaybackStatus,
+  Subscription,
+  VideoPlayback,
+  VideoPlayerController,
+} from '../../platform/video/types';
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
@@ -57,9 +62,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
-  private readonly video = ServiceLocator.get(VideoPlaybackToken);
-  /** The platform's view of the player, which the screen draws the controller with. */
-  readonly PlayerView = this.video.PlayerView;
+  private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
+  private video: Promise<VideoPlayback> | undefined;
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
   /** Going to the background saves the position. */
   private readonly appLifecycle = ServiceLocator.get(AppLifecycleToken);
@@ -69,6 +73,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   changingEpisode = false;
   highQuality = false;
   playerController: VideoPlayerController | undefined;
+  /** The platform's view of the player, which the screen draws the controller with. */
+  PlayerView: VideoPlayback['PlayerView'] | undefined;
   /** Offered only once their queries answered yes. */
   hasPreviousEpisode = false;
   hasNextEpisode = false;
@@ -109,6 +115,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   protected override async load(): Promise<EpisodeDetails> {
+    // Asked for at once, so the player's module arrives while the episode is fetched.
+    this.video ??= this.loadVideo();
+    // Seen by the player's set-up; unseen when the fetch fails and there is none.
+    this.video.catch(() => {});
     return this.content.fetchEpisodeDetails(this.args.episodeId);
   }
 
@@ -121,7 +131,9 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   async setUpPlayer(): Promise<void> {
-    const controller = this.video.createController({
+    const video = await (this.video ??= this.loadVideo());
+    if (this.disposed) return;
+    const controller = video.createController({
       controlsStyle: this.remoteConfig.nativePlayerColorscheme === 'primary' ? 'primary' : 'secondary',
       enabledControls: {
         playPause: true,
@@ -135,6 +147,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
       errorText: PLAYER_ERROR_TEXT,
     });
     this.playerController = controller;
+    this.PlayerView = video.PlayerView;
     controller.setPlaybackRate(Number(this.speed));
     const episodeId = this.episode?.id;
     const resumeAt = episodeId === undefined ? undefined : this.positions.resumePosition(episodeId);

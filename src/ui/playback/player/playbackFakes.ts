@@ -175,7 +175,7 @@ export function registerPlaybackFakes({
   const video = new FakeVideoPlayback();
   const wakeLock = new CountingWakeLock();
   const lifecycle = new FakeAppLifecycle();
-  ServiceLocator.registerEager(VideoPlaybackToken, video);
+  ServiceLocator.registerEager(VideoPlaybackToken, async () => video);
   ServiceLocator.registerEager(ScreenWakeLockToken, device.wakeLock ?? wakeLock);
   ServiceLocator.registerEager(AppLifecycleToken, lifecycle);
   ServiceLocator.registerEager(InstalledAppsToken, device.installedApps ?? noOtherApps);
