@@ -6,10 +6,11 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment: 'No file imports itself back through others, not even for types.',
+      comment:
+        'No file imports itself back through others, not even for types. Only a lazy import() may close a loop: the route table loads each screen that way, and screens name the routes they go to.',
       severity: 'error',
       from: {},
-      to: { circular: true },
+      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
     },
     {
       name: 'platform-imports-nothing-of-the-app',

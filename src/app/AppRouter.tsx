@@ -1,72 +1,38 @@
-import type { ComponentType } from 'react';
-
 import { HomeView } from '../ui/browse/HomeView';
-import { lazyScreen, preloadWhenIdle } from './lazyScreen';
-import { type RouteArguments, type RouteName, Routes } from './routes';
+import { type LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
+import {
+  type RouteArguments,
+  type RouteName,
+  type ScreenComponent,
+  type StartUpRoute,
+  routeTable,
+} from './routes';
 import { StartupView } from './startup/StartupView';
 
-/** A screen receives its route's resolved arguments record (undefined for routes without one). */
-type ScreenFor<R extends RouteName> = ComponentType<{ args: RouteArguments[R] }>;
+/** The screens drawn at start-up: in the first bundle, and so not loaded apart. */
+const startUpScreens: { [R in StartUpRoute]: ScreenComponent<RouteArguments[R]> } = {
+  '/': StartupView,
+  '/home-view': HomeView,
+};
 
-type ScreenTable = { [R in RouteName]?: ScreenFor<R> };
+const lazyScreens: LazyScreen<{ args: never }>[] = [];
+
+function screenOf(entry: (typeof routeTable)[keyof typeof routeTable]): ScreenComponent<never> {
+  if (entry.screen === 'start-up') return startUpScreens[entry.name as StartUpRoute] as ScreenComponent<never>;
+  const screen = lazyScreen(entry.screen.load as () => Promise<ScreenComponent<never>>, (loaded) => loaded);
+  lazyScreens.push(screen);
+  return screen;
+}
 
 /**
- * Which screen each route builds. Start-up evaluates only the startup and home
- * screens; every other screen's module (and what only it uses, the player and
- * its video library among them) is loaded apart, a chunk of its own on the web.
+ * Which screen each route builds, from the route table. Start-up evaluates
+ * only the startup and home screens; every other screen's module (and what
+ * only it uses, the player and its video library among them) is loaded apart,
+ * a chunk of its own on the web.
  */
-const lazyScreens = {
-  [Routes.initialWarningView]: lazyScreen(
-    () => import('../engagement/InitialWarningView'),
-    (module) => module.InitialWarningView,
-  ),
-  [Routes.newVersionView]: lazyScreen(
-    () => import('../engagement/NewVersionView'),
-    (module) => module.NewVersionView,
-  ),
-  [Routes.errorView]: lazyScreen(
-    () => import('../engagement/ErrorView'),
-    (module) => module.ErrorView,
-  ),
-  [Routes.listSeriesView]: lazyScreen(
-    () => import('../ui/browse/ListSeriesView'),
-    (module) => module.ListSeriesView,
-  ),
-  [Routes.singleSerieView]: lazyScreen(
-    () => import('../ui/browse/SingleSerieView'),
-    (module) => module.SingleSerieView,
-  ),
-  [Routes.listEpisodesView]: lazyScreen(
-    () => import('../ui/playback/ListEpisodesView'),
-    (module) => module.ListEpisodesView,
-  ),
-  [Routes.playOptionsView]: lazyScreen(
-    () => import('../ui/playback/PlayOptionsView'),
-    (module) => module.PlayOptionsView,
-  ),
-  [Routes.singleEpisodeView]: lazyScreen(
-    () => import('../ui/playback/SingleEpisodeView'),
-    (module) => module.SingleEpisodeView,
-  ),
-  [Routes.listFavoritesView]: lazyScreen(
-    () => import('../library/ListFavoritesView'),
-    (module) => module.ListFavoritesView,
-  ),
-  [Routes.listHistoryView]: lazyScreen(
-    () => import('../library/ListHistoryView'),
-    (module) => module.ListHistoryView,
-  ),
-  [Routes.backupView]: lazyScreen(
-    () => import('../library/BackupView'),
-    (module) => module.BackupView,
-  ),
-} satisfies ScreenTable;
-
-export const AppRouter: ScreenTable = {
-  [Routes.startupView]: StartupView,
-  [Routes.homeView]: HomeView,
-  ...lazyScreens,
-};
+export const AppRouter = Object.fromEntries(
+  Object.values(routeTable).map((entry) => [entry.name, screenOf(entry)]),
+) as { readonly [R in RouteName]: ScreenComponent<RouteArguments[R]> };
 
 export function routeNames(): RouteName[] {
   return Object.keys(AppRouter) as RouteName[];
@@ -74,5 +40,5 @@ export function routeNames(): RouteName[] {
 
 /** Loads every other screen in idle time, so that opening one later waits for nothing. */
 export function preloadScreens(): void {
-  preloadWhenIdle(Object.values(lazyScreens));
+  preloadWhenIdle(lazyScreens);
 }

@@ -18,12 +18,12 @@ import { GestureRoot } from './GestureRoot';
 import { inIdleSlices } from './idle';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
-import { Routes } from './routes';
+import { type RouteArguments, Routes } from './routes';
 import { RouteScreen } from './RouteScreen';
 import { ServiceLocator } from './ServiceLocator';
 import { firstContent } from './startup/firstContent';
 
-const Stack = createNativeStackNavigator();
+const Stack = createNativeStackNavigator<RouteArguments>();
 
 /** The root of the view tree: theme, navigator and the hosts of the UI services. */
 export function NuvoraApplication() {

@@ -4,18 +4,22 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '../ui/common/colors';
 import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { type RouteName, resolveRouteArguments } from './routes';
+import { isRouteName, resolveRouteArguments } from './routes';
 
 interface Props {
   route: { name: string; params?: object };
 }
 
 function BuiltScreen({ route }: Props) {
-  const name = route.name as RouteName;
+  const name = route.name;
   // Throws for a missing or mistyped record; the boundary records it.
-  const args = useMemo(() => resolveRouteArguments(name, route.params), [name, route.params]);
-  const Screen = AppRouter[name] as ComponentType<{ args: unknown }> | undefined;
-  return Screen ? <Screen args={args} /> : null;
+  const args = useMemo(
+    () => (isRouteName(name) ? resolveRouteArguments(name, route.params) : undefined),
+    [name, route.params],
+  );
+  if (!isRouteName(name)) return null;
+  const Screen = AppRouter[name] as ComponentType<{ args: unknown }>;
+  return <Screen args={args} />;
 }
 
 /** One page of the navigator: the route's screen built from its arguments record. */

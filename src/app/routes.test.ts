@@ -5,8 +5,11 @@ import {
   PlayOptionsViewArguments,
   RouteArgumentsError,
   SingleSerieViewArguments,
+  Routes,
   isRouteName,
+  requiresArguments,
   resolveRouteArguments,
+  routeTable,
 } from './routes';
 
 describe('route arguments', () => {
@@ -36,5 +39,26 @@ describe('route arguments', () => {
     expect(isRouteName('/home-view')).toBe(true);
     expect(isRouteName('/home-view/')).toBe(false);
     expect(isRouteName('/home')).toBe(false);
+  });
+});
+
+describe('the route table', () => {
+  it('names each route once, and only the start-up screens are not loaded apart', () => {
+    const names = Object.values(Routes);
+    expect(new Set(names).size).toBe(names.length);
+    const drawnAtStartUp = Object.values(routeTable)
+      .filter((entry) => entry.screen === 'start-up')
+      .map((entry) => entry.name);
+    expect(drawnAtStartUp).toEqual([Routes.startupView, Routes.homeView]);
+  });
+
+  it.each([
+    [Routes.singleSerieView, true],
+    [Routes.singleEpisodeView, true],
+    [Routes.listSeriesView, false],
+    [Routes.errorView, false],
+    [Routes.homeView, false],
+  ] as const)('%s requires its record: %s', (name, required) => {
+    expect(requiresArguments(name)).toBe(required);
   });
 });

@@ -1,25 +1,14 @@
-/** Route names and their argument records: the one table every navigation goes through. */
-export const Routes = {
-  startupView: '/',
-  initialWarningView: '/initial-warning-view',
-  homeView: '/home-view',
-  errorView: '/error-view',
-  listSeriesView: '/list-series-view',
-  singleSerieView: '/single-serie-view',
-  listEpisodesView: '/list-episodes-view',
-  listFavoritesView: '/list-favorites-view',
-  listHistoryView: '/list-history-view',
-  backupView: '/backup-view',
-  playOptionsView: '/play-options-view',
-  singleEpisodeView: '/single-episode-view',
-  newVersionView: '/new-version-view',
-} as const;
+import type { ComponentType } from 'react';
 
-export type RouteName = (typeof Routes)[keyof typeof Routes];
+/** Route names, their argument records and their screens: each route is declared once, in `routeTable`. */
 
-export class ErrorViewArguments {}
+export class ErrorViewArguments {
+  // Spelled out because minified builds rename classes.
+  static readonly recordName = 'ErrorViewArguments';
+}
 
 export class ListSeriesViewArguments {
+  static readonly recordName = 'ListSeriesViewArguments';
   readonly autofocus: boolean;
   readonly genre?: string;
   constructor({ autofocus = false, genre }: { autofocus?: boolean; genre?: string } = {}) {
@@ -29,6 +18,7 @@ export class ListSeriesViewArguments {
 }
 
 export class SingleSerieViewArguments {
+  static readonly recordName = 'SingleSerieViewArguments';
   readonly serieId: number;
   constructor({ serieId }: { serieId: number }) {
     this.serieId = serieId;
@@ -36,6 +26,7 @@ export class SingleSerieViewArguments {
 }
 
 export class ListEpisodesViewArguments {
+  static readonly recordName = 'ListEpisodesViewArguments';
   readonly serieId: number;
   constructor({ serieId }: { serieId: number }) {
     this.serieId = serieId;
@@ -43,6 +34,7 @@ export class ListEpisodesViewArguments {
 }
 
 export class PlayOptionsViewArguments {
+  static readonly recordName = 'PlayOptionsViewArguments';
   readonly episodeId: number;
   constructor({ episodeId }: { episodeId: number }) {
     this.episodeId = episodeId;
@@ -50,65 +42,146 @@ export class PlayOptionsViewArguments {
 }
 
 export class SingleEpisodeViewArguments {
+  static readonly recordName = 'SingleEpisodeViewArguments';
   readonly episodeId: number;
   constructor({ episodeId }: { episodeId: number }) {
     this.episodeId = episodeId;
   }
 }
 
-/** What each route takes; `undefined` for routes without an arguments record. */
-export interface RouteArguments {
-  '/': undefined;
-  '/initial-warning-view': undefined;
-  '/home-view': undefined;
-  '/error-view': ErrorViewArguments;
-  '/list-series-view': ListSeriesViewArguments;
-  '/single-serie-view': SingleSerieViewArguments;
-  '/list-episodes-view': ListEpisodesViewArguments;
-  '/list-favorites-view': undefined;
-  '/list-history-view': undefined;
-  '/backup-view': undefined;
-  '/play-options-view': PlayOptionsViewArguments;
-  '/single-episode-view': SingleEpisodeViewArguments;
-  '/new-version-view': undefined;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take differing options
+type RecordClass<A> = (abstract new (...args: any[]) => A) & { readonly recordName: string };
+
+interface NoArguments {
+  readonly kind: 'none';
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take differing options
-type RecordClass = new (...args: any[]) => object;
+/** A record the route must be opened with. */
+interface RequiredArguments<A extends object> {
+  readonly kind: 'required';
+  readonly record: RecordClass<A>;
+}
 
-export type ArgumentsRule =
-  | { kind: 'none' }
-  | { kind: 'required'; record: RecordClass }
-  | { kind: 'optional'; record: RecordClass; defaultValue: () => object };
+/** A record the route may be opened without: it is then built with its defaults. */
+interface OptionalArguments<A extends object> {
+  readonly kind: 'optional';
+  readonly record: RecordClass<A>;
+  readonly defaultValue: () => A;
+}
 
-// Spelled out because minified builds rename classes.
-const recordNames = new Map<RecordClass, string>([
-  [ErrorViewArguments, 'ErrorViewArguments'],
-  [ListSeriesViewArguments, 'ListSeriesViewArguments'],
-  [SingleSerieViewArguments, 'SingleSerieViewArguments'],
-  [ListEpisodesViewArguments, 'ListEpisodesViewArguments'],
-  [PlayOptionsViewArguments, 'PlayOptionsViewArguments'],
-  [SingleEpisodeViewArguments, 'SingleEpisodeViewArguments'],
-]);
+type ArgumentsShape = NoArguments | RequiredArguments<object> | OptionalArguments<object>;
 
-export const routeArgumentRules: Readonly<Record<RouteName, ArgumentsRule>> = {
-  '/': { kind: 'none' },
-  '/initial-warning-view': { kind: 'none' },
-  '/home-view': { kind: 'none' },
-  '/error-view': { kind: 'optional', record: ErrorViewArguments, defaultValue: () => new ErrorViewArguments() },
-  '/list-series-view': { kind: 'optional', record: ListSeriesViewArguments, defaultValue: () => new ListSeriesViewArguments() },
-  '/single-serie-view': { kind: 'required', record: SingleSerieViewArguments },
-  '/list-episodes-view': { kind: 'required', record: ListEpisodesViewArguments },
-  '/list-favorites-view': { kind: 'none' },
-  '/list-history-view': { kind: 'none' },
-  '/backup-view': { kind: 'none' },
-  '/play-options-view': { kind: 'required', record: PlayOptionsViewArguments },
-  '/single-episode-view': { kind: 'required', record: SingleEpisodeViewArguments },
-  '/new-version-view': { kind: 'none' },
+const none: NoArguments = { kind: 'none' };
+
+function required<A extends object>(record: RecordClass<A>): RequiredArguments<A> {
+  return { kind: 'required', record };
+}
+
+function optional<A extends object>(record: RecordClass<A> & (new () => A)): OptionalArguments<A> {
+  return { kind: 'optional', record, defaultValue: () => new record() };
+}
+
+type ArgumentsOf<S> = S extends RequiredArguments<infer A> | OptionalArguments<infer A> ? A : undefined;
+
+/** A screen receives its route's resolved arguments record (undefined for routes without one). */
+export type ScreenComponent<A> = ComponentType<{ args: A }>;
+
+/**
+ * Where a route's screen comes from. `load` is the screen module's own
+ * `import()`: on the web a chunk of its own, fetched when first drawn or
+ * preloaded in idle time. The start-up screens are in the first bundle; the
+ * router holds them.
+ */
+type ScreenSource<A> = { readonly load: () => Promise<ScreenComponent<A>> } | 'start-up';
+
+const startUp = 'start-up';
+
+interface RouteEntry<N extends string, S extends ArgumentsShape> {
+  readonly name: N;
+  readonly args: S;
+  readonly screen: ScreenSource<ArgumentsOf<S>>;
+}
+
+function route<const N extends string, S extends ArgumentsShape>(
+  name: N,
+  args: S,
+  screen: ScreenSource<ArgumentsOf<S>>,
+): RouteEntry<N, S> {
+  return { name, args, screen };
+}
+
+/** Every route: its name, its arguments record and its screen. */
+export const routeTable = {
+  startupView: route('/', none, startUp),
+  initialWarningView: route('/initial-warning-view', none, {
+    load: () => import('../engagement/InitialWarningView').then((module) => module.InitialWarningView),
+  }),
+  homeView: route('/home-view', none, startUp),
+  errorView: route('/error-view', optional(ErrorViewArguments), {
+    load: () => import('../engagement/ErrorView').then((module) => module.ErrorView),
+  }),
+  listSeriesView: route('/list-series-view', optional(ListSeriesViewArguments), {
+    load: () => import('../ui/browse/ListSeriesView').then((module) => module.ListSeriesView),
+  }),
+  singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments), {
+    load: () => import('../ui/browse/SingleSerieView').then((module) => module.SingleSerieView),
+  }),
+  listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments), {
+    load: () => import('../ui/playback/ListEpisodesView').then((module) => module.ListEpisodesView),
+  }),
+  listFavoritesView: route('/list-favorites-view', none, {
+    load: () => import('../library/ListFavoritesView').then((module) => module.ListFavoritesView),
+  }),
+  listHistoryView: route('/list-history-view', none, {
+    load: () => import('../library/ListHistoryView').then((module) => module.ListHistoryView),
+  }),
+  backupView: route('/backup-view', none, {
+    load: () => import('../library/BackupView').then((module) => module.BackupView),
+  }),
+  playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments), {
+    load: () => import('../ui/playback/PlayOptionsView').then((module) => module.PlayOptionsView),
+  }),
+  singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments), {
+    load: () => import('../ui/playback/SingleEpisodeView').then((module) => module.SingleEpisodeView),
+  }),
+  newVersionView: route('/new-version-view', none, {
+    load: () => import('../engagement/NewVersionView').then((module) => module.NewVersionView),
+  }),
 };
 
+type Table = typeof routeTable;
+type Entry = Table[keyof Table];
+
+export type RouteName = Entry['name'];
+
+type EntryNamed<R extends RouteName> = Extract<Entry, { name: R }>;
+
+/** Route names by key: `Routes.singleSerieView` is "/single-serie-view". */
+export const Routes = Object.fromEntries(
+  Object.entries(routeTable).map(([key, entry]) => [key, entry.name]),
+) as { readonly [K in keyof Table]: Table[K]['name'] };
+
+/** What each route's screen is built with; `undefined` for routes without an arguments record. */
+export type RouteArguments = { [R in RouteName]: ArgumentsOf<EntryNamed<R>['args']> };
+
+/** Routes that cannot be opened without their record. */
+export type RouteWithRequiredArguments = { [R in RouteName]: EntryNamed<R>['args'] extends RequiredArguments<object> ? R : never }[RouteName];
+
+/** The routes whose screens are drawn at start-up, which the router holds itself. */
+export type StartUpRoute = Extract<Entry, { screen: typeof startUp }>['name'];
+
+const entriesByName = new Map<string, Entry>(Object.values(routeTable).map((entry) => [entry.name, entry]));
+
+export function routeEntry<R extends RouteName>(name: R): EntryNamed<R> {
+  return entriesByName.get(name) as EntryNamed<R>;
+}
+
 export function isRouteName(name: string): name is RouteName {
-  return Object.hasOwn(routeArgumentRules, name);
+  return entriesByName.has(name);
+}
+
+export function requiresArguments(name: RouteName): name is RouteWithRequiredArguments {
+  return routeEntry(name).args.kind === 'required';
 }
 
 export class RouteArgumentsError extends TypeError {
@@ -122,20 +195,21 @@ function typeNameOf(value: unknown): string {
   if (value === undefined) return 'nothing';
   if (value === null) return 'null';
   if (typeof value === 'object') {
-    const constructor = (value as { constructor?: RecordClass }).constructor;
-    return (constructor && recordNames.get(constructor)) ?? (constructor === Object ? 'Object' : (constructor?.name ?? 'Object'));
+    const constructor = (value as { constructor?: { name?: string; recordName?: string } }).constructor;
+    if (constructor === Object || constructor === undefined) return 'Object';
+    return constructor.recordName ?? constructor.name ?? 'Object';
   }
   return typeof value;
 }
 
 /**
- * The arguments a route's screen is built with: exact record type for
- * required records, the default record for an absent optional one.
+ * The arguments a route's screen is built with: exactly its record type where
+ * it takes one, the default record for an absent optional one.
  */
-export function resolveRouteArguments(route: RouteName, args: unknown): object | undefined {
-  const rule = routeArgumentRules[route];
-  if (rule.kind === 'none') return undefined;
-  if (args === undefined && rule.kind === 'optional') return rule.defaultValue();
-  if (!(args instanceof rule.record)) throw new RouteArgumentsError(route, recordNames.get(rule.record) ?? rule.record.name, typeNameOf(args));
-  return args;
+export function resolveRouteArguments<R extends RouteName>(name: R, args: unknown): RouteArguments[R] {
+  const shape: ArgumentsShape = routeEntry(name).args;
+  if (shape.kind === 'none') return undefined as RouteArguments[R];
+  if (args === undefined && shape.kind === 'optional') return shape.defaultValue() as RouteArguments[R];
+  if (!(args instanceof shape.record)) throw new RouteArgumentsError(name, shape.record.recordName, typeNameOf(args));
+  return args as RouteArguments[R];
 }

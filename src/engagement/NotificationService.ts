@@ -2,10 +2,11 @@ import { NavigationService } from '../app/navigation/NavigationService';
 import {
   PlayOptionsViewArguments,
   type RouteName,
+  type RouteWithRequiredArguments,
   Routes,
   SingleSerieViewArguments,
   isRouteName,
-  routeArgumentRules,
+  requiresArguments,
 } from '../app/routes';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { LocalNotificationsToken } from '../app/tokens';
@@ -184,8 +185,8 @@ export class NotificationService {
   }
 
   /** Routes that can be shown without an arguments record; the startup route runs only once, at launch. */
-  private isOpenableRoute(name: string): name is RouteName {
-    return isRouteName(name) && name !== Routes.startupView && routeArgumentRules[name].kind !== 'required';
+  private isOpenableRoute(name: string): name is Exclude<RouteName, RouteWithRequiredArguments> {
+    return isRouteName(name) && name !== Routes.startupView && !requiresArguments(name);
   }
 
   private decodePayload(payload: string): PushData | undefined {

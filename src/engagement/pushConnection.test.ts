@@ -31,7 +31,7 @@ class FakePushMessaging implements PushMessaging {
 function setUp() {
   const pushed: string[] = [];
   const service = new NotificationService({
-    navigation: () => ({ navigateTo: (route: string) => void pushed.push(route) }),
+    navigation: () => ({ navigateTo: (route: string, ..._rest: unknown[]) => void pushed.push(route) }),
     openLink: async () => {},
     localNotifications: () => ({ initialize: async () => {}, show: async () => {} }),
     crashReporter: () => new MemoryCrashReporter(),

@@ -1,27 +1,35 @@
 import { CommonActions, type NavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import type { RouteName } from '../routes';
+import type { RouteArguments, RouteName, RouteWithRequiredArguments } from '../routes';
 
 export interface NavigateOptions {
   /** When false, a request for the route already on top still pushes a new page. */
   preventDuplicates?: boolean;
 }
 
-type ParamList = Record<string, object | undefined>;
+/** A route's record where it must have one; where it may, or has none, it can be left out. */
+export type ReplaceRequest<R extends RouteName> = R extends RouteWithRequiredArguments
+  ? [args: RouteArguments[R]]
+  : [args?: RouteArguments[R]];
+
+export type NavigateRequest<R extends RouteName> = R extends RouteWithRequiredArguments
+  ? [args: RouteArguments[R], options?: NavigateOptions]
+  : [args?: RouteArguments[R], options?: NavigateOptions];
 
 /**
  * Navigation by route name and arguments record, usable from services and view
- * models (it drives the navigator through the container ref).
+ * models (it drives the navigator through the container ref). The records are
+ * typed by the route table: a route that needs one cannot be asked for without it.
  */
 export class NavigationService {
-  private container: NavigationContainerRef<ParamList> | null = null;
+  private container: NavigationContainerRef<RouteArguments> | null = null;
 
   /** Handed to the navigator container as its ref. */
-  readonly attachNavigator = (container: NavigationContainerRef<ParamList> | null): void => {
+  readonly attachNavigator = (container: NavigationContainerRef<RouteArguments> | null): void => {
     this.container = container;
   };
 
-  private get navigator(): NavigationContainerRef<ParamList> | undefined {
+  private get navigator(): NavigationContainerRef<RouteArguments> | undefined {
     return this.container?.isReady() ? this.container : undefined;
   }
 
@@ -35,12 +43,12 @@ export class NavigationService {
   }
 
   /** Pushes the route unless it is already on top (and duplicates are not allowed). */
-  navigateTo(route: RouteName, args?: object, { preventDuplicates = true }: NavigateOptions = {}): void {
+  navigateTo<R extends RouteName>(route: R, ...[args, { preventDuplicates = true } = {}]: NavigateRequest<R>): void {
     if (preventDuplicates && this.currentRoute === route) return;
     this.navigator?.dispatch(StackActions.push(route, args));
   }
 
-  replaceWith(route: RouteName, args?: object): void {
+  replaceWith<R extends RouteName>(route: R, ...[args]: ReplaceRequest<R>): void {
     this.navigator?.dispatch(StackActions.replace(route, args));
   }
 

@@ -1,5 +1,5 @@
 import type { RouteName } from '../routes';
-import { type NavigateOptions, NavigationService } from './NavigationService';
+import { type NavigateOptions, type NavigateRequest, NavigationService, type ReplaceRequest } from './NavigationService';
 
 /** For tests: records every navigation instead of driving a navigator; the place on top is set by the test. */
 export class RecordingNavigation extends NavigationService {
@@ -30,10 +30,10 @@ export class RecordingNavigation extends NavigationService {
   override canGoBack(): boolean {
     return this.backAvailable;
   }
-  override navigateTo(route: RouteName, args?: object, options?: NavigateOptions): void {
+  override navigateTo<R extends RouteName>(route: R, ...[args, options]: NavigateRequest<R>): void {
     this.calls.push({ kind: 'push', route, args, options });
   }
-  override replaceWith(route: RouteName, args?: object): void {
+  override replaceWith<R extends RouteName>(route: R, ...[args]: ReplaceRequest<R>): void {
     this.calls.push({ kind: 'replace', route, args });
   }
   override back(): void {

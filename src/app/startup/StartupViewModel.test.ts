@@ -37,7 +37,7 @@ function setUp({
   const crash = new MemoryCrashReporter();
   const remoteConfig = new RemoteConfigService(platform, crash);
   const navigation = new NavigationService();
-  jest.spyOn(navigation, 'replaceWith').mockImplementation((route) => log.push(`replace ${route}`));
+  jest.spyOn(navigation, 'replaceWith').mockImplementation((...[route]) => void log.push(`replace ${route}`));
   const fetchCatalogue = jest.fn(async () => {
     log.push('catalogue fetched');
     await fetchAllSeries();
