@@ -1,4 +1,5 @@
-import { FlatList, Pressable, StyleSheet, View } from 'react-native';
+import { memo, useCallback, useDeferredValue } from 'react';
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
 import { useViewModel } from '../app/viewmodel/useViewModel';
@@ -11,12 +12,63 @@ import { ClearLibraryAction } from './ClearLibraryAction';
 import { HistoryTile } from './HistoryTile';
 import { LibraryHeader } from './LibraryHeader';
 import { ListHistoryViewModel } from './ListHistoryViewModel';
+import type { PlaybackPosition } from './playbackPositionRecords';
 import { watchedUntilSuffix } from './watchProgress';
+
+/** A row's height, about: the 100-high thumbnail and 10 above and below it. */
+const ROW_HEIGHT_GUESS = 120;
+
+const HistoryRow = memo(function HistoryRow({
+  item,
+  saved,
+  onOpen,
+}: {
+  item: HistoryItem;
+  saved: PlaybackPosition | undefined;
+  onOpen: (episodeId: number) => void;
+}) {
+  return (
+    <Tooltip title={`${item.serieTitle ?? ''} - ${item.episodeTitle ?? ''}`} enterTouchDelay={400}>
+      <Pressable
+        onPress={() => {
+          if (item.episodeId !== undefined) onOpen(item.episodeId);
+        }}
+        accessibilityRole="button"
+        accessibilityLabel={`${joinAccessibleName(item.serieTitle, item.episodeTitle, item.date)}${saved ? watchedUntilSuffix(saved) : ''}`}
+        testID="history-row"
+      >
+        <HistoryTile item={item} saved={saved} />
+      </Pressable>
+    </Tooltip>
+  );
+});
+
+const NO_ITEMS: HistoryItem[] = [];
+
+function historyKey(_item: HistoryItem, index: number): string {
+  return String(index);
+}
 
 /** The watch history, newest first, with a clear-all action. */
 export function ListHistoryView() {
   const model = useViewModel(() => new ListHistoryViewModel());
   const hasHistory = model.hasHistory;
+  const { height } = useWindowDimensions();
+  // The rows that fill the screen, and one more, in the first frame; a long history follows in small batches.
+  const firstRows = Math.ceil(height / ROW_HEIGHT_GUESS) + 1;
+  const openPlayOptions = useCallback((episodeId: number) => model.openPlayOptions(episodeId), [model]);
+  const version = model.getVersion();
+  // The rows follow the header in a render React splits into short slices.
+  const items = useDeferredValue<HistoryItem[] | undefined>(
+    hasHistory ? model.historyItems : NO_ITEMS,
+    undefined,
+  );
+  const renderItem = useCallback(
+    ({ item }: { item: HistoryItem }) => (
+      <HistoryRow item={item} saved={model.savedPositionOf(item.episodeId)} onOpen={openPlayOptions} />
+    ),
+    [model, openPlayOptions],
+  );
 
   return (
     <View style={styles.screen} testID="list-history-view">
@@ -31,32 +83,20 @@ export function ListHistoryView() {
       {hasHistory ? (
         <>
           <LibraryHeader title="Vistos Recentemente" subtitle="Todos os episódios que você já visitou 👀" />
-          <FlatList
-            data={model.historyItems}
-            keyExtractor={(_item: HistoryItem, index) => String(index)}
-            style={styles.fill}
-            showsVerticalScrollIndicator
-            renderItem={({ item }) => {
-              const saved = model.savedPositionOf(item.episodeId);
-              return (
-                <Tooltip
-                  title={`${item.serieTitle ?? ''} - ${item.episodeTitle ?? ''}`}
-                  enterTouchDelay={400}
-                >
-                  <Pressable
-                    onPress={() => {
-                      if (item.episodeId !== undefined) model.openPlayOptions(item.episodeId);
-                    }}
-                    accessibilityRole="button"
-                    accessibilityLabel={`${joinAccessibleName(item.serieTitle, item.episodeTitle, item.date)}${saved ? watchedUntilSuffix(saved) : ''}`}
-                    testID="history-row"
-                  >
-                    <HistoryTile item={item} saved={saved} />
-                  </Pressable>
-                </Tooltip>
-              );
-            }}
-          />
+          {items !== undefined && (
+            <FlatList
+              data={items}
+              keyExtractor={historyKey}
+              style={styles.fill}
+              showsVerticalScrollIndicator
+              initialNumToRender={firstRows}
+              maxToRenderPerBatch={4}
+              windowSize={5}
+              // Saved positions are read while rows are built: a model change draws the rows again.
+              extraData={version}
+              renderItem={renderItem}
+            />
+          )}
         </>
       ) : (
         <View style={styles.centre}>

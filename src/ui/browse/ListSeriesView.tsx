@@ -1,7 +1,8 @@
-import { useCallback } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ListSeriesViewArguments } from '../../app/routes';
+import type { SerieSummary } from '../../catalogue/records';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppTopBar, APP_TOP_BAR_HEIGHT } from '../common/AppTopBar';
 import { colors } from '../common/colors';
@@ -16,24 +17,55 @@ import { ListSeriesViewModel } from './ListSeriesViewModel';
 /** The search panel's height, roughly: field, chip row and dropdowns. */
 const PANEL_HEIGHT = 56 + 50 + 52;
 
+// Drawn again only when their props change, not on every filter change of the screen.
+const TopBar = memo(AppTopBar);
+const GenreChips = memo(ListSeriesGenreChips);
+const NameField = memo(ListSeriesNameField);
+const Grid = memo(ListSeriesGrid);
+
+/** What the result area shows: drawn in a background render that yields to the page, after the panel. */
+interface Results {
+  series: SerieSummary[];
+  resultKey: string;
+  version: number;
+}
+
+/** One array while the texts stay the same: the genre list is decoded afresh on every read. */
+function useSteadyList(list: readonly string[]): string[] {
+  const text = JSON.stringify(list);
+  return useMemo(() => JSON.parse(text) as string[], [text]);
+}
+
 /** The whole catalogue with its name, genre, language and order filters. */
 export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
   const model = useViewModel(() => new ListSeriesViewModel(args));
   const { width, height } = useWindowDimensions();
-  const layout = gridLayout(width, height);
+  const layout = useMemo(() => gridLayout(width, height), [width, height]);
   const series = model.filteredSeries;
+  const genres = useSteadyList(model.allGenres);
   const onNameChanged = useCallback((text: string) => model.onNameChanged(text), [model]);
   const onToggle = useCallback((genre: string) => model.toggleGenre(genre), [model]);
   const onOpen = useCallback((serieId: number) => model.openSerie(serieId), [model]);
+  const resultKey = [
+    model.searchText,
+    model.selectedGenres.join('\u0000'),
+    model.languageFilter,
+    model.order,
+  ].join('\u0001');
+  const version = model.getVersion();
+  const current = useMemo<Results>(() => ({ series, resultKey, version }), [series, resultKey, version]);
+  // The panel answers a tap or a key at once; the results follow in a render React splits into short
+  // slices, so neither opening the screen nor a new filter holds the page in one long task.
+  const results = useDeferredValue<Results | undefined>(current, undefined);
 
   return (
     <View style={styles.screen} testID="list-series-view">
-      <AppTopBar useOwnActions />
+      <TopBar useOwnActions />
       <View style={styles.panel}>
-        <ListSeriesNameField autofocus={model.args.autofocus} onChange={onNameChanged} />
-        <ListSeriesGenreChips
+        <NameField autofocus={model.args.autofocus} onChange={onNameChanged} />
+        <GenreChips
           key="GenresListView"
-          genres={model.allGenres}
+          genres={genres}
           selected={model.selectedGenres}
           onToggle={onToggle}
         />
@@ -54,17 +86,18 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
           />
         </View>
       </View>
-      {series.length === 0 ? (
+      {results === undefined ? null : results.series.length === 0 ? (
         <ScrollView contentContainerStyle={styles.empty} keyboardShouldPersistTaps="handled">
           <EmptyStateView message="Nada encontrado, revise os filtros." hideHomeButton />
         </ScrollView>
       ) : (
-        <ListSeriesGrid
-          series={series}
+        <Grid
+          series={results.series}
           layout={layout}
           visibleHeight={height - APP_TOP_BAR_HEIGHT - PANEL_HEIGHT}
           onOpen={onOpen}
-          version={model.getVersion()}
+          version={results.version}
+          resultKey={results.resultKey}
         />
       )}
     </View>

@@ -20,6 +20,10 @@ export function RelatedSeriesStrip({ series, onTap }: RelatedSeriesStripProps) {
       data={series}
       keyExtractor={(serie, index) => `${serie.id ?? 'x'}-${index}`}
       renderItem={({ item }) => <SerieCard serie={item} onTap={onTap} width={CARD_WIDTH} compact />}
+      // Two cards show at a time on a phone: the page's first frame draws a few, the rest follow.
+      initialNumToRender={3}
+      maxToRenderPerBatch={2}
+      windowSize={3}
       style={styles.strip}
       showsHorizontalScrollIndicator={false}
       testID="related-series-strip"
