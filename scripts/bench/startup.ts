@@ -68,6 +68,8 @@ interface AppRun {
   bundleLoaded: number;
   /** Each start-up document: request start and response end. */
   documents: { start: number; end: number }[];
+  /** Modules the page's bundles had defined and run when the tile showed (the page's module graph), if recorded. */
+  modules?: { defined: number; ran: number };
 }
 
 async function appRun(browser: Browser, site: string, selector: string): Promise<AppRun> {
@@ -88,7 +90,9 @@ async function appRun(browser: Browser, site: string, selector: string): Promise
         });
         return { start: entry ? entry.startTime : NaN, end: entry ? entry.responseEnd : NaN };
       });
-      return { shown: window.__shownAt, bundleLoaded: bundle ? bundle.responseEnd : NaN, documents };
+      const graph = window.__nuvoraModuleGraph;
+      const modules = graph ? { defined: graph.dependencies.size, ran: graph.ran.size } : undefined;
+      return { shown: window.__shownAt, bundleLoaded: bundle ? bundle.responseEnd : NaN, documents, modules };
     })()`)) as AppRun;
   } finally {
     await context.close();
@@ -186,6 +190,12 @@ async function main(): Promise<void> {
       console.log(`  ${address.padEnd(24)} requested ${start}, received ${end}`);
     });
     console.log(`  first release tile visible         ${at((run) => run.shown)}`);
+    const counted = apps.flatMap((run) => (run.modules ? [run.modules] : []));
+    if (counted.length > 0) {
+      const ran = median(counted.map((count) => count.ran));
+      const defined = median(counted.map((count) => count.defined));
+      console.log(`modules run by the first tile (inline requires): ${ran} of the ${defined} defined by then`);
+    }
   } finally {
     await browser?.close();
     for (const site of sites) await site.close();
