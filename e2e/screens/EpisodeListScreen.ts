@@ -23,6 +23,16 @@ export class EpisodeListScreen {
     return this.root.getByTestId(`episode-row-${episodeId}`);
   }
 
+  /** The row's button that opens the episode, named by its title (and how far it was watched). */
+  openButton(episodeId: number): Locator {
+    return this.root.getByTestId(`episode-open-${episodeId}`);
+  }
+
+  /** The bar along the row's bottom edge of an episode with a saved position. */
+  progressOf(episodeId: number): Locator {
+    return this.row(episodeId).getByTestId('watch-progress');
+  }
+
   /** Waits for the list of this series with its rows drawn. */
   async waitForRows(serieTitle: string, timeout = 15_000): Promise<this> {
     await this.serieTitle.filter({ hasText: serieTitle }).waitFor({ state: 'visible', timeout });

@@ -76,6 +76,11 @@ export class HistoryScreen extends LibraryScreen {
     return this.root.getByTestId('history-row');
   }
 
+  /** The bars of the rows whose episode has a saved position. */
+  get progressBars(): Locator {
+    return this.root.getByTestId('watch-progress');
+  }
+
   /** Each row's text with its white space folded, newest first. */
   async rowTexts(): Promise<string[]> {
     return (await this.rows.allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());

@@ -6,6 +6,7 @@ export interface VideoState {
   time: number;
   paused: boolean;
   src: string;
+  rate: number;
 }
 
 /** The in-app player: the video element and the app's own control overlay. */
@@ -20,6 +21,52 @@ export class PlayerScreen {
     return this.page.getByTestId('player-title');
   }
 
+  /** Waits until the header names this episode (the next one replaces the page, title and all). */
+  async waitForTitle(text: string, timeout = 15_000): Promise<void> {
+    await this.title.filter({ hasText: text }).waitFor({ state: 'attached', timeout });
+  }
+
+  /** The app's snackbar, where a resumed episode says where it continues from. */
+  get snackbar(): Locator {
+    return this.page.getByTestId('snackbar');
+  }
+
+  /** The snackbar's "Recomeçar": back to the start. */
+  async restart(): Promise<void> {
+    await this.snackbar.getByRole('button', { name: 'Recomeçar' }).click();
+  }
+
+  get speedButton(): Locator {
+    return this.page.getByRole('button', { name: 'Velocidade de reprodução' });
+  }
+
+  /** Picks a speed from the overlay's menu ("1.5" for 1,5×); `whileOpen` runs with the menu shown. */
+  async chooseSpeed(speed: string, whileOpen?: () => Promise<void>): Promise<void> {
+    await this.wakeControls();
+    await this.speedButton.click();
+    await whileOpen?.();
+    await this.page.getByTestId(`player-speed-${speed}`).click();
+  }
+
+  get skipIntroButton(): Locator {
+    return this.page.getByRole('button', { name: 'Pular abertura' });
+  }
+
+  async nextEpisode(): Promise<void> {
+    await this.wakeControls();
+    await this.page.getByRole('button', { name: 'Próximo Episódio' }).click();
+  }
+
+  /** Two taps on a touch screen, `across` (0 to 1) of the way over the video. */
+  async doubleTapAt(across: number): Promise<void> {
+    const box = await this.page.getByTestId('video-surface').last().boundingBox();
+    if (!box) throw new Error('no video surface');
+    const x = box.x + box.width * across;
+    const y = box.y + box.height / 2;
+    await this.page.touchscreen.tap(x, y);
+    await this.page.touchscreen.tap(x, y);
+  }
+
   /** The newest video element of the player, or nothing while it has none. */
   async videoState(): Promise<VideoState | undefined> {
     return this.page.evaluate(() => {
@@ -27,7 +74,9 @@ export class PlayerScreen {
         ...document.querySelectorAll<HTMLVideoElement>('[data-testid="single-episode-view"] video'),
       ];
       const video = videos.at(-1);
-      return video ? { time: video.currentTime, paused: video.paused, src: video.currentSrc } : undefined;
+      return video
+        ? { time: video.currentTime, paused: video.paused, src: video.currentSrc, rate: video.playbackRate }
+        : undefined;
     });
   }
 

@@ -24,6 +24,17 @@ export class SerieScreen {
     return this.root.getByTestId('serie-favorite');
   }
 
+  /** "Continuar", shown once an episode of the series has a saved position. */
+  get continueButton(): Locator {
+    return this.root.getByRole('button', { name: 'Continuar' });
+  }
+
+  /** "Continuar": the play options of the episode saved most recently, not waited for. */
+  async continueWatching(): Promise<PlayOptionsScreen> {
+    await this.continueButton.click();
+    return new PlayOptionsScreen(this.page);
+  }
+
   get failed(): Locator {
     return this.root.getByTestId('serie-failed');
   }
