@@ -1,11 +1,10 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useViewModel } from '../app/viewmodel/useViewModel';
-import { hiddenFromScreenReaders } from '../ui/common/accessibleNames';
 import { colors } from '../ui/common/colors';
-import { images, logoWidth } from '../ui/common/images';
+import { LogoMark } from '../ui/common/LogoMark';
 import { NuvoraIcon } from '../ui/common/NuvoraIcon';
 import { StyledText } from '../ui/common/StyledText';
 import { mutedLogoOpacity } from '../ui/common/theme';
@@ -20,13 +19,7 @@ export function NewVersionView() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.column}>
         <StyledText text="Nuvora" style={styles.name} />
-        <Image
-          source={images.logo}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-          {...hiddenFromScreenReaders}
-        />
+        <LogoMark height={LOGO_HEIGHT} style={styles.logo} />
         <StyledText text="Você precisa baixar uma nova versão do aplicativo." style={styles.message} />
         <StyledText text="Nossas sinceras desculpas..." style={styles.apology} />
         <Button
@@ -47,7 +40,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.screenBackground },
   column: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
   name: { fontSize: 30, fontWeight: 'bold' },
-  logo: { height: LOGO_HEIGHT, width: logoWidth(LOGO_HEIGHT), opacity: mutedLogoOpacity, marginVertical: 25 },
+  logo: { opacity: mutedLogoOpacity, marginVertical: 25 },
   message: { color: colors.text, fontSize: 16, fontWeight: '400', textAlign: 'center' },
   apology: {
     color: colors.textSecondary,

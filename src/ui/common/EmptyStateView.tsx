@@ -1,13 +1,12 @@
 import { type ReactNode, useState } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { hiddenFromScreenReaders } from './accessibleNames';
 import { AppIcon } from './AppIcon';
 import { colors } from './colors';
+import { LogoMark } from './LogoMark';
 import { pickEmptyStateEmoji } from './emptyStateEmoji';
 import { EmptyStateViewModel } from './EmptyStateViewModel';
-import { images, logoWidth } from './images';
 import { StyledText } from './StyledText';
 import { mutedLogoOpacity } from './theme';
 
@@ -34,14 +33,7 @@ export function EmptyStateView({
   const emoji = pickEmptyStateEmoji();
   return (
     <View style={styles.column} testID="empty-state">
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        {...hiddenFromScreenReaders}
-        testID="empty-state-logo"
-      />
+      <LogoMark height={LOGO_HEIGHT} style={styles.logo} testID="empty-state-logo" />
       <StyledText text={`${title} ${emoji}`} style={styles.heading} testID="empty-state-title" />
       <StyledText text={message} style={styles.message} testID="empty-state-message" />
       {extraActions !== undefined && extraActions !== null && (
@@ -63,7 +55,7 @@ export function EmptyStateView({
 
 const styles = StyleSheet.create({
   column: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
-  logo: { height: LOGO_HEIGHT, width: logoWidth(LOGO_HEIGHT), opacity: mutedLogoOpacity, marginBottom: 18 },
+  logo: { opacity: mutedLogoOpacity, marginBottom: 18 },
   heading: { color: colors.text, fontSize: 24, fontWeight: '600', textAlign: 'center' },
   message: { color: colors.text, fontSize: 16, fontWeight: '400', textAlign: 'center' },
   extra: { marginTop: 10, alignItems: 'center' },

@@ -1,8 +1,7 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { hiddenFromScreenReaders } from './accessibleNames';
 import { colors } from './colors';
-import { images, logoWidth } from './images';
+import { LogoMark } from './LogoMark';
 import { StyledText } from './StyledText';
 
 const LOGO_HEIGHT = 25;
@@ -11,13 +10,7 @@ const LOGO_HEIGHT = 25;
 export function SectionTitle({ text }: { text: string }) {
   return (
     <View style={styles.row} accessibilityRole="header">
-      <Image
-        source={images.logo}
-        style={styles.logo}
-        resizeMode="contain"
-        accessibilityIgnoresInvertColors
-        {...hiddenFromScreenReaders}
-      />
+      <LogoMark height={LOGO_HEIGHT} />
       <StyledText text={text} style={styles.text} />
     </View>
   );
@@ -25,6 +18,5 @@ export function SectionTitle({ text }: { text: string }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
-  logo: { height: LOGO_HEIGHT, width: logoWidth(LOGO_HEIGHT) },
   text: { color: colors.text, fontSize: 24, fontWeight: '600' },
 });
