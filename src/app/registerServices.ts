@@ -59,6 +59,7 @@ export async function registerServices(
     LibraryBackupService,
     () =>
       new LibraryBackupService(registry.get(PreferenceStoreToken), userFiles, () => {
+        registry.get(FavoritesService).rereadStored();
         registry.get(HistoryService).rereadStored();
         registry.get(PlaybackPositionService).rereadStored();
       }),

@@ -58,6 +58,7 @@ async function setUp(stored: Record<string, unknown>, failing: ReadonlySet<strin
     files,
     // As the app's registry wires it.
     () => {
+      fakes.favorites.rereadStored();
       fakes.history.rereadStored();
       fakes.positions.rereadStored();
     },

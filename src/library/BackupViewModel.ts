@@ -14,7 +14,6 @@ import {
   exportedText,
   importedText,
 } from './backupTexts';
-import { FavoritesService } from './FavoritesService';
 import {
   type BackupReport,
   BackupTooLargeError,
@@ -32,7 +31,6 @@ export interface PendingImport {
 /** The backup screen: export, choose a file, then merge or replace. */
 export class BackupViewModel extends ViewModel {
   private readonly backups = ServiceLocator.get(LibraryBackupService);
-  private readonly favorites = ServiceLocator.get(FavoritesService);
 
   activity: BackupActivity | undefined;
   /** A checked backup waiting for "Mesclar", "Substituir" or "Cancelar". */
@@ -103,9 +101,6 @@ export class BackupViewModel extends ViewModel {
       } catch (error) {
         this.setReport(IMPORT_FAILED, true);
         tellFailedWrite(error);
-      } finally {
-        // The service has the history and positions re-read; the favourites are told here.
-        this.favorites.rereadStored();
       }
       this.pending = undefined;
     });

@@ -4,6 +4,7 @@ import { RemoteConfigService } from '../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../platform/crash';
 import type { RemoteConfigPlatform } from '../platform/remote-config';
 import { checkBackup } from './backupCheck';
+import { FavoritesService } from './FavoritesService';
 import { HistoryService } from './HistoryService';
 import { LibraryBackupService } from './LibraryBackupService';
 import { PlaybackPositionService } from './PlaybackPositionService';
@@ -40,10 +41,12 @@ describe('LibraryBackupService in the app registry', () => {
       remoteConfig: async () => new RemoteConfigService(remotePlatform, new MemoryCrashReporter()),
       preferences: async () => preferences,
     });
+    const favorites = registry.get(FavoritesService);
     const history = registry.get(HistoryService);
     const positions = registry.get(PlaybackPositionService);
     expect(history.isWatched(10002)).toBe(false);
-    const told = { history: 0, positions: 0 };
+    const told = { favorites: 0, history: 0, positions: 0 };
+    favorites.subscribe(() => (told.favorites += 1));
     history.subscribe(() => (told.history += 1));
     positions.subscribe(() => (told.positions += 1));
 
@@ -53,6 +56,6 @@ describe('LibraryBackupService in the app registry', () => {
 
     expect(history.isWatched(10002)).toBe(true);
     expect(positions.get(10002)?.position).toBe(300);
-    expect(told).toEqual({ history: 1, positions: 1 });
+    expect(told).toEqual({ favorites: 1, history: 1, positions: 1 });
   });
 });
