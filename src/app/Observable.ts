@@ -32,6 +32,21 @@ export class Observable implements ChangeSource {
     for (const listener of [...this.listeners]) listener();
   }
 
+  /**
+   * A write the store already shows: listeners rebuild now, and again if it
+   * fails, since the store has then put its copy back. The failure is rethrown.
+   */
+  protected async emitAroundWrite(written: Promise<void>, onFailed?: () => void): Promise<void> {
+    this.emit();
+    try {
+      await written;
+    } catch (error) {
+      onFailed?.();
+      this.emit();
+      throw error;
+    }
+  }
+
   /** From now on nothing is announced and nobody is listening. */
   protected close(): void {
     if (this.closed) return;

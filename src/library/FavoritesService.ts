@@ -50,11 +50,11 @@ export class FavoritesService extends Observable {
     const at = list.indexOf(text);
     if (at >= 0) list.splice(at, 1);
     else list.push(text);
-    await this.announced(this.preferences.setStringList(FAVORITES_KEY, list));
+    await this.emitAroundWrite(this.preferences.setStringList(FAVORITES_KEY, list));
   }
 
   async clearFavorites(): Promise<void> {
-    await this.announced(this.preferences.remove(FAVORITES_KEY));
+    await this.emitAroundWrite(this.preferences.remove(FAVORITES_KEY));
   }
 
   clear(): Promise<void> {
@@ -64,16 +64,5 @@ export class FavoritesService extends Observable {
   /** The stored list was written around this service (a restored backup): readers read it again. */
   rereadStored(): void {
     this.emit();
-  }
-
-  /** The store shows a write at once; readers rebuild then, and again if it fails and goes back. */
-  private async announced(written: Promise<void>): Promise<void> {
-    this.emit();
-    try {
-      await written;
-    } catch (error) {
-      this.emit();
-      throw error;
-    }
   }
 }

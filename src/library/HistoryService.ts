@@ -88,15 +88,8 @@ export class HistoryService extends Observable {
    * Readers rebuild as soon as the store shows the change. A failed write puts
    * the store back, and the index built on the change is dropped with it.
    */
-  private async announced(written: Promise<void>): Promise<void> {
-    this.emit();
-    try {
-      await written;
-    } catch (error) {
-      indexes.delete(this.preferences);
-      this.emit();
-      throw error;
-    }
+  private announced(written: Promise<void>): Promise<void> {
+    return this.emitAroundWrite(written, () => indexes.delete(this.preferences));
   }
 
   private storedList(): string[] | undefined {

@@ -94,16 +94,8 @@ export class PlaybackPositionService extends Observable {
     await this.write(stored.filter((p) => p.episodeId !== episodeId).map(formatPlaybackPosition));
   }
 
-  private async write(texts: readonly string[]): Promise<void> {
-    const written = this.preferences.setStringList(PLAYBACK_POSITIONS_KEY, texts);
-    this.emit();
-    try {
-      await written;
-    } catch (error) {
-      // The store has put its copy back; screens must not keep showing the change.
-      this.emit();
-      throw error;
-    }
+  private write(texts: readonly string[]): Promise<void> {
+    return this.emitAroundWrite(this.preferences.setStringList(PLAYBACK_POSITIONS_KEY, texts));
   }
 
   /** The stored list was written around this service (a restored backup): readers read it again. */
