@@ -85,7 +85,8 @@ test('history: rows newest first with their stored dates, kept on "Não", cleare
     record(1, 10001, 'Episódio 1', '04/03/2024 - 22:30'),
   ];
   const screen = await (await HomeScreen.open(session, { NVR_HISTORY: stored })).openHistory();
-  assert.equal(await screen.root.getByText('Vistos Recentemente').isVisible(), true);
+  // The header and the rows come in the frames after the top bar.
+  await screen.root.getByText('Vistos Recentemente').waitFor({ state: 'visible' });
   assert.equal(await screen.root.getByText('Todos os episódios que você já visitou 👀').isVisible(), true);
   const rows = screen.rows;
   await rows.first().waitFor({ state: 'visible' });

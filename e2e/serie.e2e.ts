@@ -116,8 +116,10 @@ test('a related series opens on top, and back returns through both pages', async
   const favourites = await (await openApp({ NVR_FAVORITES: ['10'] })).openFavorites();
   const viewsBefore = events('screen_view').length;
   const first = await (await favourites.openSerie(10)).waitForName(/^Guerreiros do Amanhã$/);
-  assert.equal(await first.root.getByText('Animes Relacionados').isVisible(), true);
+  // The page draws what lies below its header in the frames after it.
+  await first.root.getByText('Animes Relacionados').waitFor({ state: 'visible' });
   const strip = first.root.getByTestId('related-series-strip');
+  await strip.getByTestId('serie-card-11').waitFor();
   assert.equal(await strip.getByTestId('serie-card-11').count(), 1);
   await strip.getByTestId('serie-card-12').click();
 

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -7,6 +7,7 @@ import type { HistoryItem } from '../catalogue/records';
 import { joinAccessibleName } from '../ui/common/accessibleNames';
 import { AppTopBar } from '../ui/common/AppTopBar';
 import { colors } from '../ui/common/colors';
+import { Deferred } from '../ui/common/Deferred';
 import { EmptyStateView } from '../ui/common/EmptyStateView';
 import { ClearLibraryAction } from './ClearLibraryAction';
 import { HistoryTile } from './HistoryTile';
@@ -43,32 +44,46 @@ const HistoryRow = memo(function HistoryRow({
   );
 });
 
-const NO_ITEMS: HistoryItem[] = [];
-
 function historyKey(_item: HistoryItem, index: number): string {
   return String(index);
 }
 
-/** The watch history, newest first, with a clear-all action. */
-export function ListHistoryView() {
-  const model = useViewModel(() => new ListHistoryViewModel());
-  const hasHistory = model.hasHistory;
+/** The rows, built from the stored records in the background render that follows the header. */
+function HistoryRows({ model, version }: { model: ListHistoryViewModel; version: number }) {
   const { height } = useWindowDimensions();
   // The rows that fill the screen, and one more, in the first frame; a long history follows in small batches.
   const firstRows = Math.ceil(height / ROW_HEIGHT_GUESS) + 1;
   const openPlayOptions = useCallback((episodeId: number) => model.openPlayOptions(episodeId), [model]);
-  const version = model.getVersion();
-  // The rows follow the header in a render React splits into short slices.
-  const items = useDeferredValue<HistoryItem[] | undefined>(
-    hasHistory ? model.historyItems : NO_ITEMS,
-    undefined,
-  );
+  // Decoding a long history is the costly part: once per change of the model, not per render.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
+  const items = useMemo(() => model.historyItems, [model, version]);
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
       <HistoryRow item={item} saved={model.savedPositionOf(item.episodeId)} onOpen={openPlayOptions} />
     ),
     [model, openPlayOptions],
   );
+  return (
+    <FlatList
+      data={items}
+      keyExtractor={historyKey}
+      style={styles.fill}
+      showsVerticalScrollIndicator
+      initialNumToRender={firstRows}
+      maxToRenderPerBatch={4}
+      windowSize={5}
+      // Saved positions are read while rows are built: a model change draws the rows again.
+      extraData={version}
+      renderItem={renderItem}
+    />
+  );
+}
+
+/** The watch history, newest first, with a clear-all action. */
+export function ListHistoryView() {
+  const model = useViewModel(() => new ListHistoryViewModel());
+  const hasHistory = model.hasHistory;
+  const version = model.getVersion();
 
   return (
     <View style={styles.screen} testID="list-history-view">
@@ -82,21 +97,13 @@ export function ListHistoryView() {
       />
       {hasHistory ? (
         <>
-          <LibraryHeader title="Vistos Recentemente" subtitle="Todos os episódios que você já visitou 👀" />
-          {items !== undefined && (
-            <FlatList
-              data={items}
-              keyExtractor={historyKey}
-              style={styles.fill}
-              showsVerticalScrollIndicator
-              initialNumToRender={firstRows}
-              maxToRenderPerBatch={4}
-              windowSize={5}
-              // Saved positions are read while rows are built: a model change draws the rows again.
-              extraData={version}
-              renderItem={renderItem}
-            />
-          )}
+          {/* The first frame is the top bar; the header, then the rows, each in a frame of its own. */}
+          <Deferred>
+            <LibraryHeader title="Vistos Recentemente" subtitle="Todos os episódios que você já visitou 👀" />
+            <Deferred>
+              <HistoryRows model={model} version={version} />
+            </Deferred>
+          </Deferred>
         </>
       ) : (
         <View style={styles.centre}>

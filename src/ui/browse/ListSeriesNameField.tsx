@@ -1,5 +1,5 @@
-import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Platform, StyleSheet, Text } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
 import { colors } from '../common/colors';
@@ -18,8 +18,27 @@ export interface ListSeriesNameFieldProps {
  */
 export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameFieldProps) {
   const [text, setText] = useState('');
+  const field = useRef<{ focus: () => void } | null>(null);
+  const keepField = useCallback((instance: { focus: () => void } | null) => {
+    field.current = instance;
+  }, []);
+  // In a browser, focusing a field that has just been added makes the page lay itself out at once,
+  // inside the task that drew it; once the frame that shows it is painted, the focus costs little.
+  const focusAfterFrame = autofocus && Platform.OS === 'web';
+  useEffect(() => {
+    if (!focusAfterFrame) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => field.current?.focus(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [focusAfterFrame]);
   return (
     <TextInput
+      ref={keepField}
       mode="flat"
       label={<Text style={styles.label}>Nome do anime</Text>}
       value={text}
@@ -27,7 +46,7 @@ export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameField
         setText(changed);
         onChange(changed);
       }}
-      autoFocus={autofocus}
+      autoFocus={autofocus && !focusAfterFrame}
       autoCorrect={false}
       autoCapitalize="none"
       returnKeyType="search"

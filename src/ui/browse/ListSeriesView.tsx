@@ -6,6 +6,7 @@ import type { SerieSummary } from '../../catalogue/records';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppTopBar, APP_TOP_BAR_HEIGHT } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { Deferred } from '../common/Deferred';
 import { EmptyStateView } from '../common/EmptyStateView';
 import { gridLayout } from './HomeGridLayout';
 import { ListSeriesDropdown } from './ListSeriesDropdown';
@@ -39,6 +40,19 @@ function useSteadyList(list: readonly string[]): string[] {
 /** The whole catalogue with its name, genre, language and order filters. */
 export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
   const model = useViewModel(() => new ListSeriesViewModel(args));
+  // The first frame is the top bar; the panel and then the grid follow in background renders.
+  return (
+    <View style={styles.screen} testID="list-series-view">
+      <TopBar useOwnActions />
+      <Deferred>
+        <SearchBody model={model} version={model.getVersion()} />
+      </Deferred>
+    </View>
+  );
+}
+
+/** The filters and their results; `version` changes with every change of the model. */
+function SearchBody({ model, version }: { model: ListSeriesViewModel; version: number }) {
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width, height), [width, height]);
   const series = model.filteredSeries;
@@ -52,15 +66,13 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
     model.languageFilter,
     model.order,
   ].join('\u0001');
-  const version = model.getVersion();
   const current = useMemo<Results>(() => ({ series, resultKey, version }), [series, resultKey, version]);
   // The panel answers a tap or a key at once; the results follow in a render React splits into short
   // slices, so neither opening the screen nor a new filter holds the page in one long task.
   const results = useDeferredValue<Results | undefined>(current, undefined);
 
   return (
-    <View style={styles.screen} testID="list-series-view">
-      <TopBar useOwnActions />
+    <>
       <View style={styles.panel}>
         <NameField autofocus={model.args.autofocus} onChange={onNameChanged} />
         <GenreChips
@@ -100,7 +112,7 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
           resultKey={results.resultKey}
         />
       )}
-    </View>
+    </>
   );
 }
 

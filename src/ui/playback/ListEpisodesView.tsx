@@ -6,6 +6,7 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import type { EpisodeEntry } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
+import { Deferred } from '../common/Deferred';
 import { LoadingStateView } from '../common/LoadingStateView';
 import { ListEpisodesHeader } from './ListEpisodesHeader';
 import { EPISODE_ROW_HEIGHT, ListEpisodesRow } from './ListEpisodesRow';
@@ -38,27 +39,32 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
               onSearch={(text) => model.setSearchText(text)}
               onToggleOrder={() => model.toggleOrder()}
             />
-            <FlatList
-              data={model.visibleEpisodes}
-              // Marks are read while rows are built, so every change of the model rebuilds the visible rows.
-              extraData={version}
-              keyExtractor={(entry, index) => (entry.id === undefined ? `index-${index}` : String(entry.id))}
-              getItemLayout={rowLayout}
-              initialNumToRender={16}
-              windowSize={7}
-              style={styles.fill}
-              keyboardShouldPersistTaps="handled"
-              renderItem={({ item }) => (
-                <ListEpisodesRow
-                  entry={item}
-                  watched={model.isWatched(item)}
-                  saved={model.savedPositionOf(item)}
-                  onOpen={openEpisode}
-                  onToggleWatched={toggleWatched}
-                />
-              )}
-              testID="episodes-list"
-            />
+            {/* The header comes in the first frame with the list's data; the rows follow. */}
+            <Deferred>
+              <FlatList
+                data={model.visibleEpisodes}
+                // Marks are read while rows are built, so every change of the model rebuilds the visible rows.
+                extraData={version}
+                keyExtractor={(entry, index) =>
+                  entry.id === undefined ? `index-${index}` : String(entry.id)
+                }
+                getItemLayout={rowLayout}
+                initialNumToRender={16}
+                windowSize={7}
+                style={styles.fill}
+                keyboardShouldPersistTaps="handled"
+                renderItem={({ item }) => (
+                  <ListEpisodesRow
+                    entry={item}
+                    watched={model.isWatched(item)}
+                    saved={model.savedPositionOf(item)}
+                    onOpen={openEpisode}
+                    onToggleWatched={toggleWatched}
+                  />
+                )}
+                testID="episodes-list"
+              />
+            </Deferred>
           </>
         )}
       </LoadingStateView>
