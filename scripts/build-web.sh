@@ -8,4 +8,5 @@ CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-
 }
 npx tsx scripts/lib/preloadFonts.ts dist
 npx tsx scripts/lib/moduleGraph.ts dist
+npx tsx scripts/lib/splitBundle.ts dist
 echo "Web app built into dist/"

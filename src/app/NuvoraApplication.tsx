@@ -9,13 +9,14 @@ import { ApiService } from '../catalogue/ApiService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
 import { AdsHost } from '../platform/ads';
+import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { prepareSearchOrders } from '../ui/browse/filterSeries';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { preloadScreens, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
-import { inIdleSlices } from './idle';
+import { inIdleSlices, whenIdle } from './idle';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { type RouteArguments, Routes } from './routes';
@@ -31,9 +32,13 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
+  // The app's fonts start loading with the first frame.
+  useAppFonts();
+  const [hostsDue, setHostsDue] = useState(false);
   useEffect(
     () =>
       firstContent.whenShown(() => {
+        whenIdle(() => setHostsDue(true))();
         prepareSearchOrders(ServiceLocator.get(ApiService).allSeries ?? [], inIdleSlices);
         preloadScreens();
       }),
@@ -55,14 +60,17 @@ export function NuvoraApplication() {
           >
             <Stack.Navigator
               initialRouteName={Routes.startupView}
-              screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.screenBackground } }}
+              screenOptions={{
+                headerShown: false,
+                contentStyle: { backgroundColor: colors.screenBackground },
+              }}
             >
               {routeNames().map((name) => (
                 <Stack.Screen key={name} name={name} component={RouteScreen} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
-          <UiServiceHosts />
+          <UiServiceHosts due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
         </PaperProvider>

@@ -1,5 +1,5 @@
-import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { Button, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/common/AppIcon';
 import { colors } from '../../ui/common/colors';
@@ -22,7 +22,8 @@ export function StartupView() {
   const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
-      <ActivityIndicator color={colors.accent} accessibilityLabel="Carregando" />
+      {/* The platform's own spinner: on the web it turns by CSS, with no script running every frame while start-up works. */}
+      <ActivityIndicator color={colors.accent} size={SPINNER_SIZE} accessibilityLabel="Carregando" />
       {showFailure && (
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
@@ -45,6 +46,9 @@ export function StartupView() {
     </View>
   );
 }
+
+/** Material's default size of a circular progress indicator. */
+const SPINNER_SIZE = 24;
 
 const styles = StyleSheet.create({
   screen: {

@@ -1,4 +1,4 @@
-import { gridLayout, rowLayout, rowsInWindow } from './HomeGridLayout';
+import { gridLayout, rowLayout, rowsInFullView, rowsInWindow } from './HomeGridLayout';
 
 describe('gridLayout', () => {
   it.each([
@@ -32,5 +32,15 @@ describe('gridLayout', () => {
     ['no width at all', 0, 860, 1],
   ])('%s: a %i x %d window shows %i rows', (_case, width, height, rows) => {
     expect(rowsInWindow(gridLayout(width, height), height)).toBe(rows);
+  });
+
+  it.each([
+    ['upright phone', 412, 860, 3],
+    ['lying down', 860, 412, 1],
+    ['exactly two rows', 412, 2 * (205 / (8 / 9) + 2), 2],
+    ['a window lower than a row still draws one', 412, 10, 1],
+    ['no width at all', 0, 860, 1],
+  ])('%s: a %i x %d window shows %i rows whole', (_case, width, height, rows) => {
+    expect(rowsInFullView(gridLayout(width, height), height)).toBe(rows);
   });
 });

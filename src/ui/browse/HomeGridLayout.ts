@@ -23,6 +23,15 @@ export function rowsInWindow(layout: GridLayout, windowHeight: number): number {
   return layout.cellHeight > 0 ? Math.max(1, Math.ceil(windowHeight / layout.rowStride)) : 1;
 }
 
+/**
+ * How many rows a window of this height shows whole: what the release grid
+ * draws in its first frame. The row cut by the window's edge follows in the
+ * list's next batch, a frame later, so the first tile is up sooner.
+ */
+export function rowsInFullView(layout: GridLayout, windowHeight: number): number {
+  return layout.cellHeight > 0 ? Math.max(1, Math.floor(windowHeight / layout.rowStride)) : 1;
+}
+
 /** FlatList's `getItemLayout` for a grid: the index is a row's. */
 export function rowLayout(
   layout: GridLayout,

@@ -10,7 +10,7 @@ import { colors } from '../common/colors';
 import { LoadingStateView } from '../common/LoadingStateView';
 import { HomeBanner } from './HomeBanner';
 import { HomeDrawer } from './HomeDrawer';
-import { GRID_GAP, type GridLayout, gridLayout, rowLayout, rowsInWindow } from './HomeGridLayout';
+import { GRID_GAP, type GridLayout, gridLayout, rowLayout, rowsInFullView } from './HomeGridLayout';
 import { HomeRefresh } from './HomeRefresh';
 import { HomeViewModel } from './HomeViewModel';
 import { ReleaseTile } from './ReleaseTile';
@@ -27,7 +27,7 @@ function ReleaseGrid({
 }: {
   releases: ReleaseItem[];
   layout: GridLayout;
-  /** The rows the window can show: the first frame draws those, the rest follow. */
+  /** The rows the window shows whole: the first frame draws those, the rest follow. */
   windowRows: number;
   model: HomeViewModel;
 }) {
@@ -94,7 +94,7 @@ export function HomeView() {
               <ReleaseGrid
                 releases={releases}
                 layout={layout}
-                windowRows={rowsInWindow(layout, height)}
+                windowRows={rowsInFullView(layout, height)}
                 model={model}
               />
             )}

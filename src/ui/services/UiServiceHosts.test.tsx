@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,6 +9,8 @@ import { DialogService } from './DialogService';
 import { iosAlertStyle } from './IosAlertDialog';
 import { SnackbarHost } from './SnackbarHost';
 import { SnackbarService, SnackbarType } from './SnackbarService';
+import { UiServiceHosts } from './UiServiceHosts';
+import { ServiceLocator } from '../../app/ServiceLocator';
 import { nvrSnackbarStyle } from './snackbarStyles';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
 
@@ -91,14 +93,14 @@ describe('SnackbarHost', () => {
   });
 });
 
-describe('DialogHost', () => {
-  const request = {
-    title: 'Confirme sua ação',
-    description: 'Você tem certeza?',
-    cancelTitle: 'Não',
-    confirmationTitle: 'Sim',
-  };
+const request = {
+  title: 'Confirme sua ação',
+  description: 'Você tem certeza?',
+  cancelTitle: 'Não',
+  confirmationTitle: 'Sim',
+};
 
+describe('DialogHost', () => {
   it.each([
     ['Sim', true, 'material'],
     ['Não', false, 'material'],
@@ -212,5 +214,44 @@ describe('dismissesSheet', () => {
     [-200, -2, false],
   ])('a drag of %p with speed %p dismisses: %p', (dy, vy, expected) => {
     expect(dismissesSheet(dy, vy)).toBe(expected);
+  });
+});
+
+describe('UiServiceHosts', () => {
+  const services = () => ({
+    snackbar: ServiceLocator.get(SnackbarService),
+    dialog: ServiceLocator.get(DialogService),
+  });
+  beforeEach(() => {
+    ServiceLocator.registerEager(SnackbarService, new SnackbarService());
+    ServiceLocator.registerEager(DialogService, new DialogService());
+    ServiceLocator.registerEager(BottomSheetService, new BottomSheetService());
+  });
+  afterEach(() => ServiceLocator.reset());
+
+  it('draws nothing while not due, and a request made before then is drawn at once, not lost', async () => {
+    // Nothing drawn: not even the theme's providers are needed yet.
+    expect(render(<UiServiceHosts due={false} />).toJSON()).toBeNull();
+    screen.unmount();
+    renderWithProviders(<UiServiceHosts due={false} />);
+    const { dialog } = services();
+    let answer!: Promise<{ confirmed: boolean }>;
+    act(() => {
+      answer = dialog.showConfirmationDialog({ ...request, title: 'Limpar histórico?' });
+    });
+    expect(screen.getByText('Limpar histórico?')).toBeOnTheScreen();
+    fireEvent.press(screen.getByText('Sim'));
+    await expect(answer).resolves.toEqual({ confirmed: true });
+  });
+
+  it('once due, stays drawn and shows the next request', () => {
+    const view = renderWithProviders(<UiServiceHosts due={false} />);
+    view.rerender(<UiServiceHosts due />);
+    const { snackbar } = services();
+    snackbar.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
+    act(() =>
+      snackbar.showCustomSnackBar({ variant: SnackbarType.NVRSnackBar, message: 'Salvo', durationMs: 4000 }),
+    );
+    expect(screen.getByText('Salvo')).toBeOnTheScreen();
   });
 });
