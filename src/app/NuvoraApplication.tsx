@@ -17,6 +17,7 @@ import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { preloadScreens, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
 import { inIdleSlices, whenIdle } from './idle';
+import { initialSafeAreaMetrics } from './initialSafeArea';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { type RouteArguments, Routes } from './routes';
@@ -32,6 +33,7 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
+  const [initialMetrics] = useState(initialSafeAreaMetrics);
   // The app's fonts start loading with the first frame.
   useAppFonts();
   const [hostsDue, setHostsDue] = useState(false);
@@ -47,7 +49,7 @@ export function NuvoraApplication() {
 
   return (
     <GestureRoot style={styles.root}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialMetrics}>
         <PaperProvider theme={paperTheme}>
           <NavigationContainer
             // A callback ref owned by the navigation service; nothing reads it while rendering.

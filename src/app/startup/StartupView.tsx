@@ -3,7 +3,7 @@ import { Button, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/common/AppIcon';
 import { colors } from '../../ui/common/colors';
-import { releaseSheetBuilders } from '../../ui/browse/ReleaseBottomSheet';
+import { releaseSheetBuilders } from '../../ui/browse/releaseSheetBuilders';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { StartupViewModel } from './StartupViewModel';
 

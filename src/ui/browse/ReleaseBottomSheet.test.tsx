@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { BottomSheetType, type SheetResponse } from '../services/BottomSheetService';
-import { releaseSheetBuilders } from './ReleaseBottomSheet';
+import { releaseSheetBuilders } from './releaseSheetBuilders';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
 

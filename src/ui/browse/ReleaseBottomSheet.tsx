@@ -11,12 +11,7 @@ import { images } from '../common/images';
 import { TooltipBubble, useLongPressTooltip } from '../common/LongPressTooltip';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
-import {
-  BottomSheetType,
-  type SheetBuilder,
-  type SheetRequest,
-  type SheetResponse,
-} from '../services/BottomSheetService';
+import type { SheetRequest, SheetResponse } from '../services/BottomSheetService';
 import { releaseSheetAnswers } from './HomeViewModel';
 
 export interface ReleaseBottomSheetProps {
@@ -104,12 +99,6 @@ export function ReleaseBottomSheet({ request, complete }: ReleaseBottomSheetProp
 }
 
 /** The sheet builders registered at start-up: the release sheet is the only custom one. */
-export const releaseSheetBuilders: Partial<Record<BottomSheetType, SheetBuilder>> = {
-  [BottomSheetType.Release]: (request, complete) => (
-    <ReleaseBottomSheet key="ReleaseBottomSheet" request={request} complete={complete} />
-  ),
-};
-
 const styles = StyleSheet.create({
   upper: { flexDirection: 'row', paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
   cover: { borderRadius: 8, backgroundColor: colors.panel },
