@@ -55,7 +55,11 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
 function SearchBody({ model, version }: { model: ListSeriesViewModel; version: number }) {
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width, height), [width, height]);
-  const series = model.filteredSeries;
+  // The filters run over the whole catalogue: once per change of the model, in the background
+  // render that follows it, not again in the urgent one before it nor on a mere redraw.
+  const settledVersion = useDeferredValue(version);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
+  const series = useMemo(() => model.filteredSeries, [model, settledVersion]);
   const genres = useSteadyList(model.allGenres);
   const onNameChanged = useCallback((text: string) => model.onNameChanged(text), [model]);
   const onToggle = useCallback((genre: string) => model.toggleGenre(genre), [model]);
@@ -66,7 +70,11 @@ function SearchBody({ model, version }: { model: ListSeriesViewModel; version: n
     model.languageFilter,
     model.order,
   ].join('\u0001');
-  const current = useMemo<Results>(() => ({ series, resultKey, version }), [series, resultKey, version]);
+  const current = useMemo<Results>(
+    () => ({ series, resultKey, version: settledVersion }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key follows the settled filters
+    [series, settledVersion],
+  );
   // The panel answers a tap or a key at once; the results follow in a render React splits into short
   // slices, so neither opening the screen nor a new filter holds the page in one long task.
   const results = useDeferredValue<Results | undefined>(current, undefined);

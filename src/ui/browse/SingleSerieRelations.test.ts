@@ -1,5 +1,10 @@
 import { serie } from '../../library/viewModelFakes';
-import { composeShareText, relatedBaseName, relatedSeries } from './SingleSerieRelations';
+import {
+  composeShareText,
+  relatedBaseName,
+  relatedSeries,
+  relatedSeriesInSlices,
+} from './SingleSerieRelations';
 
 describe('relatedBaseName', () => {
   it.each([
@@ -48,6 +53,23 @@ describe('relatedSeries', () => {
 
   it('finds nothing when no other title contains the base name', () => {
     expect(relatedSeries(catalogue, 'Outra Série')).toEqual([]);
+  });
+});
+
+describe('relatedSeriesInSlices', () => {
+  it('finds what relatedSeries finds over several slices, in the order the catalogue had when asked', async () => {
+    const titles = ['Guerreiros do Amanhã', 'Guerreiros do Amanhã - 2ª Temporada', 'Outra Série', undefined];
+    const large = Array.from({ length: 20_000 }, (_, at) => serie(at + 1, titles[at % titles.length]));
+    const expected = relatedSeries(large, 'Guerreiros do Amanhã').map((s) => s.id);
+    let pauses = 0;
+    // The search sorts the shared list in place; one doing so between slices changes nothing here.
+    const found = await relatedSeriesInSlices(large, 'Guerreiros do Amanhã', async () => {
+      pauses++;
+      large.reverse();
+    });
+    expect(pauses).toBeGreaterThan(1);
+    expect(found.map((s) => s.id)).toEqual(expected);
+    expect(expected).toHaveLength(5_000);
   });
 });
 

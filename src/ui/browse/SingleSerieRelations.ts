@@ -11,12 +11,45 @@ export function relatedBaseName(name: string): string {
   return (name.split(/[-:]/)[0] ?? '').trim();
 }
 
+function isRelated(serie: SerieSummary, title: string, base: string): boolean {
+  return serie.title !== undefined && serie.title !== title && serie.title.includes(base);
+}
+
 /** Catalogue series whose title contains the base name, in catalogue order, except those titled exactly like the page. */
 export function relatedSeries(catalogue: readonly SerieSummary[], title: string): SerieSummary[] {
   const base = relatedBaseName(title);
-  return catalogue.filter(
-    (serie) => serie.title !== undefined && serie.title !== title && serie.title.includes(base),
-  );
+  return catalogue.filter((serie) => isRelated(serie, title, base));
+}
+
+/** How many entries one slice of the search reads. */
+const SERIES_PER_SLICE = 8192;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * `relatedSeries` a slice at a time, letting the page draw between slices: a
+ * large catalogue would otherwise hold it for one long task. The catalogue is
+ * read as it stood when asked, though the search may re-sort it meanwhile.
+ */
+export async function relatedSeriesInSlices(
+  catalogue: readonly SerieSummary[],
+  title: string,
+  pause: () => Promise<void> = nextTask,
+): Promise<SerieSummary[]> {
+  const base = relatedBaseName(title);
+  const list = catalogue.length > SERIES_PER_SLICE ? catalogue.slice() : catalogue;
+  const found: SerieSummary[] = [];
+  for (let start = 0; start < list.length; start += SERIES_PER_SLICE) {
+    if (start > 0) await pause();
+    const end = Math.min(start + SERIES_PER_SLICE, list.length);
+    for (let at = start; at < end; at++) {
+      const serie = list[at]!;
+      if (isRelated(serie, title, base)) found.push(serie);
+    }
+  }
+  return found;
 }
 
 /**

@@ -13,6 +13,14 @@ export interface PreparedOrder<T> {
 }
 
 const SORTED_RUN = 2048;
+const TITLES_PER_CHECK = 1024;
+
+/** Lowered titles of a finished order, filled in position by position. */
+interface Lowering<T> {
+  readonly series: readonly T[];
+  readonly titles: string[];
+  at: number;
+}
 
 /**
  * The orders the search shows, sorted ahead of time in slices so that no
@@ -31,6 +39,7 @@ export class CatalogueOrders<T extends FilterableSerie> {
   /** -1: as loaded; 0..2: equal to that prepared order; undefined: changed by someone else. */
   private state: number | undefined = -1;
   private job: SortJob<T> | undefined;
+  private lowering: Lowering<T> | undefined;
 
   private constructor(
     list: readonly T[],
@@ -105,16 +114,32 @@ export class CatalogueOrders<T extends FilterableSerie> {
 
   /** Does up to `budgetMs` of the pending sorting; true while more remains. */
   private work(budgetMs: number): boolean {
-    const started = now();
+    const deadline = now() + budgetMs;
     while (this.job !== undefined) {
-      if (!this.job.run(started + budgetMs)) return true;
+      if (!this.job.run(deadline)) return true;
+      // Lower-casing a large catalogue's titles takes longer than a slice too.
       const series = this.job.result();
-      this.prepared.push({ series, loweredTitles: series.map(lowerCaseTitle) });
+      this.lowering ??= { series, titles: new Array<string>(series.length), at: 0 };
+      if (!this.lowerTitles(this.lowering, deadline)) return true;
+      this.prepared.push({ series, loweredTitles: this.lowering.titles });
+      this.lowering = undefined;
       const next = this.chain[this.prepared.length];
       this.job = next === undefined ? undefined : new SortJob(series, next.compare);
-      if (now() >= started + budgetMs) return this.job !== undefined;
+      if (now() >= deadline) return this.job !== undefined;
     }
     return false;
+  }
+
+  /** Fills in lowered titles until done (true) or until the deadline passes (false). */
+  private lowerTitles(lowering: Lowering<T>, deadline: number): boolean {
+    const { series, titles } = lowering;
+    while (lowering.at < series.length) {
+      const end = Math.min(lowering.at + TITLES_PER_CHECK, series.length);
+      for (let at = lowering.at; at < end; at++) titles[at] = lowerCaseTitle(series[at]!);
+      lowering.at = end;
+      if (now() >= deadline) return lowering.at >= series.length;
+    }
+    return true;
   }
 }
 
