@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from './colors';
+import { Deferred } from './Deferred';
 
 /** What this component reads of a loading view model. */
 export interface LoadingState<T> {
@@ -24,6 +25,11 @@ export interface LoadingStateViewProps<T> {
   spinnerTestID?: string;
   /** Of the default empty body of a failed load. */
   failedTestID?: string;
+  /**
+   * Draws the default spinner in a background render after the screen's first: mounting its
+   * animation is a fair part of a screen's first frame, which a tap then gets sooner.
+   */
+  spinnerAfterFirstFrame?: boolean;
 }
 
 /** A screen body in its three states: loading, failed, loaded. */
@@ -35,20 +41,21 @@ export function LoadingStateView<T>({
   spinnerSize = 'large',
   spinnerTestID,
   failedTestID,
+  spinnerAfterFirstFrame = false,
 }: LoadingStateViewProps<T>) {
   if (model.isBusy || (model.data === undefined && !model.hasError)) {
-    return (
-      busy ?? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            color={colors.accent}
-            size={spinnerSize}
-            accessibilityLabel="Carregando"
-            testID={spinnerTestID}
-          />
-        </View>
-      )
+    if (busy !== undefined) return busy;
+    const spinner = (
+      <View style={styles.centre}>
+        <ActivityIndicator
+          color={colors.accent}
+          size={spinnerSize}
+          accessibilityLabel="Carregando"
+          testID={spinnerTestID}
+        />
+      </View>
     );
+    return spinnerAfterFirstFrame ? <Deferred>{spinner}</Deferred> : spinner;
   }
   if (model.data === undefined) return failed ?? <View style={styles.fill} testID={failedTestID} />;
   return children(model.data);
