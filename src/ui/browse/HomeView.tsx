@@ -65,11 +65,16 @@ function ReleaseGrid({
 // The top bar does not change with the releases or the banner: it is drawn again only when its props change.
 const HomeTopBar = memo(AppTopBar);
 
+/** Tells the model whether home is on top: a component of its own, so that opening a screen does not redraw home. */
+function OnTopTracker({ model }: { model: HomeViewModel }) {
+  const focused = useIsFocused();
+  useEffect(() => model.setOnTop(focused), [focused, model]);
+  return null;
+}
+
 /** The latest releases as a grid, the navigation drawer and the bottom banner. */
 export function HomeView() {
   const model = useViewModel(() => new HomeViewModel());
-  const focused = useIsFocused();
-  useEffect(() => model.setOnTop(focused), [focused, model]);
   const { width, height } = useWindowDimensions();
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
@@ -87,6 +92,7 @@ export function HomeView() {
       actions={model}
     >
       <View style={styles.screen} testID="home-view">
+        <OnTopTracker model={model} />
         <HomeTopBar onOpenDrawer={openDrawer} />
         <View style={styles.body}>
           <LoadingStateView model={model} spinnerSize="small" spinnerTestID="home-loading">
