@@ -1,4 +1,4 @@
-import { gridLayout, rowLayout, rowsInFullView, rowsInWindow } from './HomeGridLayout';
+import { gridLayout, rowLayout, rowsInFullView } from './HomeGridLayout';
 
 describe('gridLayout', () => {
   it.each([
@@ -23,19 +23,9 @@ describe('gridLayout', () => {
   });
 
   it.each([
-    // 2 columns of 205 x 230.6 cells: 3.7 rows of 232.6 fit in 860.
-    ['upright phone', 412, 860, 4],
-    // 4 columns of 213.5 x 240.2: 1.7 rows fit in 412.
-    ['lying down', 860, 412, 2],
-    ['exactly two rows', 412, 2 * (205 / (8 / 9) + 2), 2],
-    ['a window lower than a row still draws one', 412, 10, 1],
-    ['no width at all', 0, 860, 1],
-  ])('%s: a %i x %d window shows %i rows', (_case, width, height, rows) => {
-    expect(rowsInWindow(gridLayout(width, height), height)).toBe(rows);
-  });
-
-  it.each([
+    // 2 columns of 205 x 230.6 cells: 3.7 rows of 232.6 fit in 860, 3 of them whole.
     ['upright phone', 412, 860, 3],
+    // 4 columns of 213.5 x 240.2: 1.7 rows fit in 412, 1 of them whole.
     ['lying down', 860, 412, 1],
     ['exactly two rows', 412, 2 * (205 / (8 / 9) + 2), 2],
     ['a window lower than a row still draws one', 412, 10, 1],

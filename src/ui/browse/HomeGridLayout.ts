@@ -17,12 +17,6 @@ export function gridLayout(width: number, height: number): GridLayout {
   return { columns, cellWidth, cellHeight, rowStride: cellHeight + GRID_GAP };
 }
 
-/** How many rows a window of this height shows at most: what a grid must draw for its first frame. */
-export function rowsInWindow(layout: GridLayout, windowHeight: number): number {
-  // No cell height (no width yet): nothing shows, one row will do until the window has a size.
-  return layout.cellHeight > 0 ? Math.max(1, Math.ceil(windowHeight / layout.rowStride)) : 1;
-}
-
 /**
  * How many rows a window of this height shows whole: what the release grid
  * draws in its first frame. The row cut by the window's edge follows in the
