@@ -61,13 +61,16 @@ describe('relatedSeriesInSlices', () => {
     const titles = ['Guerreiros do Amanhã', 'Guerreiros do Amanhã - 2ª Temporada', 'Outra Série', undefined];
     const large = Array.from({ length: 20_000 }, (_, at) => serie(at + 1, titles[at % titles.length]));
     const expected = relatedSeries(large, 'Guerreiros do Amanhã').map((s) => s.id);
-    let pauses = 0;
+    let slices = 0;
     // The search sorts the shared list in place; one doing so between slices changes nothing here.
-    const found = await relatedSeriesInSlices(large, 'Guerreiros do Amanhã', async () => {
-      pauses++;
-      large.reverse();
+    // Each slice gets a spent budget, so it reads one batch and stops.
+    const found = await relatedSeriesInSlices(large, 'Guerreiros do Amanhã', (work) => {
+      do {
+        slices++;
+        large.reverse();
+      } while (work(0));
     });
-    expect(pauses).toBeGreaterThan(1);
+    expect(slices).toBeGreaterThan(10);
     expect(found.map((s) => s.id)).toEqual(expected);
     expect(expected).toHaveLength(5_000);
   });

@@ -1,4 +1,6 @@
+import { inIdleSlices } from '../../app/idle';
 import type { SerieSummary } from '../../catalogue/records';
+import type { SliceScheduler } from './catalogueOrders';
 
 const WHOLE_NAME_MARKS = ['-', '|', ':'];
 
@@ -21,35 +23,40 @@ export function relatedSeries(catalogue: readonly SerieSummary[], title: string)
   return catalogue.filter((serie) => isRelated(serie, title, base));
 }
 
-/** How many entries one slice of the search reads. */
-const SERIES_PER_SLICE = 8192;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
+/** How many entries are read between looks at the clock. */
+const SERIES_PER_CHECK = 512;
 
 /**
- * `relatedSeries` a slice at a time, letting the page draw between slices: a
- * large catalogue would otherwise hold it for one long task. The catalogue is
- * read as it stood when asked, though the search may re-sort it meanwhile.
+ * `relatedSeries` in slices of the given scheduler's time budget, letting the
+ * page draw between them: over a large catalogue one pass would hold the page
+ * for a long task. The catalogue is read as it stood when asked, though the
+ * search may re-sort it meanwhile.
  */
-export async function relatedSeriesInSlices(
+export function relatedSeriesInSlices(
   catalogue: readonly SerieSummary[],
   title: string,
-  pause: () => Promise<void> = nextTask,
+  schedule: SliceScheduler = inIdleSlices,
 ): Promise<SerieSummary[]> {
   const base = relatedBaseName(title);
-  const list = catalogue.length > SERIES_PER_SLICE ? catalogue.slice() : catalogue;
+  const list = catalogue.length > SERIES_PER_CHECK ? catalogue.slice() : catalogue;
   const found: SerieSummary[] = [];
-  for (let start = 0; start < list.length; start += SERIES_PER_SLICE) {
-    if (start > 0) await pause();
-    const end = Math.min(start + SERIES_PER_SLICE, list.length);
-    for (let at = start; at < end; at++) {
-      const serie = list[at]!;
-      if (isRelated(serie, title, base)) found.push(serie);
-    }
-  }
-  return found;
+  let at = 0;
+  return new Promise((resolve) => {
+    schedule((budgetMs) => {
+      const until = performance.now() + budgetMs;
+      // One batch at least per slice, so that even a spent budget moves on.
+      do {
+        const end = Math.min(at + SERIES_PER_CHECK, list.length);
+        for (; at < end; at++) {
+          const serie = list[at]!;
+          if (isRelated(serie, title, base)) found.push(serie);
+        }
+      } while (at < list.length && performance.now() < until);
+      if (at < list.length) return true;
+      resolve(found);
+      return false;
+    });
+  });
 }
 
 /**

@@ -27,8 +27,9 @@ export function UiServiceHosts({ due = true }: UiServiceHostsProps) {
   const asked = useAnyRequest(services.snackbar, services.dialog, services.sheet);
   // Once drawn, the hosts stay: a sheet sliding out must not vanish with its request.
   const [mounted, setMounted] = useState(false);
-  if (!mounted && (due || asked)) setMounted(true);
-  if (!mounted && !due && !asked) return null;
+  const wanted = due || asked;
+  if (!mounted && wanted) setMounted(true);
+  if (!mounted && !wanted) return null;
   return (
     <>
       <BottomSheetHost service={services.sheet} />
