@@ -1,8 +1,9 @@
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
 import { AppIcon } from '../../ui/common/AppIcon';
 import { colors } from '../../ui/common/colors';
+import { Spinner } from '../../ui/common/Spinner';
 import { releaseSheetBuilders } from '../../ui/browse/releaseSheetBuilders';
 import { useViewModel } from '../viewmodel/useViewModel';
 import { StartupViewModel } from './StartupViewModel';
@@ -22,8 +23,7 @@ export function StartupView() {
   const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
-      {/* The platform's own spinner: on the web it turns by CSS, with no script running every frame while start-up works. */}
-      <ActivityIndicator color={colors.accent} size={SPINNER_SIZE} accessibilityLabel="Carregando" />
+      <Spinner size="small" />
       {showFailure && (
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
@@ -46,9 +46,6 @@ export function StartupView() {
     </View>
   );
 }
-
-/** Material's default size of a circular progress indicator. */
-const SPINNER_SIZE = 24;
 
 const styles = StyleSheet.create({
   screen: {

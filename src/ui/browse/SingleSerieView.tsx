@@ -38,7 +38,7 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
         }
       />
       {/* A failed load leaves the body empty; the top bar still leads back. */}
-      <LoadingStateView model={model} failedTestID="serie-failed" spinnerAfterFirstFrame>
+      <LoadingStateView model={model} failedTestID="serie-failed">
         {(serie) => (
           <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
             <SingleSerieHeader

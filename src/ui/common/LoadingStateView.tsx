@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
-
-import { colors } from './colors';
 import { Deferred } from './Deferred';
+import { Spinner } from './Spinner';
 
 /** What this component reads of a loading view model. */
 export interface LoadingState<T> {
@@ -25,10 +23,7 @@ export interface LoadingStateViewProps<T> {
   spinnerTestID?: string;
   /** Of the default empty body of a failed load. */
   failedTestID?: string;
-  /**
-   * Draws the default spinner in a background render after the screen's first: mounting its
-   * animation is a fair part of a screen's first frame, which a tap then gets sooner.
-   */
+  /** Draws the default spinner in a background render after the screen's first, which a tap then gets sooner. */
   spinnerAfterFirstFrame?: boolean;
 }
 
@@ -47,12 +42,7 @@ export function LoadingStateView<T>({
     if (busy !== undefined) return busy;
     const spinner = (
       <View style={styles.centre}>
-        <ActivityIndicator
-          color={colors.accent}
-          size={spinnerSize}
-          accessibilityLabel="Carregando"
-          testID={spinnerTestID}
-        />
+        <Spinner size={spinnerSize} testID={spinnerTestID} />
       </View>
     );
     return spinnerAfterFirstFrame ? <Deferred>{spinner}</Deferred> : spinner;
