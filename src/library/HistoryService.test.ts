@@ -121,6 +121,77 @@ describe('HistoryService', () => {
     }
   });
 
+  describe('decoding in slices', () => {
+    /** Slices run by hand, each with no time. */
+    function handSlices() {
+      const pending: ((budgetMs: number) => boolean)[] = [];
+      return {
+        schedule: (work: (budgetMs: number) => boolean) => void pending.push(work),
+        runAll: () => {
+          let slices = 0;
+          for (let work = pending.shift(); work !== undefined; work = pending.shift()) {
+            slices++;
+            if (work(0)) pending.push(work);
+          }
+          return slices;
+        },
+      };
+    }
+    const stored = Array.from({ length: 2000 }, (_, i) => recordText(1, 10_000 + i));
+
+    it('leaves nothing to decode for the next read', async () => {
+      const { history } = await service(stored);
+      const slices = handSlices();
+      const done = history.decodeInSlices(slices.schedule);
+      expect(slices.runAll()).toBeGreaterThan(2);
+      await done;
+      const parse = jest.spyOn(JSON, 'parse');
+      try {
+        expect(history.getEntries()).toHaveLength(2000);
+        expect(history.isWatched(11_999)).toBe(true);
+        expect(parse).not.toHaveBeenCalled();
+      } finally {
+        parse.mockRestore();
+      }
+    });
+
+    it.each<[string, (history: HistoryService) => Promise<void>]>([
+      [
+        'a record added',
+        (history) => history.addEntry({ serie_id: 2, episode_id: 20001, episode_title: 'E' }),
+      ],
+      [
+        'an episode unmarked',
+        (history) => history.toggleWatched({ serie_id: 1, episode_id: 10_005, episode_title: 'E' }),
+      ],
+      ['the history cleared', (history) => history.clearHistory()],
+    ])('answers the store as it is after %s between slices', async (_case, change) => {
+      const { history, preferences } = await service(stored);
+      const slices = handSlices();
+      const done = history.decodeInSlices(slices.schedule);
+      await change(history);
+      slices.runAll();
+      await done;
+      const records = (preferences.getStringList(HISTORY_KEY) ?? []).map(
+        (text) => JSON.parse(text) as { episode_id: number },
+      );
+      expect(history.getEntries()).toEqual(records);
+      expect(history.isWatched(10_005)).toBe(records.some((record) => record.episode_id === 10_005));
+    });
+
+    it('does not take in what it decoded when the store was written around it meanwhile', async () => {
+      const { history, preferences } = await service(stored);
+      const slices = handSlices();
+      const done = history.decodeInSlices(slices.schedule);
+      await preferences.setStringList(HISTORY_KEY, [recordText(3, 30_001)]);
+      history.rereadStored();
+      slices.runAll();
+      await done;
+      expect(history.getEntries()).toEqual([JSON.parse(recordText(3, 30_001))]);
+      expect(history.isWatched(10_000)).toBe(false);
+    });
+  });
+
   it('shares what it knows with another service over the same store', async () => {
     const { history, preferences } = await service([recordText(1, 10001)]);
     const other = new HistoryService(preferences);

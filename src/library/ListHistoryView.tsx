@@ -54,15 +54,16 @@ function HistoryRows({ model, version }: { model: ListHistoryViewModel; version:
   // The rows that fill the screen, and one more, in the first frame; a long history follows in small batches.
   const firstRows = Math.ceil(height / ROW_HEIGHT_GUESS) + 1;
   const openPlayOptions = useCallback((episodeId: number) => model.openPlayOptions(episodeId), [model]);
-  // Decoding a long history is the costly part: once per change of the model, not per render.
+  // Decoding a long history is the costly part: the model does it in slices, once per change of the history.
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
-  const items = useMemo(() => model.historyItems, [model, version]);
+  const items = useMemo(() => model.currentRows(), [model, version]);
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
       <HistoryRow item={item} saved={model.savedPositionOf(item.episodeId)} onOpen={openPlayOptions} />
     ),
     [model, openPlayOptions],
   );
+  if (items === undefined) return null;
   return (
     <FlatList
       data={items}

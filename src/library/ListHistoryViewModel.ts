@@ -6,10 +6,12 @@ import { ApiService } from '../catalogue/ApiService';
 import { historyItemFromRecord } from '../catalogue/historyItem';
 import type { HistoryItem } from '../catalogue/records';
 import { AnalyticsService } from '../engagement/AnalyticsService';
+import { inTaskSlices } from '../ui/common/taskSlices';
 import { DialogService } from '../ui/services/DialogService';
 import { saveOrTell } from '../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
 import { confirmAction } from './confirmAction';
+import type { HistoryEntry } from './historyRecords';
 import { HistoryService } from './HistoryService';
 import { PlaybackPositionService } from './PlaybackPositionService';
 import type { PlaybackPosition } from './playbackPositionRecords';
@@ -17,6 +19,14 @@ import type { PlaybackPosition } from './playbackPositionRecords';
 export const CLEAR_HISTORY_QUESTION = 'Você tem certeza que deseja limpar todo o histórico?';
 export const HISTORY_CLEARED_MESSAGE = 'Histórico limpo com sucesso';
 const CLEARED_SNACKBAR_MS = 2000;
+/** Records turned into rows between two looks at the clock. */
+const RECORDS_PER_CHECK = 512;
+
+type SliceScheduler = (work: (budgetMs: number) => boolean) => void;
+
+function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
 
 /** The watch-history screen: the records newest first, read again on each build. */
 export class ListHistoryViewModel extends ViewModel {
@@ -28,7 +38,11 @@ export class ListHistoryViewModel extends ViewModel {
   private readonly api = ServiceLocator.get(ApiService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
 
-  constructor() {
+  /** The rows as last built, and the version of the history they were built from. */
+  private rows: { items: HistoryItem[]; from: number } | undefined;
+  private building: { from: number } | undefined;
+
+  constructor(private readonly schedule: SliceScheduler = inTaskSlices) {
     super();
     // The player on top saves positions; the rows show them when the list comes back.
     this.rebuildOn(this.history, this.positions);
@@ -37,17 +51,54 @@ export class ListHistoryViewModel extends ViewModel {
   /** Records whose series is in the catalogue, as rows, newest first. */
   get historyItems(): HistoryItem[] {
     const items: HistoryItem[] = [];
-    for (const record of this.history.getEntries()) {
-      const serieId = record.serie_id;
-      if (typeof serieId !== 'number' || !this.api.containsSerie(serieId)) continue;
-      try {
-        items.push(historyItemFromRecord(record, this.api));
-      } catch {
-        // A record with a member of the wrong type is skipped like any unreadable element.
-        continue;
-      }
-    }
+    for (const record of this.history.getEntries()) this.addRow(record, items);
     return items.reverse();
+  }
+
+  private addRow(record: HistoryEntry, items: HistoryItem[]): void {
+    const serieId = record.serie_id;
+    if (typeof serieId !== 'number' || !this.api.containsSerie(serieId)) return;
+    try {
+      items.push(historyItemFromRecord(record, this.api));
+    } catch {
+      // A record with a member of the wrong type is skipped like any unreadable element.
+    }
+  }
+
+  /**
+   * `historyItems` as the screen shows them. A long history is decoded and
+   * turned into rows in slices: until that is done this answers the rows built
+   * before (none at first), and listeners are told when the new ones are in.
+   */
+  currentRows(): HistoryItem[] | undefined {
+    const from = this.history.getVersion();
+    if (this.rows?.from !== from && this.building?.from !== from) this.buildRows(from);
+    return this.rows?.items;
+  }
+
+  private buildRows(from: number): void {
+    const build = { from };
+    this.building = build;
+    const current = () => this.building === build && !this.disposed;
+    void this.history.decodeInSlices(this.schedule).then(() => {
+      if (!current()) return;
+      const entries = this.history.getEntries();
+      const items: HistoryItem[] = [];
+      let at = 0;
+      this.schedule((budgetMs) => {
+        if (!current()) return false;
+        const deadline = now() + budgetMs;
+        while (at < entries.length) {
+          const end = Math.min(at + RECORDS_PER_CHECK, entries.length);
+          for (; at < end; at++) this.addRow(entries[at]!, items);
+          if (at < entries.length && now() >= deadline) return true;
+        }
+        this.building = undefined;
+        this.rows = { items: items.reverse(), from };
+        this.notifyListeners();
+        return false;
+      });
+    });
   }
 
   /** Counts every stored element (records of series missing from the catalogue, unreadable ones), so they can still be cleared. */
@@ -72,5 +123,15 @@ export class ListHistoryViewModel extends ViewModel {
       durationMs: CLEARED_SNACKBAR_MS,
     });
     void this.analytics.logHistoryCleared();
+  }
+
+  /** Ready: the rows start being built while the screen draws its first frames. */
+  override start(): void {
+    this.currentRows();
+  }
+
+  override dispose(): void {
+    this.building = undefined;
+    super.dispose();
   }
 }

@@ -56,24 +56,21 @@ function SearchBody({ model, version }: { model: ListSeriesViewModel; version: n
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width, height), [width, height]);
   // The filters run over the whole catalogue: once per change of the model, in the background
-  // render that follows it, not again in the urgent one before it nor on a mere redraw.
+  // render that follows it, not again in the urgent one before it nor on a mere redraw. A long
+  // filter goes on in slices of its own; the model tells when its results are in.
   const settledVersion = useDeferredValue(version);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
-  const series = useMemo(() => model.filteredSeries, [model, settledVersion]);
+  const found = useMemo(() => model.currentResults(), [model, settledVersion]);
   const genres = useSteadyList(model.allGenres);
   const onNameChanged = useCallback((text: string) => model.onNameChanged(text), [model]);
   const onToggle = useCallback((genre: string) => model.toggleGenre(genre), [model]);
   const onOpen = useCallback((serieId: number) => model.openSerie(serieId), [model]);
-  const resultKey = [
-    model.searchText,
-    model.selectedGenres.join('\u0000'),
-    model.languageFilter,
-    model.order,
-  ].join('\u0001');
-  const current = useMemo<Results>(
-    () => ({ series, resultKey, version: settledVersion }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the key follows the settled filters
-    [series, settledVersion],
+  const current = useMemo<Results | undefined>(
+    () =>
+      found === undefined
+        ? undefined
+        : { series: found.series, resultKey: found.key, version: settledVersion },
+    [found, settledVersion],
   );
   // The panel answers a tap or a key at once; the results follow in a render React splits into short
   // slices, so neither opening the screen nor a new filter holds the page in one long task.

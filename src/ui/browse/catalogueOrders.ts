@@ -84,6 +84,17 @@ export class CatalogueOrders<T extends FilterableSerie> {
     return this.prepared[step];
   }
 
+  /** Which prepared order sorting the list by `order` gives; undefined when none does. */
+  stepOf(list: readonly T[], order: string): number | undefined {
+    return this.stepFor(list, order);
+  }
+
+  /** A prepared order once made, doing at most `budgetMs` of the pending work towards it; undefined while not yet. */
+  preparedWithin(step: number, budgetMs: number): PreparedOrder<T> | undefined {
+    if (this.prepared.length <= step) this.work(budgetMs);
+    return this.prepared[step];
+  }
+
   /** Sorts the list in place by `order` from a prepared order; false when none applies. */
   sortInPlace(list: T[], order: string): boolean {
     const step = this.stepFor(list, order);

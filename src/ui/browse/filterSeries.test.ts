@@ -1,6 +1,12 @@
 import fc from 'fast-check';
 
-import { type FilterableSerie, type SeriesFilter, filterSeries, prepareSearchOrders } from './filterSeries';
+import {
+  type FilterableSerie,
+  type SeriesFilter,
+  SeriesFilterRun,
+  filterSeries,
+  prepareSearchOrders,
+} from './filterSeries';
 
 interface Serie extends FilterableSerie {
   readonly id: number;
@@ -274,5 +280,93 @@ describe('filterSeries with its orders sorted ahead', () => {
     const mirror = [...shared];
     const byEpisodes = { ...noFilter, order: 'NºEpisódios' };
     expect(ids(filterSeries(shared, byEpisodes))).toEqual(ids(reference(mirror, byEpisodes)));
+  });
+});
+
+describe('SeriesFilterRun', () => {
+  const genreSets = [['Ação'], ['Drama', 'Ação'], [], ['Comédia', 'Drama'], ['Ação', 'Comédia']];
+  const catalogue = (): Serie[] =>
+    Array.from({ length: 9000 }, (_, id) =>
+      serie(id, ['Ba', 'ab', 'B', 'ác', 'abc', 'Zz'][(id * 7) % 6], {
+        videos: (id * 13) % 5,
+        type: id % 3 ? 'Legendado' : 'Dublado',
+        genres: genreSets[(id * 11) % genreSets.length],
+      }),
+    );
+
+  /** Runs to the end with no time per slice; answers the result and how many slices it took. */
+  function finish(run: SeriesFilterRun<Serie>): { series: Serie[]; slices: number } {
+    let slices = 1;
+    while (run.run(0)) slices++;
+    return { series: run.series!, slices };
+  }
+
+  function preparedCatalogue(): Serie[] {
+    const shared = catalogue();
+    const slices = new Slices();
+    prepareSearchOrders(shared, slices.schedule);
+    while (!slices.idle) slices.runOne();
+    return shared;
+  }
+
+  it.each<[string, Partial<SeriesFilter>]>([
+    ['a name', { searchText: 'ab' }],
+    ['a genre, by episodes', { selectedGenres: ['Ação'], order: 'NºEpisódios' }],
+    ['two genres and a language', { selectedGenres: ['Drama', 'Ação'], languageFilter: 'Dublado' }],
+    [
+      'a name and a genre, by episodes',
+      { searchText: 'b', selectedGenres: ['Comédia'], order: 'NºEpisódios' },
+    ],
+    ['a name nothing has', { searchText: 'q' }],
+  ])('gives what filterSeries gives, over several slices: %s', (_case, given) => {
+    const shared = preparedCatalogue();
+    filterSeries(shared, noFilter);
+    const filter = { ...noFilter, ...given };
+    const expected = ids(reference([...shared], filter));
+    const { series, slices } = finish(new SeriesFilterRun(shared, filter));
+    expect(ids(series)).toEqual(expected);
+    expect(ids(filterSeries(shared, filter))).toEqual(expected);
+    expect(slices).toBeGreaterThan(2);
+  });
+
+  it('sorts the shared list in place in its first slice when no filter applies', () => {
+    const shared = preparedCatalogue();
+    const mirror = [...shared];
+    const byEpisodes = { ...noFilter, order: 'NºEpisódios' };
+    const run = new SeriesFilterRun(shared, byEpisodes);
+    expect(run.run(0)).toBe(false);
+    expect(run.series).toBe(shared);
+    expect(ids(shared)).toEqual(ids(reference(mirror, byEpisodes)));
+  });
+
+  it('keeps the result of the filters and list it started with while both change between slices', () => {
+    const shared = preparedCatalogue();
+    filterSeries(shared, noFilter);
+    const selected = ['Ação'];
+    const filter = { ...noFilter, selectedGenres: selected, order: 'NºEpisódios' };
+    const expected = ids(reference([...shared], filter));
+    const run = new SeriesFilterRun(shared, filter);
+    expect(run.run(0)).toBe(true);
+    selected.push('Drama');
+    filterSeries(shared, { ...noFilter, order: 'NºEpisódios' });
+    expect(ids(finish(run).series)).toEqual(expected);
+  });
+
+  it('finishes the orders still being prepared in its own slices', () => {
+    const shared = catalogue();
+    const mirror = [...shared];
+    prepareSearchOrders(shared, () => {});
+    const filter = { ...noFilter, searchText: 'a', languageFilter: 'Legendado' };
+    const { series, slices } = finish(new SeriesFilterRun(shared, filter));
+    expect(ids(series)).toEqual(ids(reference(mirror, filter)));
+    expect(slices).toBeGreaterThan(2);
+  });
+
+  it('filters at once a list with no orders prepared', () => {
+    const shared = catalogue().slice(0, 50);
+    const filter = { ...noFilter, selectedGenres: ['Drama'] };
+    const run = new SeriesFilterRun(shared, filter);
+    expect(run.run(0)).toBe(false);
+    expect(ids(run.series!)).toEqual(ids(reference([...shared], filter)));
   });
 });

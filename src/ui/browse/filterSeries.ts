@@ -59,20 +59,32 @@ export function appliesNoFilter(filter: SeriesFilter): boolean {
   );
 }
 
-/** The series of a prepared order that pass the filter: already in order, so nothing is left to sort. */
-function filteredInOrder<T extends FilterableSerie>(prepared: PreparedOrder<T>, filter: SeriesFilter): T[] {
+/** Whether one entry of a prepared order passes the filter's name, genre and language tests. */
+function inOrderTest<T extends FilterableSerie>(
+  prepared: PreparedOrder<T>,
+  filter: SeriesFilter,
+): (position: number) => boolean {
   const byName = filter.searchText !== '';
   const byGenre = filter.selectedGenres.length > 0;
   const byLanguage = filter.languageFilter !== anyLanguage;
   const needle = filter.searchText.toLowerCase();
   const { series, loweredTitles } = prepared;
+  return (position) => {
+    if (byName && !(loweredTitles[position] as string).includes(needle)) return false;
+    const serie = series[position] as T;
+    if (byGenre && !hasEveryGenre(serie, filter.selectedGenres)) return false;
+    if (byLanguage && serie.type !== filter.languageFilter) return false;
+    return true;
+  };
+}
+
+/** The series of a prepared order that pass the filter: already in order, so nothing is left to sort. */
+function filteredInOrder<T extends FilterableSerie>(prepared: PreparedOrder<T>, filter: SeriesFilter): T[] {
+  const passes = inOrderTest(prepared, filter);
+  const { series } = prepared;
   const result: T[] = [];
   for (let position = 0; position < series.length; position++) {
-    const serie = series[position] as T;
-    if (byName && !(loweredTitles[position] as string).includes(needle)) continue;
-    if (byGenre && !hasEveryGenre(serie, filter.selectedGenres)) continue;
-    if (byLanguage && serie.type !== filter.languageFilter) continue;
-    result.push(serie);
+    if (passes(position)) result.push(series[position] as T);
   }
   return result;
 }
@@ -144,4 +156,74 @@ export function prepareSearchOrders<T extends FilterableSerie>(
   schedule: SliceScheduler,
 ): void {
   CatalogueOrders.prepare(list, searchOrderChain, schedule);
+}
+
+/** Entries tested between two looks at the clock. */
+const ENTRIES_PER_CHECK = 2048;
+
+function clock(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
+/**
+ * One run of `filterSeries` that can stop after a time budget and resume.
+ * A filter over a prepared order reads that order, which nothing changes,
+ * so the run gives what `filterSeries` gave when it started. Without a
+ * filter, or without prepared orders, it finishes in its first slice: the
+ * in-place sort of the shared list happens then, as with `filterSeries`.
+ */
+export class SeriesFilterRun<T extends FilterableSerie> {
+  private readonly filter: SeriesFilter;
+  private result: T[] | undefined;
+  private step: number | undefined;
+  private prepared: PreparedOrder<T> | undefined;
+  private passes: ((position: number) => boolean) | undefined;
+  private readonly collected: T[] = [];
+  private at = 0;
+
+  constructor(
+    private readonly all: T[],
+    filter: SeriesFilter,
+  ) {
+    this.filter = { ...filter, selectedGenres: [...filter.selectedGenres] };
+  }
+
+  /** The series to show, once the run is done. */
+  get series(): T[] | undefined {
+    return this.result;
+  }
+
+  /** Works for about `budgetMs`; true while more remains. */
+  run(budgetMs: number): boolean {
+    if (this.result !== undefined) return false;
+    const deadline = clock() + budgetMs;
+    if (this.prepared === undefined) {
+      const orders = CatalogueOrders.of(this.all);
+      if (this.step === undefined) {
+        this.step =
+          orders === undefined || appliesNoFilter(this.filter)
+            ? undefined
+            : orders.stepOf(this.all, this.filter.order);
+        if (this.step === undefined) {
+          this.result = filterSeries(this.all, this.filter);
+          return false;
+        }
+      }
+      this.prepared = orders!.preparedWithin(this.step, budgetMs);
+      if (this.prepared === undefined) return true;
+      this.passes = inOrderTest(this.prepared, this.filter);
+    }
+    const { series } = this.prepared;
+    const passes = this.passes!;
+    while (this.at < series.length) {
+      const end = Math.min(this.at + ENTRIES_PER_CHECK, series.length);
+      for (let position = this.at; position < end; position++) {
+        if (passes(position)) this.collected.push(series[position] as T);
+      }
+      this.at = end;
+      if (this.at < series.length && clock() >= deadline) return true;
+    }
+    this.result = this.collected;
+    return false;
+  }
 }
