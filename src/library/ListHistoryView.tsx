@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -54,9 +54,12 @@ function HistoryRows({ model, version }: { model: ListHistoryViewModel; version:
   // The rows that fill the screen, and one more, in the first frame; a long history follows in small batches.
   const firstRows = Math.ceil(height / ROW_HEIGHT_GUESS) + 1;
   const openPlayOptions = useCallback((episodeId: number) => model.openPlayOptions(episodeId), [model]);
-  // Decoding a long history is the costly part: the model does it in slices, once per change of the history.
+  // Decoding a long history is the costly part: the model does it in slices, once per change of the history,
+  // and tells when the rows are in. The list is then built in a background render React splits into short
+  // slices, not in the one that follows the model's notice at once.
+  const settledVersion = useDeferredValue(version);
   // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
-  const items = useMemo(() => model.currentRows(), [model, version]);
+  const items = useMemo(() => model.currentRows(), [model, settledVersion]);
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
       <HistoryRow item={item} saved={model.savedPositionOf(item.episodeId)} onOpen={openPlayOptions} />
@@ -74,7 +77,7 @@ function HistoryRows({ model, version }: { model: ListHistoryViewModel; version:
       maxToRenderPerBatch={4}
       windowSize={5}
       // Saved positions are read while rows are built: a model change draws the rows again.
-      extraData={version}
+      extraData={settledVersion}
       renderItem={renderItem}
     />
   );

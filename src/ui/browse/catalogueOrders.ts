@@ -1,4 +1,3 @@
-import { lowerCaseTitle } from './filterSeriesIndex';
 import type { FilterableSerie } from './filterSeriesTypes';
 
 export type Compare = (a: FilterableSerie, b: FilterableSerie) => number;
@@ -146,7 +145,9 @@ export class CatalogueOrders<T extends FilterableSerie> {
     const { series, titles } = lowering;
     while (lowering.at < series.length) {
       const end = Math.min(lowering.at + TITLES_PER_CHECK, series.length);
-      for (let at = lowering.at; at < end; at++) titles[at] = lowerCaseTitle(series[at]!);
+      // Straight from the title: the search's per-record cache is a weak map, and growing one to
+      // the whole catalogue stalls a slice for tens of ms at a time.
+      for (let at = lowering.at; at < end; at++) titles[at] = (series[at]!.title ?? '').toLowerCase();
       lowering.at = end;
       if (now() >= deadline) return lowering.at >= series.length;
     }
