@@ -11,6 +11,7 @@ import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
 import { AdsHost } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
+import { FontWarmup } from '../ui/common/FontWarmup';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { prepareSearchOrders } from '../ui/browse/filterSeries';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
@@ -73,6 +74,7 @@ export function NuvoraApplication() {
             </Stack.Navigator>
           </NavigationContainer>
           <UiServiceHosts due={hostsDue} />
+          <FontWarmup due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
         </PaperProvider>
