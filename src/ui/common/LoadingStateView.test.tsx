@@ -31,19 +31,6 @@ describe('LoadingStateView', () => {
     expect(draw(model)).toEqual([shown]);
   });
 
-  it('still draws the spinner, and then the content, when the spinner waits for the first frame', async () => {
-    const deferred = (model: LoadingState<string>) => (
-      <LoadingStateView model={model} spinnerTestID="spinner" spinnerAfterFirstFrame>
-        {(data) => <Text testID="content">{data}</Text>}
-      </LoadingStateView>
-    );
-    const { rerender } = renderWithProviders(deferred(state(true, false, undefined)));
-    expect(await screen.findByTestId('spinner')).toBeTruthy();
-    rerender(deferred(state(false, false, 'loaded')));
-    expect(screen.getByTestId('content')).toBeTruthy();
-    expect(screen.queryByTestId('spinner')).toBeNull();
-  });
-
   it('hands the loaded data to the content', () => {
     draw(state(false, false, 'Episódio 1'));
     expect(screen.getByTestId('content').props.children).toBe('Episódio 1');

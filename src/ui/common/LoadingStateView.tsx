@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Deferred } from './Deferred';
 import { Spinner } from './Spinner';
 
 /** What this component reads of a loading view model. */
@@ -23,8 +22,6 @@ export interface LoadingStateViewProps<T> {
   spinnerTestID?: string;
   /** Of the default empty body of a failed load. */
   failedTestID?: string;
-  /** Draws the default spinner in a background render after the screen's first, which a tap then gets sooner. */
-  spinnerAfterFirstFrame?: boolean;
 }
 
 /** A screen body in its three states: loading, failed, loaded. */
@@ -36,16 +33,14 @@ export function LoadingStateView<T>({
   spinnerSize = 'large',
   spinnerTestID,
   failedTestID,
-  spinnerAfterFirstFrame = false,
 }: LoadingStateViewProps<T>) {
   if (model.isBusy || (model.data === undefined && !model.hasError)) {
     if (busy !== undefined) return busy;
-    const spinner = (
+    return (
       <View style={styles.centre}>
         <Spinner size={spinnerSize} testID={spinnerTestID} />
       </View>
     );
-    return spinnerAfterFirstFrame ? <Deferred>{spinner}</Deferred> : spinner;
   }
   if (model.data === undefined) return failed ?? <View style={styles.fill} testID={failedTestID} />;
   return children(model.data);

@@ -29,7 +29,7 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
   return (
     <View style={styles.screen} testID="list-episodes-view">
       <AppTopBar useOwnActions />
-      <LoadingStateView model={model} spinnerAfterFirstFrame>
+      <LoadingStateView model={model}>
         {() => (
           <>
             <ListEpisodesHeader
