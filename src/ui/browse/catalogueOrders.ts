@@ -11,12 +11,17 @@ export interface PreparedOrder<T> {
   readonly loweredTitles: readonly string[];
 }
 
-const SORTED_RUN = 2048;
-const TITLES_PER_CHECK = 1024;
+const SORTED_RUN = 512;
+const TITLES_PER_CHECK = 512;
 
-/** Lowered titles of a finished order, filled in position by position. */
-interface Lowering<T> {
-  readonly series: readonly T[];
+/** A finished sort's order, written out position by position: its records and their lowered titles. */
+interface Finishing<T> {
+  /** Positions in `base` of the records in their new order. */
+  readonly positions: readonly number[];
+  readonly base: readonly T[];
+  /** The base's lowered titles when it is itself a prepared order: they are taken along, not made again. */
+  readonly baseTitles: readonly string[] | undefined;
+  readonly series: T[];
   readonly titles: string[];
   at: number;
 }
@@ -37,8 +42,10 @@ export class CatalogueOrders<T extends FilterableSerie> {
   private readonly prepared: PreparedOrder<T>[] = [];
   /** -1: as loaded; 0..2: equal to that prepared order; undefined: changed by someone else. */
   private state: number | undefined = -1;
-  private job: SortJob<T> | undefined;
-  private lowering: Lowering<T> | undefined;
+  /** The sort under way: positions in `base`, the list it starts from. */
+  private job:
+    { sort: SortJob<number>; base: readonly T[]; baseTitles: readonly string[] | undefined } | undefined;
+  private finishing: Finishing<T> | undefined;
 
   private constructor(
     list: readonly T[],
@@ -62,7 +69,7 @@ export class CatalogueOrders<T extends FilterableSerie> {
     if (known !== undefined) return known;
     const orders = new CatalogueOrders(list, chain);
     CatalogueOrders.byList.set(list, orders as unknown as CatalogueOrders<FilterableSerie>);
-    orders.job = new SortJob(orders.loaded, chain[0]!.compare);
+    orders.job = orders.sortFrom(orders.loaded, undefined, chain[0]!.compare);
     schedule((budget) => orders.work(budget));
     return orders;
   }
@@ -122,34 +129,52 @@ export class CatalogueOrders<T extends FilterableSerie> {
     return undefined;
   }
 
+  private sortFrom(base: readonly T[], baseTitles: readonly string[] | undefined, compare: Compare) {
+    // Sorting positions rather than records lets the next order take this one's lowered titles along:
+    // lower-casing makes a string per record, and the collector pays for every one of them that lives.
+    const positions = Array.from({ length: base.length }, (_, at) => at);
+    const sort = new SortJob(positions, (a: number, b: number) => compare(base[a]!, base[b]!));
+    return { sort, base, baseTitles };
+  }
+
   /** Does up to `budgetMs` of the pending sorting; true while more remains. */
   private work(budgetMs: number): boolean {
     const deadline = now() + budgetMs;
     while (this.job !== undefined) {
-      if (!this.job.run(deadline)) return true;
-      // Lower-casing a large catalogue's titles takes longer than a slice too.
-      const series = this.job.result();
-      this.lowering ??= { series, titles: new Array<string>(series.length), at: 0 };
-      if (!this.lowerTitles(this.lowering, deadline)) return true;
-      this.prepared.push({ series, loweredTitles: this.lowering.titles });
-      this.lowering = undefined;
+      const { sort, base, baseTitles } = this.job;
+      if (!sort.run(deadline)) return true;
+      this.finishing ??= {
+        positions: sort.result(),
+        base,
+        baseTitles,
+        series: new Array<T>(base.length),
+        titles: new Array<string>(base.length),
+        at: 0,
+      };
+      if (!this.finish(this.finishing, deadline)) return true;
+      const { series, titles } = this.finishing;
+      this.prepared.push({ series, loweredTitles: titles });
+      this.finishing = undefined;
       const next = this.chain[this.prepared.length];
-      this.job = next === undefined ? undefined : new SortJob(series, next.compare);
+      this.job = next === undefined ? undefined : this.sortFrom(series, titles, next.compare);
       if (now() >= deadline) return this.job !== undefined;
     }
     return false;
   }
 
-  /** Fills in lowered titles until done (true) or until the deadline passes (false). */
-  private lowerTitles(lowering: Lowering<T>, deadline: number): boolean {
-    const { series, titles } = lowering;
-    while (lowering.at < series.length) {
-      const end = Math.min(lowering.at + TITLES_PER_CHECK, series.length);
-      // Straight from the title: the search's per-record cache is a weak map, and growing one to
-      // the whole catalogue stalls a slice for tens of ms at a time.
-      for (let at = lowering.at; at < end; at++) titles[at] = (series[at]!.title ?? '').toLowerCase();
-      lowering.at = end;
-      if (now() >= deadline) return lowering.at >= series.length;
+  /** Writes out a sorted order until done (true) or until the deadline passes (false). */
+  private finish(finishing: Finishing<T>, deadline: number): boolean {
+    const { positions, base, baseTitles, series, titles } = finishing;
+    while (finishing.at < positions.length) {
+      const end = Math.min(finishing.at + TITLES_PER_CHECK, positions.length);
+      for (let at = finishing.at; at < end; at++) {
+        const from = positions[at]!;
+        const serie = base[from]!;
+        series[at] = serie;
+        titles[at] = baseTitles === undefined ? (serie.title ?? '').toLowerCase() : baseTitles[from]!;
+      }
+      finishing.at = end;
+      if (now() >= deadline) return finishing.at >= positions.length;
     }
     return true;
   }
@@ -208,7 +233,7 @@ class SortJob<T> {
       let steps = 0;
       while (this.merging) {
         this.mergeStep();
-        if (++steps % 1024 === 0 && now() >= deadline) return false;
+        if (++steps % 256 === 0 && now() >= deadline) return false;
       }
     }
     return true;

@@ -271,6 +271,22 @@ describe('filterSeries with its orders sorted ahead', () => {
     }
   });
 
+  it('lower-cases each title once for all its orders', () => {
+    const shared = [...big];
+    const slices = new Slices();
+    const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    try {
+      prepareSearchOrders(shared, slices.schedule);
+      while (!slices.idle) slices.runOne();
+      expect(lower).toHaveBeenCalledTimes(big.length);
+    } finally {
+      lower.mockRestore();
+    }
+    const filter = { ...noFilter, searchText: 'á', order: 'NºEpisódios' };
+    filterSeries(shared, noFilter);
+    expect(ids(filterSeries(shared, filter))).toEqual(ids(reference([...shared], filter)));
+  });
+
   it('falls back to sorting when someone else reorders the list', () => {
     const shared = [...big];
     const slices = new Slices();
