@@ -43,8 +43,7 @@ export class CatalogueOrders<T extends FilterableSerie> {
   /** -1: as loaded; 0..2: equal to that prepared order; undefined: changed by someone else. */
   private state: number | undefined = -1;
   /** The sort under way: positions in `base`, the list it starts from. */
-  private job:
-    { sort: SortJob<number>; base: readonly T[]; baseTitles: readonly string[] | undefined } | undefined;
+  private job: { sort: SortJob; base: readonly T[]; baseTitles: readonly string[] | undefined } | undefined;
   private finishing: Finishing<T> | undefined;
 
   private constructor(
@@ -132,8 +131,7 @@ export class CatalogueOrders<T extends FilterableSerie> {
   private sortFrom(base: readonly T[], baseTitles: readonly string[] | undefined, compare: Compare) {
     // Sorting positions rather than records lets the next order take this one's lowered titles along:
     // lower-casing makes a string per record, and the collector pays for every one of them that lives.
-    const positions = Array.from({ length: base.length }, (_, at) => at);
-    const sort = new SortJob(positions, (a: number, b: number) => compare(base[a]!, base[b]!));
+    const sort = new SortJob(base.length, (a: number, b: number) => compare(base[a]!, base[b]!));
     return { sort, base, baseTitles };
   }
 
@@ -193,12 +191,14 @@ function now(): number {
 }
 
 /**
- * A stable sort that can stop and resume: short runs sorted by the engine's
- * (stable) sort, then merged pairwise, bottom up, position by position.
+ * A stable sort of the positions 0 to length - 1 that can stop and resume:
+ * short runs sorted by the engine's (stable) sort, then merged pairwise,
+ * bottom up, position by position. The positions are written as the runs are
+ * sorted, so that no slice pays for the whole list at once.
  */
-class SortJob<T> {
-  private source: T[];
-  private target: T[];
+class SortJob {
+  private source: number[];
+  private target: number[];
   private width = SORTED_RUN;
   private runsSorted = 0;
   // The merge under way: [left, middle) with [middle, right), read at l and r, written at k.
@@ -211,11 +211,11 @@ class SortJob<T> {
   private merging = false;
 
   constructor(
-    list: readonly T[],
-    private readonly compare: (a: T, b: T) => number,
+    length: number,
+    private readonly compare: (a: number, b: number) => number,
   ) {
-    this.source = [...list];
-    this.target = new Array<T>(list.length);
+    this.source = new Array<number>(length);
+    this.target = new Array<number>(length);
   }
 
   /** Works until done (true) or until the deadline passes (false). */
@@ -223,7 +223,9 @@ class SortJob<T> {
     const length = this.source.length;
     while (this.runsSorted < length) {
       const end = Math.min(this.runsSorted + SORTED_RUN, length);
-      const run = this.source.slice(this.runsSorted, end).sort(this.compare);
+      const run: number[] = [];
+      for (let at = this.runsSorted; at < end; at++) run.push(at);
+      run.sort(this.compare);
       for (let at = 0; at < run.length; at++) this.source[this.runsSorted + at] = run[at]!;
       this.runsSorted = end;
       if (now() >= deadline) return this.runsSorted >= length && this.width >= length;
@@ -239,7 +241,7 @@ class SortJob<T> {
     return true;
   }
 
-  result(): T[] {
+  result(): number[] {
     return this.source;
   }
 
