@@ -2,6 +2,14 @@
 
 type IdleDeadline = { timeRemaining(): number };
 
+/** Runs `work` in slices until it answers that nothing remains; `work` gets each slice's budget in ms. */
+export type SliceScheduler = (work: (budgetMs: number) => boolean) => void;
+
+/** The clock slices are measured by, in ms. */
+export function now(): number {
+  return typeof performance !== 'undefined' ? performance.now() : Date.now();
+}
+
 const hasIdleCallback = typeof requestIdleCallback === 'function';
 
 /** Wraps a task so that calling it schedules it for the next idle moment. */

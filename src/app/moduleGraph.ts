@@ -1,4 +1,4 @@
-import { inIdleSlices } from './idle';
+import { type SliceScheduler, inIdleSlices } from './idle';
 
 /**
  * What the web page records of the bundle's modules (scripts/lib/moduleGraph.ts):
@@ -10,8 +10,6 @@ interface ModuleGraph {
   readonly ran: ReadonlySet<number>;
   readonly defined: readonly number[];
 }
-
-type Slicer = (work: (budgetMs: number) => boolean) => void;
 
 const scope = globalThis as { __nuvoraModuleGraph?: ModuleGraph; __r?: (moduleId: number) => unknown };
 
@@ -26,7 +24,7 @@ const visited = new Set<number>();
  * run during the screen's first drawing. A module that fails here is left to
  * fail again, where the screen uses it.
  */
-export function runReachedModules(slices: Slicer = inIdleSlices): Promise<void> {
+export function runReachedModules(slices: SliceScheduler = inIdleSlices): Promise<void> {
   const graph = scope.__nuvoraModuleGraph;
   const load = scope.__r;
   if (graph === undefined || load === undefined) return Promise.resolve();

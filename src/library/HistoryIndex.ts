@@ -1,11 +1,8 @@
+import { now } from '../app/idle';
 import { type HistoryEntry, decodeHistoryRecord, episodeIdOf } from './historyRecords';
 
 /** Texts decoded between two looks at the clock. */
 const TEXTS_PER_CHECK = 256;
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
 
 /**
  * The decoded form of the stored history: the record objects in stored order

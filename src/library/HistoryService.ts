@@ -1,3 +1,4 @@
+import { type SliceScheduler, now } from '../app/idle';
 import { Observable } from '../app/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import { HistoryIndex } from './HistoryIndex';
@@ -14,10 +15,6 @@ export const HISTORY_KEY = 'NVR_HISTORY';
 // One index per store, shared by every service over it. This service is the
 // only writer of the key besides a restored backup, which drops the index.
 const indexes = new WeakMap<PreferenceStore, HistoryIndex>();
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
 
 function sameTexts(list: readonly string[] | undefined, expected: readonly string[]): boolean {
   if (list === undefined || list.length !== expected.length) return false;
@@ -48,7 +45,7 @@ export class HistoryService extends Observable {
    * it done. A read or a write that comes first decodes it at once as usual,
    * and a change to the store meanwhile leaves the slices' work unused.
    */
-  decodeInSlices(schedule: (work: (budgetMs: number) => boolean) => void): Promise<void> {
+  decodeInSlices(schedule: SliceScheduler): Promise<void> {
     const stored = this.storedList();
     if (stored === undefined || indexes.has(this.preferences)) return Promise.resolve();
     const step = HistoryIndex.builder(stored);

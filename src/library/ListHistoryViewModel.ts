@@ -1,3 +1,4 @@
+import { type SliceScheduler, now } from '../app/idle';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { PlayOptionsViewArguments, Routes } from '../app/routes';
 import { ServiceLocator } from '../app/ServiceLocator';
@@ -21,12 +22,6 @@ export const HISTORY_CLEARED_MESSAGE = 'Histórico limpo com sucesso';
 const CLEARED_SNACKBAR_MS = 2000;
 /** Records turned into rows between two looks at the clock. */
 const RECORDS_PER_CHECK = 512;
-
-type SliceScheduler = (work: (budgetMs: number) => boolean) => void;
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
 
 /** The watch-history screen: the records newest first, read again on each build. */
 export class ListHistoryViewModel extends ViewModel {

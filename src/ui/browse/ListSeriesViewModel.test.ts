@@ -7,7 +7,7 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../../platform/crash';
 import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
 import { SnackbarService } from '../services/SnackbarService';
-import type { SliceScheduler } from './catalogueOrders';
+import type { SliceScheduler } from '../../app/idle';
 import { prepareSearchOrders } from './filterSeries';
 import { ListSeriesViewModel } from './ListSeriesViewModel';
 

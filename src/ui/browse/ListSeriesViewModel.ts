@@ -9,7 +9,7 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import type { CrashReporter } from '../../platform/crash/types';
 import { inTaskSlices } from '../common/taskSlices';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
-import type { SliceScheduler } from './catalogueOrders';
+import type { SliceScheduler } from '../../app/idle';
 import {
   type SeriesFilter,
   SeriesFilterRun,

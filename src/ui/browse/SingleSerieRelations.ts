@@ -1,6 +1,5 @@
-import { inIdleSlices } from '../../app/idle';
+import { type SliceScheduler, inIdleSlices } from '../../app/idle';
 import type { SerieSummary } from '../../catalogue/records';
-import type { SliceScheduler } from './catalogueOrders';
 
 const WHOLE_NAME_MARKS = ['-', '|', ':'];
 

@@ -1,9 +1,7 @@
+import { type SliceScheduler, now } from '../../app/idle';
 import type { FilterableSerie } from './filterSeriesTypes';
 
 export type Compare = (a: FilterableSerie, b: FilterableSerie) => number;
-
-/** Runs `work` in slices; `work` answers true while more remains. */
-export type SliceScheduler = (work: (budgetMs: number) => boolean) => void;
 
 /** One order the catalogue can be put in: its records and their lower-cased titles, position by position. */
 export interface PreparedOrder<T> {
@@ -184,10 +182,6 @@ function sameEntries<T>(list: readonly T[], expected: readonly T[]): boolean {
     if (list[position] !== expected[position]) return false;
   }
   return true;
-}
-
-function now(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
 }
 
 /**

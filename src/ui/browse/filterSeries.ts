@@ -2,7 +2,8 @@
  * The catalogue search's filter and order, kept free of React Native so the
  * benchmark and the tests can run it directly.
  */
-import { CatalogueOrders, type PreparedOrder, type SliceScheduler } from './catalogueOrders';
+import { type SliceScheduler, now } from '../../app/idle';
+import { CatalogueOrders, type PreparedOrder } from './catalogueOrders';
 import { SeriesListIndex } from './filterSeriesIndex';
 import type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
 
@@ -161,10 +162,6 @@ export function prepareSearchOrders<T extends FilterableSerie>(
 /** Entries tested between two looks at the clock. */
 const ENTRIES_PER_CHECK = 2048;
 
-function clock(): number {
-  return typeof performance !== 'undefined' ? performance.now() : Date.now();
-}
-
 /**
  * One run of `filterSeries` that can stop after a time budget and resume.
  * A filter over a prepared order reads that order, which nothing changes,
@@ -196,7 +193,7 @@ export class SeriesFilterRun<T extends FilterableSerie> {
   /** Works for about `budgetMs`; true while more remains. */
   run(budgetMs: number): boolean {
     if (this.result !== undefined) return false;
-    const deadline = clock() + budgetMs;
+    const deadline = now() + budgetMs;
     if (this.prepared === undefined) {
       const orders = CatalogueOrders.of(this.all);
       if (this.step === undefined) {
@@ -221,7 +218,7 @@ export class SeriesFilterRun<T extends FilterableSerie> {
         if (passes(position)) this.collected.push(series[position] as T);
       }
       this.at = end;
-      if (this.at < series.length && clock() >= deadline) return true;
+      if (this.at < series.length && now() >= deadline) return true;
     }
     this.result = this.collected;
     return false;
