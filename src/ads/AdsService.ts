@@ -1,3 +1,4 @@
+import { Observable } from '../app/Observable';
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import {
@@ -13,6 +14,7 @@ import type { CrashReporter } from '../platform/crash';
 import { PlatformError, errorText } from '../platform/errors';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
+import type { FullScreenAdPresence } from './FullScreenAdPresence';
 import { PrimaryFullScreenAds } from './PrimaryFullScreenAds';
 
 export type { BannerAd } from '../platform/ads';
@@ -40,8 +42,10 @@ function delay(ms: number): Promise<void> {
  * full-screen ad when a screen asks (an interstitial, now and then a rewarded
  * one), supplies the home banner and the app-open ads. Every step follows the
  * remote configuration read at the moment of use; ad failures are only logged.
+ * It announces every change of `fullScreenAdOnScreen`, so that what plays
+ * sound (the player) can stand still under an ad.
  */
-export class AdsService {
+export class AdsService extends Observable {
   interstitialCount = 1;
   skipCounter: number | undefined;
   secondNetworkInterstitial: SecondInterstitialAd | undefined;
@@ -50,12 +54,18 @@ export class AdsService {
   private readonly deps: AdsServiceDependencies;
   private readonly primaryAds: PrimaryFullScreenAds;
   private stopLifecycle: (() => void) | undefined;
+  private adsOnScreen = 0;
+  private readonly presence: FullScreenAdPresence = {
+    shown: () => this.changeAdsOnScreen(1),
+    closed: () => this.changeAdsOnScreen(-1),
+  };
 
   constructor(
     readonly remoteConfig: RemoteConfigService,
     readonly analytics: AnalyticsService,
     dependencies: Partial<AdsServiceDependencies> = {},
   ) {
+    super();
     this.deps = {
       platform: dependencies.platform ?? createAdsPlatform(),
       crashReporter: dependencies.crashReporter ?? (() => defaultPlatformApp().crashReporter),
@@ -67,7 +77,20 @@ export class AdsService {
       remoteConfig,
       analytics,
       this.deps.debug,
+      this.presence,
     );
+  }
+
+  /** An interstitial, rewarded or app-open ad of either network covers the app. */
+  get fullScreenAdOnScreen(): boolean {
+    return this.adsOnScreen > 0;
+  }
+
+  private changeAdsOnScreen(by: 1 | -1): void {
+    const before = this.fullScreenAdOnScreen;
+    // A close the networks report twice must not count below nothing.
+    this.adsOnScreen = Math.max(0, this.adsOnScreen + by);
+    if (this.fullScreenAdOnScreen !== before) this.emit();
   }
 
   private get platform(): AdsPlatform {
@@ -93,7 +116,13 @@ export class AdsService {
         );
       }
       if (config.adUseAdmobOnAppOpenAd) {
-        const manager = new AppOpenAdManager(config, this.analytics, this.platform.second, this.deps.now);
+        const manager = new AppOpenAdManager(
+          config,
+          this.analytics,
+          this.platform.second,
+          this.deps.now,
+          this.presence,
+        );
         manager.loadAd();
         new AppLifecycleReactor(
           manager,
@@ -237,12 +266,16 @@ export class AdsService {
     if (!ad) return 'nothing';
     const analytics = this.analytics;
     ad.fullScreenContentCallback = {
-      onAdShowedFullScreenContent: () => void analytics.logAdDisplayed(),
+      onAdShowedFullScreenContent: () => {
+        this.presence.shown();
+        void analytics.logAdDisplayed();
+      },
       onAdFailedToShowFullScreenContent: (shown) => {
         void analytics.logAdFailedToShow();
         void shown.dispose();
       },
       onAdDismissedFullScreenContent: (shown) => {
+        this.presence.closed();
         void analytics.logAdDismissed();
         void shown.dispose();
       },
@@ -262,12 +295,16 @@ export class AdsService {
       onAdLoadFailed: () => void analytics.logAdAppOpenFailedToLoad(),
       onAdClicked: () => void analytics.logAdAppOpenClicked(),
       onAdRevenuePaid: () => void analytics.logAdAppOpenRevenue(),
-      onAdDisplayed: () => void analytics.logAdAppOpenDisplayed(),
+      onAdDisplayed: () => {
+        this.presence.shown();
+        void analytics.logAdAppOpenDisplayed();
+      },
       onAdDisplayFailed: () => {
         void analytics.logAdAppOpenFailedToDisplay();
         reload();
       },
       onAdHidden: () => {
+        this.presence.closed();
         void analytics.logAdAppOpenHidden();
         reload();
       },

@@ -1,6 +1,7 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import type { SecondAdNetwork, SecondAppOpenAd } from '../platform/ads';
+import type { FullScreenAdPresence } from './FullScreenAdPresence';
 
 const HOUR_MS = 3_600_000;
 
@@ -18,6 +19,7 @@ export class AppOpenAdManager {
     readonly analytics: AnalyticsService,
     private readonly network: SecondAdNetwork,
     private readonly now: () => Date = () => new Date(),
+    private readonly presence: FullScreenAdPresence = { shown: () => {}, closed: () => {} },
   ) {}
 
   /** Requests one ad; returns at once. A failed load is not retried here. */
@@ -59,6 +61,7 @@ export class AppOpenAdManager {
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => {
         this.isShowingAd = true;
+        this.presence.shown();
         void this.analytics.logAdAdmobOpenAdShow();
       },
       onAdFailedToShowFullScreenContent: (failed) => {
@@ -70,6 +73,7 @@ export class AppOpenAdManager {
       onAdDismissedFullScreenContent: (dismissed) => {
         void this.analytics.logAdAdmobOpenAdDismissed();
         this.isShowingAd = false;
+        this.presence.closed();
         void dismissed.dispose();
         this.appOpenAd = undefined;
         this.loadAd();

@@ -1,6 +1,7 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import type { PrimaryAdError, PrimaryAdNetwork } from '../platform/ads';
+import type { FullScreenAdPresence } from './FullScreenAdPresence';
 
 /** Seconds to wait before the next load after `retries` failures in a row: 2, 4, ... 64, 64, ... */
 export function retryDelaySeconds(retries: number): number {
@@ -18,6 +19,7 @@ export class PrimaryFullScreenAds {
     private readonly remoteConfig: RemoteConfigService,
     private readonly analytics: AnalyticsService,
     private readonly debug: (line: string) => void,
+    private readonly presence: FullScreenAdPresence,
   ) {}
 
   showInterstitial(): void {
@@ -37,9 +39,15 @@ export class PrimaryFullScreenAds {
         void analytics.logAdFailedToLoad();
       },
       onAdClicked: () => void analytics.logAdClicked(),
-      onAdDisplayed: () => void analytics.logAdDisplayed(),
+      onAdDisplayed: () => {
+        this.presence.shown();
+        void analytics.logAdDisplayed();
+      },
       onAdDisplayFailed: () => void analytics.logAdFailedToShow(),
-      onAdHidden: () => void analytics.logAdDismissed(),
+      onAdHidden: () => {
+        this.presence.closed();
+        void analytics.logAdDismissed();
+      },
     });
     primary.loadInterstitial(unit);
   }
@@ -61,9 +69,15 @@ export class PrimaryFullScreenAds {
         void analytics.logAdRewardedFailedToLoad();
       },
       onAdClicked: () => void analytics.logAdRewardedClicked(),
-      onAdDisplayed: () => void analytics.logAdRewardedDisplayed(),
+      onAdDisplayed: () => {
+        this.presence.shown();
+        void analytics.logAdRewardedDisplayed();
+      },
       onAdDisplayFailed: () => void analytics.logAdRewardedFailedToShow(),
-      onAdHidden: () => void analytics.logAdRewardedDismissed(),
+      onAdHidden: () => {
+        this.presence.closed();
+        void analytics.logAdRewardedDismissed();
+      },
       onUserRewarded: () => void analytics.logAdRewardedReward(),
     });
     primary.loadRewardedAd(unit);

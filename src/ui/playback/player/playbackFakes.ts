@@ -1,4 +1,5 @@
 import { AdsService } from '../../../ads/AdsService';
+import { Observable } from '../../../app/Observable';
 import { RecordingNavigation } from '../../../app/navigation/RecordingNavigation';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { ServiceLocator } from '../../../app/ServiceLocator';
@@ -99,6 +100,17 @@ export class FakeAppLifecycle implements AppLifecycleSource {
   }
 }
 
+/** The ads as the player sees them: the requests it makes, and a full-screen ad the test puts up and takes down. */
+export class FakeFullScreenAds extends Observable {
+  fullScreenAdOnScreen = false;
+  readonly showAd = jest.fn(async (_options?: { throttled?: boolean }) => {});
+
+  setOnScreen(onScreen: boolean): void {
+    this.fullScreenAdOnScreen = onScreen;
+    this.emit();
+  }
+}
+
 /** The web's answers: no other app is installed, and none is started. */
 const noOtherApps: InstalledApps = {
   isInstalled: async () => false,
@@ -122,6 +134,7 @@ export interface PlaybackFakes {
   snackbars: SnackbarService;
   history: { addEntry: jest.Mock };
   showAd: jest.Mock;
+  ads: FakeFullScreenAds;
   fetchEpisodeDetails: jest.Mock;
   preferences: PreferenceStore;
   positions: PlaybackPositionService;
@@ -150,7 +163,8 @@ export function registerPlaybackFakes({
   const sink = new MemoryAnalyticsSink();
   const snackbars = new SnackbarService();
   const history = { addEntry: jest.fn(async () => {}) };
-  const showAd = jest.fn(async () => {});
+  const ads = new FakeFullScreenAds();
+  const showAd = ads.showAd;
   const fetchEpisodeDetails = jest.fn(async (id: number) => {
     const found = episodes.find((candidate) => candidate.id === id);
     if (!found) throw new Error(`no episode ${id}`);
@@ -166,7 +180,7 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(sink));
   ServiceLocator.registerEager(RemoteConfigService, remoteConfigWith(remote));
   ServiceLocator.registerEager(PreferenceStoreToken, preferences);
-  ServiceLocator.registerEager(AdsService, { showAd } as unknown as AdsService);
+  ServiceLocator.registerEager(AdsService, ads as unknown as AdsService);
   ServiceLocator.registerEager(HistoryService, history as unknown as HistoryService);
   ServiceLocator.registerEager(ContentService, { fetchEpisodeDetails } as unknown as ContentService);
   ServiceLocator.registerEager(EpisodeListService, episodeLists);
@@ -186,6 +200,7 @@ export function registerPlaybackFakes({
     snackbars,
     history,
     showAd,
+    ads,
     fetchEpisodeDetails,
     preferences,
     positions,
