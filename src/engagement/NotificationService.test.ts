@@ -1,7 +1,7 @@
 import { NavigationService } from '../app/navigation/NavigationService';
 import { PlayOptionsViewArguments, SingleSerieViewArguments } from '../app/routes';
 import { MemoryCrashReporter } from '../platform/crash';
-import type { LocalNotificationRequest, LocalNotifications } from '../platform/notifications/types';
+import { MemoryLocalNotifications } from '../platform/notifications/MemoryLocalNotifications';
 import type { PushMessage } from '../platform/push';
 import { openExternalLink } from './links';
 import {
@@ -30,16 +30,6 @@ class FakeNavigator {
   }
 }
 
-class FakeLocalNotifications implements LocalNotifications {
-  readonly shown: LocalNotificationRequest[] = [];
-  failure: Error | undefined;
-  async initialize(): Promise<void> {}
-  async show(request: LocalNotificationRequest): Promise<void> {
-    if (this.failure) throw this.failure;
-    this.shown.push(request);
-  }
-}
-
 function setUp({ canOpen = true }: { canOpen?: boolean } = {}) {
   const navigator = new FakeNavigator();
   const navigation = new NavigationService();
@@ -52,7 +42,7 @@ function setUp({ canOpen = true }: { canOpen?: boolean } = {}) {
     },
   };
   const crash = new MemoryCrashReporter();
-  const local = new FakeLocalNotifications();
+  const local = new MemoryLocalNotifications();
   const service = new NotificationService({
     navigation: () => navigation,
     openLink: (address) => openExternalLink(address, launcher),

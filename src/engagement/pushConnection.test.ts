@@ -1,5 +1,6 @@
 import { MemoryCrashReporter } from '../platform/crash';
 import type { PushMessage, PushMessageHandler, PushMessaging } from '../platform/push';
+import { MemoryLocalNotifications } from '../platform/notifications/MemoryLocalNotifications';
 import { NotificationService } from './NotificationService';
 import { connectPushMessaging } from './pushConnection';
 
@@ -33,7 +34,7 @@ function setUp() {
   const service = new NotificationService({
     navigation: () => ({ navigateTo: (route: string, ..._rest: unknown[]) => void pushed.push(route) }),
     openLink: async () => {},
-    localNotifications: () => ({ initialize: async () => {}, show: async () => {} }),
+    localNotifications: () => new MemoryLocalNotifications(),
     crashReporter: () => new MemoryCrashReporter(),
   });
   return { service, pushed, push: new FakePushMessaging() };

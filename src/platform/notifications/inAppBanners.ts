@@ -1,22 +1,39 @@
+import {
+  type BrowserNotificationApi,
+  browserNotificationApi,
+  browserPermission,
+  requestBrowserPermission,
+} from './browserPermission';
 import type {
   BannerFeed,
   InAppBanner,
   LocalNotificationRequest,
   LocalNotifications,
+  NotificationPermission,
   NotificationTapHandler,
 } from './types';
 
 export type { InAppBanner } from './types';
 
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 /**
  * The web's local notifications: one banner at a time, drawn by the app's
- * banner host. No browser notification permission is involved.
+ * banner host. While the page is hidden and the browser lets it, the banner
+ * is raised as a browser notification too, whose click is the banner's tap.
  */
 export class InAppBannerFeed implements LocalNotifications, BannerFeed {
   private readonly listeners = new Set<() => void>();
   private onTap: NotificationTapHandler | undefined;
   private nextKey = 1;
   current: InAppBanner | undefined;
+
+  constructor(
+    private readonly browser: () => BrowserNotificationApi | undefined = browserNotificationApi,
+    private readonly hidden: () => boolean = pageHidden,
+  ) {}
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -32,8 +49,18 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
   }
 
   async show({ title, body, payload }: LocalNotificationRequest): Promise<void> {
-    this.current = { key: this.nextKey++, title, body, payload };
+    const key = this.nextKey++;
+    this.current = { key, title, body, payload };
     this.emit();
+    this.raiseInBrowser(key, title, body);
+  }
+
+  permission(): Promise<NotificationPermission> {
+    return browserPermission(this.browser());
+  }
+
+  requestPermission(): Promise<NotificationPermission> {
+    return requestBrowserPermission(this.browser());
   }
 
   dismiss(key: number): void {
@@ -48,6 +75,16 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
     if (banner?.key !== key) return;
     this.dismiss(key);
     this.onTap?.(banner.payload);
+  }
+
+  private raiseInBrowser(key: number, title?: string, body?: string): void {
+    const api = this.browser();
+    if (!api || api.permission !== 'granted' || !this.hidden()) return;
+    const notification = new api(title ?? '', { body, tag: 'nuvora' });
+    notification.onclick = () => {
+      globalThis.focus?.();
+      this.tap(key);
+    };
   }
 
   private emit(): void {

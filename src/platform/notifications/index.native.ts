@@ -7,6 +7,7 @@ import type {
   LocalNotificationRequest,
   LocalNotificationSettings,
   LocalNotifications,
+  NotificationPermission,
 } from './types';
 
 export type {
@@ -14,6 +15,7 @@ export type {
   LocalNotificationRequest,
   LocalNotifications,
   LocalNotificationSettings,
+  NotificationPermission,
   NotificationTapHandler,
 } from './types';
 // Never fed on a device (the system draws notifications); exported so the banner host renders nothing.
@@ -32,6 +34,13 @@ async function ensureChannel(channel: AndroidChannel): Promise<void> {
 function payloadOf(response: Notifications.NotificationResponse): string | undefined {
   const payload = response.notification.request.content.data?.payload;
   return typeof payload === 'string' ? payload : undefined;
+}
+
+/** A refusal the system would still ask about again (Android 13's second chance) reads as not yet asked. */
+export function permissionOf(answer: Notifications.NotificationPermissionsStatus): NotificationPermission {
+  if (answer.status === 'granted') return 'granted';
+  if (answer.status === 'denied' && !answer.canAskAgain) return 'denied';
+  return 'undetermined';
 }
 
 let tapSubscription: Notifications.EventSubscription | undefined;
@@ -64,5 +73,14 @@ export const localNotifications = {
       content: { title, body, data: { payload }, priority: Notifications.AndroidNotificationPriority.HIGH },
       trigger: Platform.OS === 'android' ? { channelId: androidChannel.id } : null,
     });
+  },
+  async permission() {
+    return permissionOf(await Notifications.getPermissionsAsync());
+  },
+  // On Android 13 and later this is POST_NOTIFICATIONS; earlier versions answer from the app's notification switch.
+  async requestPermission() {
+    const current = await Notifications.getPermissionsAsync();
+    if (current.status === 'granted' || !current.canAskAgain) return permissionOf(current);
+    return permissionOf(await Notifications.requestPermissionsAsync());
   },
 } satisfies LocalNotifications;

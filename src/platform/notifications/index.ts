@@ -6,6 +6,7 @@ export type {
   LocalNotificationRequest,
   LocalNotifications,
   LocalNotificationSettings,
+  NotificationPermission,
   NotificationTapHandler,
 } from './types';
 export { type InAppBanner, type InAppBannerFeed, inAppBanners } from './inAppBanners';

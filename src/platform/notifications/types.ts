@@ -25,10 +25,21 @@ export interface LocalNotificationSettings {
   onTap: NotificationTapHandler;
 }
 
+/**
+ * Whether the system lets the app's notifications show: `undetermined` while
+ * the system would still show its prompt, `denied` once it would not (the
+ * user then turns them on in the system's settings).
+ */
+export type NotificationPermission = 'granted' | 'denied' | 'undetermined';
+
 /** Notifications the app raises itself. */
 export interface LocalNotifications {
   initialize(settings: LocalNotificationSettings): Promise<void>;
   show(request: LocalNotificationRequest): Promise<void>;
+  /** The current answer, without asking. */
+  permission(): Promise<NotificationPermission>;
+  /** Shows the system's own prompt when it still may, and resolves with the answer. */
+  requestPermission(): Promise<NotificationPermission>;
 }
 
 /** A local notification drawn inside the page. */
