@@ -6,11 +6,10 @@ module.exports = {
   forbidden: [
     {
       name: 'no-circular',
-      comment:
-        'No file imports itself back through others, not even for types. Only a lazy import() may close a loop: the route table loads each screen that way, and screens name the routes they go to.',
+      comment: 'No file imports itself back through others, not even for types or through a lazy import().',
       severity: 'error',
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ['dynamic-import'] } },
+      to: { circular: true },
     },
     {
       name: 'platform-imports-nothing-of-the-app',

@@ -7,6 +7,4 @@ CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-
   exit 1
 }
 npx tsx scripts/lib/preloadFonts.ts dist
-npx tsx scripts/lib/moduleGraph.ts dist
-npx tsx scripts/lib/splitBundle.ts dist
 echo "Web app built into dist/"

@@ -9,10 +9,13 @@
 // order, a genre chip, clearing the name), the series page of the series with
 // 1,100 episodes, its episode list and the player.
 //
-//   npx tsx scripts/bench/screens.ts [--runs N] [--series N[,N...]] [--build] [--dist DIR]
+//   npx tsx scripts/bench/screens.ts [--runs N] [--series N[,N...]] [--build] [--dist DIR] [--against DIR]
 //
 // Runs get a fresh browser context each; a step's task figure is the longest
-// over all runs, its opening time the median.
+// over all runs, its opening time the median. The goal holds up to 20,000
+// series; larger catalogues are a stress run, which must only finish.
+// --against times a second export in the same runs (an older build, say), the
+// two taking turns.
 
 import type { Browser, Page } from 'playwright-core';
 
@@ -21,9 +24,11 @@ import { buildSeries, demoSeries } from '../../server/catalogue/series';
 import { genreTranslations, portugueseGenres } from '../../server/catalogue/words';
 import { defaultSeed } from '../../server/site';
 import { launchChromium } from '../lib/chromium';
-import { median, ourDist, printTable } from './lib/bareApp';
+import { givenDist, median, ourDist, printTable } from './lib/bareApp';
 
 const goalTaskMs = 50;
+/** The largest catalogue the goal is set for. */
+const goalSeries = 20_000;
 const historyRecords = 10_000;
 const tileSelector = '[data-testid^="release-tile-"]';
 
@@ -228,43 +233,77 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
   }
 }
 
+interface Build {
+  label: string;
+  distDir: string;
+}
+
+/** One row per step: the longest task over the runs and the median opening time, per build. */
+function stepRows(seriesCount: number, byBuild: readonly Step[][][]): string[][] {
+  const stress = seriesCount > goalSeries;
+  return (byBuild[0]?.[0] ?? []).map((first, index) => [
+    first.name,
+    `${seriesCount.toLocaleString('en')}${stress ? ' (stress)' : ''}`,
+    ...byBuild.flatMap((all) => {
+      const longest = Math.max(...all.map((steps) => steps[index]?.longestTask ?? 0));
+      const opens = all.map((steps) => steps[index]?.openMs).filter((value) => value !== undefined);
+      const missed = !stress && longest > goalTaskMs ? ' MISSED' : '';
+      return [
+        longest === 0 ? 'none over 50' : `${longest.toFixed(0)}${missed}`,
+        opens.length > 0 ? median(opens).toFixed(0) : '',
+      ];
+    }),
+  ]);
+}
+
 async function main(): Promise<void> {
-  const distDir = ourDist(process.argv);
+  const builds: Build[] = [{ label: 'this build', distDir: ourDist(process.argv) }];
+  const againstDir = givenDist(process.argv, '--against');
+  if (againstDir !== undefined) builds.push({ label: 'against', distDir: againstDir });
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   const rows: string[][] = [
-    ['step', 'series', `longest task ms (goal <= ${goalTaskMs})`, 'tap -> first frame ms'],
+    [
+      'step',
+      'series',
+      ...builds.flatMap((build) => [
+        `${build.label}: longest task ms (goal <= ${goalTaskMs})`,
+        'tap -> first frame ms',
+      ]),
+    ],
   ];
   try {
     for (const seriesCount of sizes) {
-      const site = await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount, distDir });
+      const sites: DemoSite[] = [];
       try {
-        // No ad overlay between the screens.
-        await fetch(`${site.url}/__demo/remote-config`, {
-          method: 'POST',
-          headers: { 'content-type': 'application/json' },
-          body: JSON.stringify({ nvr_demo_ad_fill_rate: 0 }),
-        });
-        const genre = genreOfLongRunning(seriesCount);
-        const all: Step[][] = [];
-        for (let run = 0; run < runs; run++) all.push(await oneRun(browser, site, seriesCount, genre));
-        for (const [index, first] of (all[0] ?? []).entries()) {
-          const longest = Math.max(...all.map((steps) => steps[index]?.longestTask ?? 0));
-          const opens = all.map((steps) => steps[index]?.openMs).filter((value) => value !== undefined);
-          rows.push([
-            first.name,
-            seriesCount.toLocaleString('en'),
-            longest === 0 ? 'none over 50' : `${longest.toFixed(0)}${longest > goalTaskMs ? ' MISSED' : ''}`,
-            opens.length > 0 ? median(opens).toFixed(0) : '',
-          ]);
+        for (const build of builds) {
+          const site = await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount, distDir: build.distDir });
+          sites.push(site);
+          // No ad overlay between the screens.
+          await fetch(`${site.url}/__demo/remote-config`, {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: JSON.stringify({ nvr_demo_ad_fill_rate: 0 }),
+          });
         }
+        const genre = genreOfLongRunning(seriesCount);
+        const byBuild: Step[][][] = builds.map(() => []);
+        for (let run = 0; run < runs; run++) {
+          // The builds take turns at going first.
+          for (let turn = 0; turn < sites.length; turn++) {
+            const at = (run + turn) % sites.length;
+            byBuild[at]!.push(await oneRun(browser, sites[at]!, seriesCount, genre));
+          }
+        }
+        rows.push(...stepRows(seriesCount, byBuild));
       } finally {
-        await site.close();
+        for (const site of sites) await site.close();
       }
     }
   } finally {
     await browser.close();
   }
-  console.log(`screens after start-up, ${runs} runs per size, a fresh browser context each (${distDir})`);
+  const names = builds.map((build) => `${build.label}: ${build.distDir}`).join('; ');
+  console.log(`screens after start-up, ${runs} runs per size and build, a fresh browser context each (${names})`);
   printTable(rows);
 }
 

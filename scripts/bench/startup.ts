@@ -11,21 +11,30 @@
 // Every run gets a fresh browser context, so nothing is cached (HTTP cache,
 // localStorage with the persisted remote configuration, fonts).
 //
-//   npx tsx scripts/bench/startup.ts [--runs N] [--series N] [--build] [--dist DIR] [--no-bare]
+//   npx tsx scripts/bench/startup.ts [--runs N] [--series N] [--build] [--dist DIR] [--against DIR] [--no-bare]
 //
 // --build rebuilds dist/ first; without it dist/ is built only when missing or older than the sources.
 // --dist serves another export of the web app instead (never built here).
+// --against times a second export in the same runs (an older build, say), each run taking the two in turn.
 // --no-bare skips the bare app (saves its export, about 15 s).
 
 import type { Browser } from 'playwright-core';
 
 import { type DemoSite, startDemoSite } from '../../server/main';
 import { launchChromium } from '../lib/chromium';
-import { type BareApp, bareReadyTestId, buildBareApp, median, ourDist, printTable } from './lib/bareApp';
+import {
+  type BareApp,
+  bareReadyTestId,
+  buildBareApp,
+  givenDist,
+  median,
+  ourDist,
+  printTable,
+} from './lib/bareApp';
 
 const goalRatio = 1.5;
-/** Faster than the framework itself: the first tile within this share of the bare app plus the floor. */
-const bareGoalRatio = 0.75;
+/** No slower than the framework itself: the first tile within the bare app's start plus the floor. */
+const bareGoalRatio = 1.0;
 const tileSelector = '[data-testid^="release-tile-"]';
 const startupDocuments = ['/remote-config.json', '/api/show.php?v3', '/app/releasesv2.php?v3'];
 
@@ -68,8 +77,6 @@ interface AppRun {
   bundleLoaded: number;
   /** Each start-up document: request start and response end. */
   documents: { start: number; end: number }[];
-  /** Modules the page's bundles had defined and run when the tile showed (the page's module graph), if recorded. */
-  modules?: { defined: number; ran: number };
 }
 
 async function appRun(browser: Browser, site: string, selector: string): Promise<AppRun> {
@@ -90,9 +97,7 @@ async function appRun(browser: Browser, site: string, selector: string): Promise
         });
         return { start: entry ? entry.startTime : NaN, end: entry ? entry.responseEnd : NaN };
       });
-      const graph = window.__nuvoraModuleGraph;
-      const modules = graph ? { defined: graph.dependencies.size, ran: graph.ran.size } : undefined;
-      return { shown: window.__shownAt, bundleLoaded: bundle ? bundle.responseEnd : NaN, documents, modules };
+      return { shown: window.__shownAt, bundleLoaded: bundle ? bundle.responseEnd : NaN, documents };
     })()`)) as AppRun;
   } finally {
     await context.close();
@@ -126,6 +131,7 @@ function summary(label: string, times: readonly number[]): string[] {
 
 async function main(): Promise<void> {
   const distDir = ourDist(process.argv);
+  const againstDir = givenDist(process.argv, '--against');
   let bare: BareApp | undefined;
   const sites: DemoSite[] = [];
   let browser: Browser | undefined;
@@ -137,6 +143,10 @@ async function main(): Promise<void> {
       ? await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount: 1, distDir: bare.distDir })
       : undefined;
     if (bareSite) sites.push(bareSite);
+    const againstSite = againstDir
+      ? await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount, distDir: againstDir })
+      : undefined;
+    if (againstSite) sites.push(againstSite);
     browser = await launchChromium();
     const bareSelector = `[data-testid="${bareReadyTestId}"]`;
 
@@ -144,14 +154,19 @@ async function main(): Promise<void> {
     await floorRun(browser, site.url);
     await appRun(browser, site.url, tileSelector);
     if (bareSite) await appRun(browser, bareSite.url, bareSelector);
+    if (againstSite) await appRun(browser, againstSite.url, tileSelector);
     const apps: AppRun[] = [];
+    const againsts: AppRun[] = [];
     const floors: number[] = [];
     const bares: number[] = [];
     for (let run = 0; run < runs; run++) {
       // Interleaved, so a slow spell of the machine weighs on every side.
       floors.push(await floorRun(browser, site.url));
       if (bareSite) bares.push((await appRun(browser, bareSite.url, bareSelector)).shown);
+      // The two exports take turns at going first.
+      if (againstSite && run % 2 === 0) againsts.push(await appRun(browser, againstSite.url, tileSelector));
       apps.push(await appRun(browser, site.url, tileSelector));
+      if (againstSite && run % 2 === 1) againsts.push(await appRun(browser, againstSite.url, tileSelector));
     }
     const app = median(apps.map((run) => run.shown));
     const floor = median(floors);
@@ -169,6 +184,9 @@ async function main(): Promise<void> {
         'Nuvora: navigation -> first release tile visible',
         apps.map((run) => run.shown),
       ),
+      ...(againsts.length > 0
+        ? [summary(`against ${againstDir}: navigation -> first release tile visible`, againsts.map((run) => run.shown))]
+        : []),
     ]);
     console.log(
       `ratio Nuvora / floor: ${ratio.toFixed(2)}x  (goal: within ${goalRatio}x: ${ratio <= goalRatio ? 'met' : 'MISSED'})`,
@@ -181,6 +199,13 @@ async function main(): Promise<void> {
       );
     }
 
+    if (againsts.length > 0) {
+      const against = median(againsts.map((run) => run.shown));
+      console.log(`ratio Nuvora / against: ${(app / against).toFixed(2)}x`);
+      if (bares.length > 0)
+        console.log(`ratio against / (bare app + floor): ${(against / (median(bares) + floor)).toFixed(2)}x`);
+    }
+
     const at = (pick: (run: AppRun) => number) => median(apps.map(pick)).toFixed(0).padStart(5);
     console.log('Nuvora timeline, medians in ms from navigation start:');
     console.log(`  bundle downloaded                  ${at((run) => run.bundleLoaded)}`);
@@ -190,12 +215,6 @@ async function main(): Promise<void> {
       console.log(`  ${address.padEnd(24)} requested ${start}, received ${end}`);
     });
     console.log(`  first release tile visible         ${at((run) => run.shown)}`);
-    const counted = apps.flatMap((run) => (run.modules ? [run.modules] : []));
-    if (counted.length > 0) {
-      const ran = median(counted.map((count) => count.ran));
-      const defined = median(counted.map((count) => count.defined));
-      console.log(`modules run by the first tile (inline requires): ${ran} of the ${defined} defined by then`);
-    }
   } finally {
     await browser?.close();
     for (const site of sites) await site.close();

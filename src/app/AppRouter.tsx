@@ -1,44 +1,52 @@
+import { BackupView } from '../library/BackupView';
+import { ListFavoritesView } from '../library/ListFavoritesView';
+import { ListHistoryView } from '../library/ListHistoryView';
+import { ErrorView } from '../engagement/ErrorView';
+import { InitialWarningView } from '../engagement/InitialWarningView';
+import { NewVersionView } from '../engagement/NewVersionView';
 import { HomeView } from '../ui/browse/HomeView';
-import { type LazyScreen, lazyScreen, preloadWhenIdle } from './lazyScreen';
-import {
-  type RouteArguments,
-  type RouteName,
-  type ScreenComponent,
-  type StartUpRoute,
-  routeTable,
-} from './routes';
+import { ListSeriesView } from '../ui/browse/ListSeriesView';
+import { SingleSerieView } from '../ui/browse/SingleSerieView';
+import { ListEpisodesView } from '../ui/playback/ListEpisodesView';
+import { PlayOptionsView } from '../ui/playback/PlayOptionsView';
+import { SingleEpisodeView } from '../ui/playback/SingleEpisodeView';
+import { type RoutePage, routeScreen } from './RouteScreen';
+import { type RouteArguments, type RouteName, Routes, type ScreenComponent } from './routes';
 import { StartupView } from './startup/StartupView';
 
-/** The screens drawn at start-up: in the first bundle, and so not loaded apart. */
-const startUpScreens: { [R in StartUpRoute]: ScreenComponent<RouteArguments[R]> } = {
-  '/': StartupView,
-  '/home-view': HomeView,
+/**
+ * Which screen each route draws, named when the navigator first draws the
+ * route (its `getComponent`). With inline requires a screen's module, and
+ * what only it uses, is evaluated then, not at start-up.
+ */
+const screens: { readonly [R in RouteName]: () => ScreenComponent<RouteArguments[R]> } = {
+  [Routes.startupView]: () => StartupView,
+  [Routes.initialWarningView]: () => InitialWarningView,
+  [Routes.homeView]: () => HomeView,
+  [Routes.errorView]: () => ErrorView,
+  [Routes.listSeriesView]: () => ListSeriesView,
+  [Routes.singleSerieView]: () => SingleSerieView,
+  [Routes.listEpisodesView]: () => ListEpisodesView,
+  [Routes.listFavoritesView]: () => ListFavoritesView,
+  [Routes.listHistoryView]: () => ListHistoryView,
+  [Routes.backupView]: () => BackupView,
+  [Routes.playOptionsView]: () => PlayOptionsView,
+  [Routes.singleEpisodeView]: () => SingleEpisodeView,
+  [Routes.newVersionView]: () => NewVersionView,
 };
 
-const lazyScreens: LazyScreen<{ args: never }>[] = [];
+const built = new Map<RouteName, RoutePage>();
 
-function screenOf(entry: (typeof routeTable)[keyof typeof routeTable]): ScreenComponent<never> {
-  if (entry.screen === 'start-up') return startUpScreens[entry.name as StartUpRoute] as ScreenComponent<never>;
-  const screen = lazyScreen(entry.screen.load as () => Promise<ScreenComponent<never>>, (loaded) => loaded);
-  lazyScreens.push(screen);
-  return screen;
+/** The navigator's page for a route, built once: the same component on every drawing. */
+export function routeComponent<R extends RouteName>(name: R): RoutePage {
+  let page = built.get(name);
+  if (page === undefined) {
+    page = routeScreen(name, screens[name]());
+    built.set(name, page);
+  }
+  return page;
 }
-
-/**
- * Which screen each route builds, from the route table. Start-up evaluates
- * only the startup and home screens; every other screen's module (and what
- * only it uses, the player and its video library among them) is loaded apart,
- * a chunk of its own on the web.
- */
-export const AppRouter = Object.fromEntries(
-  Object.values(routeTable).map((entry) => [entry.name, screenOf(entry)]),
-) as { readonly [R in RouteName]: ScreenComponent<RouteArguments[R]> };
 
 export function routeNames(): RouteName[] {
-  return Object.keys(AppRouter) as RouteName[];
-}
-
-/** Loads every other screen in idle time, so that opening one later waits for nothing. */
-export function preloadScreens(): void {
-  preloadWhenIdle(lazyScreens);
+  return Object.keys(screens) as RouteName[];
 }

@@ -11,18 +11,16 @@ import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
 import { AdsHost } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
-import { FontWarmup } from '../ui/common/FontWarmup';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { prepareSearchOrders } from '../ui/browse/filterSeries';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
-import { preloadScreens, routeNames } from './AppRouter';
+import { routeComponent, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
 import { inIdleSlices, whenIdle } from './idle';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { type RouteArguments, Routes } from './routes';
-import { RouteScreen } from './RouteScreen';
 import { ServiceLocator } from './ServiceLocator';
 import { firstContent } from './startup/firstContent';
 
@@ -43,7 +41,6 @@ export function NuvoraApplication() {
       firstContent.whenShown(() => {
         whenIdle(() => setHostsDue(true))();
         prepareSearchOrders(ServiceLocator.get(ApiService).allSeries ?? [], inIdleSlices);
-        preloadScreens();
       }),
     [],
   );
@@ -69,12 +66,11 @@ export function NuvoraApplication() {
               }}
             >
               {routeNames().map((name) => (
-                <Stack.Screen key={name} name={name} component={RouteScreen} />
+                <Stack.Screen key={name} name={name} getComponent={() => routeComponent(name)} />
               ))}
             </Stack.Navigator>
           </NavigationContainer>
           <UiServiceHosts due={hostsDue} />
-          <FontWarmup due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
         </PaperProvider>

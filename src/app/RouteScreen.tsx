@@ -1,34 +1,35 @@
-import { type ComponentType, useMemo } from 'react';
+import { type JSX, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../ui/common/colors';
-import { AppRouter } from './AppRouter';
 import { ErrorBoundary } from './ErrorBoundary';
-import { isRouteName, resolveRouteArguments } from './routes';
+import { type RouteArguments, type RouteName, type ScreenComponent, resolveRouteArguments } from './routes';
 
-interface Props {
-  route: { name: string; params?: object };
+export interface RouteProps {
+  route: { params?: object };
 }
 
-function BuiltScreen({ route }: Props) {
-  const name = route.name;
-  // Throws for a missing or mistyped record; the boundary records it.
-  const args = useMemo(
-    () => (isRouteName(name) ? resolveRouteArguments(name, route.params) : undefined),
-    [name, route.params],
-  );
-  if (!isRouteName(name)) return null;
-  const Screen = AppRouter[name] as ComponentType<{ args: unknown }>;
-  return <Screen args={args} />;
-}
+/** What the navigator draws for a route. */
+export type RoutePage = (props: RouteProps) => JSX.Element;
 
-/** One page of the navigator: the route's screen built from its arguments record. */
-export function RouteScreen(props: Props) {
-  return (
-    <ErrorBoundary fallback={<View style={styles.failed} />}>
-      <BuiltScreen {...props} />
-    </ErrorBoundary>
-  );
+/** One page of the navigator: the route's screen built from its arguments record, inside its own error boundary. */
+export function routeScreen<R extends RouteName>(
+  name: R,
+  Screen: ScreenComponent<RouteArguments[R]>,
+): RoutePage {
+  function BuiltScreen({ route }: RouteProps) {
+    // Throws for a missing or mistyped record; the boundary records it.
+    const args = useMemo(() => resolveRouteArguments(name, route.params), [route.params]);
+    return <Screen args={args} />;
+  }
+  function RouteScreen(props: RouteProps) {
+    return (
+      <ErrorBoundary fallback={<View style={styles.failed} />}>
+        <BuiltScreen {...props} />
+      </ErrorBoundary>
+    );
+  }
+  return RouteScreen;
 }
 
 const styles = StyleSheet.create({ failed: { flex: 1, backgroundColor: colors.screenBackground } });

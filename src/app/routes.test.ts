@@ -9,7 +9,6 @@ import {
   isRouteName,
   requiresArguments,
   resolveRouteArguments,
-  routeTable,
 } from './routes';
 
 describe('route arguments', () => {
@@ -43,13 +42,9 @@ describe('route arguments', () => {
 });
 
 describe('the route table', () => {
-  it('names each route once, and only the start-up screens are not loaded apart', () => {
+  it('names each route once', () => {
     const names = Object.values(Routes);
     expect(new Set(names).size).toBe(names.length);
-    const drawnAtStartUp = Object.values(routeTable)
-      .filter((entry) => entry.screen === 'start-up')
-      .map((entry) => entry.name);
-    expect(drawnAtStartUp).toEqual([Routes.startupView, Routes.homeView]);
   });
 
   it.each([

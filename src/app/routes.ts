@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-/** Route names, their argument records and their screens: each route is declared once, in `routeTable`. */
+/** Route names and their argument records: each route is declared once, in `routeTable`. */
 
 export class ErrorViewArguments {
   // Spelled out because minified builds rename classes.
@@ -86,67 +86,30 @@ type ArgumentsOf<S> = S extends RequiredArguments<infer A> | OptionalArguments<i
 /** A screen receives its route's resolved arguments record (undefined for routes without one). */
 export type ScreenComponent<A> = ComponentType<{ args: A }>;
 
-/**
- * Where a route's screen comes from. `load` is the screen module's own
- * `import()`: on the web a chunk of its own, fetched when first drawn or
- * preloaded in idle time. The start-up screens are in the first bundle; the
- * router holds them.
- */
-type ScreenSource<A> = { readonly load: () => Promise<ScreenComponent<A>> } | 'start-up';
-
-const startUp = 'start-up';
-
 interface RouteEntry<N extends string, S extends ArgumentsShape> {
   readonly name: N;
   readonly args: S;
-  readonly screen: ScreenSource<ArgumentsOf<S>>;
 }
 
-function route<const N extends string, S extends ArgumentsShape>(
-  name: N,
-  args: S,
-  screen: ScreenSource<ArgumentsOf<S>>,
-): RouteEntry<N, S> {
-  return { name, args, screen };
+function route<const N extends string, S extends ArgumentsShape>(name: N, args: S): RouteEntry<N, S> {
+  return { name, args };
 }
 
-/** Every route: its name, its arguments record and its screen. */
+/** Every route: its name and its arguments record. Its screen is named by the router (`AppRouter.tsx`). */
 export const routeTable = {
-  startupView: route('/', none, startUp),
-  initialWarningView: route('/initial-warning-view', none, {
-    load: () => import('../engagement/InitialWarningView').then((module) => module.InitialWarningView),
-  }),
-  homeView: route('/home-view', none, startUp),
-  errorView: route('/error-view', optional(ErrorViewArguments), {
-    load: () => import('../engagement/ErrorView').then((module) => module.ErrorView),
-  }),
-  listSeriesView: route('/list-series-view', optional(ListSeriesViewArguments), {
-    load: () => import('../ui/browse/ListSeriesView').then((module) => module.ListSeriesView),
-  }),
-  singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments), {
-    load: () => import('../ui/browse/SingleSerieView').then((module) => module.SingleSerieView),
-  }),
-  listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments), {
-    load: () => import('../ui/playback/ListEpisodesView').then((module) => module.ListEpisodesView),
-  }),
-  listFavoritesView: route('/list-favorites-view', none, {
-    load: () => import('../library/ListFavoritesView').then((module) => module.ListFavoritesView),
-  }),
-  listHistoryView: route('/list-history-view', none, {
-    load: () => import('../library/ListHistoryView').then((module) => module.ListHistoryView),
-  }),
-  backupView: route('/backup-view', none, {
-    load: () => import('../library/BackupView').then((module) => module.BackupView),
-  }),
-  playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments), {
-    load: () => import('../ui/playback/PlayOptionsView').then((module) => module.PlayOptionsView),
-  }),
-  singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments), {
-    load: () => import('../ui/playback/SingleEpisodeView').then((module) => module.SingleEpisodeView),
-  }),
-  newVersionView: route('/new-version-view', none, {
-    load: () => import('../engagement/NewVersionView').then((module) => module.NewVersionView),
-  }),
+  startupView: route('/', none),
+  initialWarningView: route('/initial-warning-view', none),
+  homeView: route('/home-view', none),
+  errorView: route('/error-view', optional(ErrorViewArguments)),
+  listSeriesView: route('/list-series-view', optional(ListSeriesViewArguments)),
+  singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments)),
+  listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments)),
+  listFavoritesView: route('/list-favorites-view', none),
+  listHistoryView: route('/list-history-view', none),
+  backupView: route('/backup-view', none),
+  playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments)),
+  singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments)),
+  newVersionView: route('/new-version-view', none),
 };
 
 type Table = typeof routeTable;
@@ -166,9 +129,6 @@ export type RouteArguments = { [R in RouteName]: ArgumentsOf<EntryNamed<R>['args
 
 /** Routes that cannot be opened without their record. */
 export type RouteWithRequiredArguments = { [R in RouteName]: EntryNamed<R>['args'] extends RequiredArguments<object> ? R : never }[RouteName];
-
-/** The routes whose screens are drawn at start-up, which the router holds itself. */
-export type StartUpRoute = Extract<Entry, { screen: typeof startUp }>['name'];
 
 const entriesByName = new Map<string, Entry>(Object.values(routeTable).map((entry) => [entry.name, entry]));
 

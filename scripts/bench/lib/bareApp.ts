@@ -148,20 +148,25 @@ function newestSource(): number {
   return newest;
 }
 
+/** The export a flag names (`--against DIR`), checked to hold a page; undefined without the flag. */
+export function givenDist(argv: readonly string[], flag: string): string | undefined {
+  const at = argv.indexOf(flag);
+  if (at < 0) return undefined;
+  const given = argv[at + 1];
+  const dir = path.resolve(given ?? '');
+  if (given === undefined || !existsSync(path.join(dir, 'index.html')))
+    throw new Error(`${flag} ${given ?? ''}: no index.html there`);
+  return dir;
+}
+
 /**
  * Our export: `--dist DIR` names another one (never built here); otherwise
  * dist/, built first when missing, older than the sources, or when `--build`
  * is given.
  */
 export function ourDist(argv: readonly string[]): string {
-  const at = argv.indexOf('--dist');
-  if (at >= 0) {
-    const given = argv[at + 1];
-    const dir = path.resolve(given ?? '');
-    if (given === undefined || !existsSync(path.join(dir, 'index.html')))
-      throw new Error(`--dist ${given ?? ''}: no index.html there`);
-    return dir;
-  }
+  const given = givenDist(argv, '--dist');
+  if (given !== undefined) return given;
   const dir = path.join(repoRoot, 'dist');
   const index = path.join(dir, 'index.html');
   const why = argv.includes('--build')
