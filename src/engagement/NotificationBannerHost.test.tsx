@@ -9,6 +9,8 @@ describe('NotificationBannerHost', () => {
     const taps: (string | undefined)[] = [];
     await feed.initialize({ onTap: (payload) => taps.push(payload) });
     render(<NotificationBannerHost feed={feed} />);
+    // The host follows the feed from the task after its first drawing on.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(screen.queryByTestId('notification-banner')).toBeNull();
 
     await act(() =>
