@@ -13,10 +13,18 @@ module.exports = {
     },
     {
       name: 'platform-imports-nothing-of-the-app',
-      comment: 'src/platform is the boundary: the app uses it; it uses packages, the local modules and itself only.',
+      comment:
+        'src/platform is the boundary: the app uses it; it uses packages, the local modules, src/core and itself only.',
       severity: 'error',
       from: { path: '^src/platform/' },
-      to: { path: '^src/', pathNot: '^src/platform/' },
+      to: { path: '^src/', pathNot: '^src/(platform|core)/' },
+    },
+    {
+      name: 'core-stands-alone',
+      comment: 'src/core holds what the app and the platform share (the change notifier): it imports no other code of src/ and no package.',
+      severity: 'error',
+      from: { path: '^src/core/' },
+      to: { pathNot: '^src/core/' },
     },
     {
       name: 'services-know-no-screens',

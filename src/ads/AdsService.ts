@@ -1,15 +1,13 @@
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
 import {
   type AdsPlatform,
-  type AppLifecycleState,
   type BannerAd,
   type SecondBannerAd,
   type SecondInterstitialAd,
-  createAdsPlatform,
 } from '../platform/ads';
-import { defaultPlatformApp } from '../platform/app';
+import type { AppLifecycleSource, AppLifecycleState } from '../platform/app-lifecycle';
 import type { CrashReporter } from '../platform/crash';
 import { PlatformError, errorText } from '../platform/errors';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
@@ -23,8 +21,10 @@ export type { BannerAd } from '../platform/ads';
 const THROTTLE_THRESHOLD = 3;
 
 export interface AdsServiceDependencies {
-  /** The two networks and the app lifecycle, as the build provides them unless a test says otherwise. */
+  /** The two networks, as the build provides them unless a test says otherwise. */
   readonly platform: AdsPlatform;
+  /** The primary network's app-open ads follow it. */
+  readonly appLifecycle: AppLifecycleSource;
   readonly crashReporter: () => CrashReporter;
   /** Developer console line of the retry back-off. */
   readonly debug: (line: string) => void;
@@ -63,12 +63,12 @@ export class AdsService extends Observable {
   constructor(
     readonly remoteConfig: RemoteConfigService,
     readonly analytics: AnalyticsService,
-    dependencies: Partial<AdsServiceDependencies> = {},
+    dependencies: Pick<AdsServiceDependencies, 'platform' | 'appLifecycle' | 'crashReporter'> &
+      Partial<AdsServiceDependencies>,
   ) {
     super();
     this.deps = {
-      platform: dependencies.platform ?? createAdsPlatform(),
-      crashReporter: dependencies.crashReporter ?? (() => defaultPlatformApp().crashReporter),
+      ...dependencies,
       debug: dependencies.debug ?? ((line) => console.debug(line)),
       now: dependencies.now ?? (() => new Date()),
     };
@@ -111,7 +111,7 @@ export class AdsService extends Observable {
         this.installPrimaryAppOpenListener();
         this.platform.primary.loadAppOpenAd(config.adApplovinOpenAdUnitId);
         this.stopLifecycle?.();
-        this.stopLifecycle = this.platform.appLifecycle.subscribe(
+        this.stopLifecycle = this.deps.appLifecycle.subscribe(
           (state) => void this.onAppLifecycleChanged(state),
         );
       }

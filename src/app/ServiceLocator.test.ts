@@ -58,7 +58,6 @@ describe('registerServices', () => {
       'SnackbarService',
       'DialogService',
       'BottomSheetService',
-      'CrashReporter',
       'AnalyticsService',
       'RemoteConfigService',
       'PreferenceStore',

@@ -1,4 +1,6 @@
-import { createAppLifecycleSource } from '../platform/ads/appState';
+import { createAdsPlatform } from '../platform/ads';
+import { createPlatformApp, type PlatformAppSettings } from '../platform/app';
+import { createAppLifecycleSource } from '../platform/app-lifecycle';
 import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
 import { inAppBanners, localNotifications } from '../platform/notifications';
@@ -6,12 +8,16 @@ import { createPushMessaging } from '../platform/push';
 import { screenWakeLock } from '../platform/wakelock';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
 import {
+  AdsPlatformToken,
+  AnalyticsSinkToken,
   AppLifecycleToken,
+  CrashReporterToken,
   InAppBannersToken,
   InstalledAppsToken,
   IntentLauncherToken,
   LocalNotificationsToken,
   PushMessagingFactoryToken,
+  RemoteConfigPlatformToken,
   ScreenWakeLockToken,
   VideoPlaybackToken,
 } from './tokens';
@@ -22,7 +28,15 @@ import {
  * video and notification libraries, so screens, services and their tests
  * reach the facilities through the registry alone.
  */
-export function registerPlatform(registry: ServiceRegistry = ServiceLocator): void {
+export function registerPlatform(
+  settings: PlatformAppSettings,
+  registry: ServiceRegistry = ServiceLocator,
+): void {
+  const app = createPlatformApp(settings);
+  registry.registerEager(CrashReporterToken, app.crashReporter);
+  registry.registerEager(AnalyticsSinkToken, app.analytics);
+  registry.registerEager(RemoteConfigPlatformToken, app.remoteConfig);
+  registry.registerLazy(AdsPlatformToken, () => createAdsPlatform(app.remoteConfig));
   // A module of its own (a chunk on the web): the video library is loaded with the first player, not at start-up.
   registry.registerEager(VideoPlaybackToken, () =>
     import('../platform/video/device').then((module) => module.videoPlayback),

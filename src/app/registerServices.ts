@@ -9,7 +9,6 @@ import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
 import { PlaybackPositionService } from '../library/PlaybackPositionService';
 import { LibraryBackupService } from '../library/LibraryBackupService';
-import { defaultPlatformApp } from '../platform/app';
 import { userFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
 import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
@@ -18,17 +17,28 @@ import { DialogService } from '../ui/services/DialogService';
 import { SnackbarService } from '../ui/services/SnackbarService';
 import { NavigationService } from './navigation/NavigationService';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
-import { CrashReporterToken, PreferenceStoreToken } from './tokens';
+import {
+  AdsPlatformToken,
+  AnalyticsSinkToken,
+  AppLifecycleToken,
+  CrashReporterToken,
+  PreferenceStoreToken,
+  RemoteConfigPlatformToken,
+} from './tokens';
 
 export interface RegistryPlatform {
   remoteConfig: () => Promise<RemoteConfigService>;
   preferences: () => Promise<PreferenceStore>;
 }
 
-const devicePlatform: RegistryPlatform = {
-  remoteConfig: () => RemoteConfigService.getInstance(),
-  preferences: () => openPreferenceStore(),
-};
+/** Over the facilities `registerPlatform()` put in the registry first. */
+function devicePlatform(registry: ServiceRegistry): RegistryPlatform {
+  return {
+    remoteConfig: async () =>
+      new RemoteConfigService(await registry.get(RemoteConfigPlatformToken)(), registry.get(CrashReporterToken)),
+    preferences: () => openPreferenceStore(),
+  };
+}
 
 /**
  * Fills the registry, in this order: eager entries are built on the spot and
@@ -36,18 +46,25 @@ const devicePlatform: RegistryPlatform = {
  */
 export async function registerServices(
   registry: ServiceRegistry = ServiceLocator,
-  platform: RegistryPlatform = devicePlatform,
+  platform: RegistryPlatform = devicePlatform(registry),
 ): Promise<void> {
   registry.registerLazy(NavigationService, () => new NavigationService());
   registry.registerLazy(SnackbarService, () => new SnackbarService());
   registry.registerLazy(DialogService, () => new DialogService());
   registry.registerLazy(BottomSheetService, () => new BottomSheetService());
-  registry.registerLazy(CrashReporterToken, () => defaultPlatformApp().crashReporter);
-  registry.registerLazy(AnalyticsService, () => new AnalyticsService(defaultPlatformApp().analytics));
+  registry.registerLazy(AnalyticsService, () => new AnalyticsService(registry.get(AnalyticsSinkToken)));
   registry.registerEager(RemoteConfigService, await platform.remoteConfig());
   registry.registerEager(PreferenceStoreToken, await platform.preferences());
   registry.registerLazy(ReviewRequester, () => new ReviewRequester());
-  registry.registerLazy(AdsService, () => new AdsService(registry.get(RemoteConfigService), registry.get(AnalyticsService)));
+  registry.registerLazy(
+    AdsService,
+    () =>
+      new AdsService(registry.get(RemoteConfigService), registry.get(AnalyticsService), {
+        platform: registry.get(AdsPlatformToken),
+        appLifecycle: registry.get(AppLifecycleToken),
+        crashReporter: () => registry.get(CrashReporterToken),
+      }),
+  );
   registry.registerLazy(
     ContentService,
     () => new ContentService(registry.get(RemoteConfigService), registry.get(ApiService), createHttpClient()),

@@ -1,10 +1,13 @@
-import type { AppLifecycleSource } from '../platform/ads/types';
+import type { AdsPlatform } from '../platform/ads/types';
+import type { AnalyticsSink } from '../platform/analytics/types';
+import type { AppLifecycleSource } from '../platform/app-lifecycle/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { InstalledApps } from '../platform/installed-apps/types';
 import type { IntentLauncher } from '../platform/intent/types';
 import type { BannerFeed, LocalNotifications } from '../platform/notifications/types';
 import type { PreferenceStore } from '../platform/preferences/types';
 import type { PushMessaging, PushMessagingOptions } from '../platform/push/types';
+import type { RemoteConfigPlatform } from '../platform/remote-config/types';
 import type { LoadVideoPlayback } from '../platform/video/types';
 import type { ScreenWakeLock } from '../platform/wakelock/types';
 import { ServiceToken } from './ServiceLocator';
@@ -17,6 +20,14 @@ import { ServiceToken } from './ServiceLocator';
 export const PreferenceStoreToken = new ServiceToken<PreferenceStore>('PreferenceStore');
 /** The hosted crash reporting (a console log where there is none). */
 export const CrashReporterToken = new ServiceToken<CrashReporter>('CrashReporter');
+/** The hosted analytics (a console log where there is none). */
+export const AnalyticsSinkToken = new ServiceToken<AnalyticsSink>('AnalyticsSink');
+/** Opens the remote configuration (the same one every time): the hosted one or the app's own layer. */
+export const RemoteConfigPlatformToken = new ServiceToken<() => Promise<RemoteConfigPlatform>>(
+  'RemoteConfigPlatform',
+);
+/** The two ad networks and the device facts the ads service needs. */
+export const AdsPlatformToken = new ServiceToken<AdsPlatform>('AdsPlatform');
 export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
 export const AppLifecycleToken = new ServiceToken<AppLifecycleSource>('AppLifecycle');

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import type { Observable } from './Observable';
+import type { Observable } from '../core/Observable';
 
 /**
  * Re-renders on every announcement of `source` (a view model, a service) and

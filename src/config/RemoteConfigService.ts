@@ -1,4 +1,3 @@
-import { defaultPlatformApp } from '../platform/app';
 import type { CrashReporter } from '../platform/crash';
 import { PlatformError, errorText } from '../platform/errors';
 import type { RemoteConfigPlatform, RemoteValue } from '../platform/remote-config';
@@ -10,8 +9,6 @@ const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
 
 /** Typed access to the remotely configured values; every read goes to the platform (no cache). */
 export class RemoteConfigService {
-  private static instance: Promise<RemoteConfigService> | undefined;
-
   readonly defaults: Readonly<Record<string, RemoteValue>>;
 
   constructor(
@@ -19,14 +16,6 @@ export class RemoteConfigService {
     private readonly crashReporter: CrashReporter,
   ) {
     this.defaults = buildRemoteConfigDefaults();
-  }
-
-  static getInstance(): Promise<RemoteConfigService> {
-    RemoteConfigService.instance ??= (async () => {
-      const app = defaultPlatformApp();
-      return new RemoteConfigService(await app.remoteConfig(), app.crashReporter);
-    })();
-    return RemoteConfigService.instance;
   }
 
   /** Never fails: a failed fetch leaves earlier activated values or the defaults in force. */

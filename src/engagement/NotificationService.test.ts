@@ -103,7 +103,7 @@ describe('NotificationService navigation keys', () => {
       expect(opened).toEqual(['https://example.com/news']);
       expect(crash.records).toHaveLength(1);
       expect(crash.records[0]?.error).toBeInstanceOf(PushDataError);
-      expect(crash.records[0]?.fatal).toBe(false);
+      expect(crash.records[0]?.kind).toBe('non-fatal');
     },
   );
 

@@ -9,8 +9,7 @@ import {
   requiresArguments,
 } from '../app/routes';
 import { ServiceLocator } from '../app/ServiceLocator';
-import { LocalNotificationsToken } from '../app/tokens';
-import { defaultPlatformApp } from '../platform/app';
+import { CrashReporterToken, LocalNotificationsToken } from '../app/tokens';
 import type { CrashReporter } from '../platform/crash';
 import { errorText } from '../platform/errors';
 import type { AndroidChannel, LocalNotifications } from '../platform/notifications/types';
@@ -170,9 +169,7 @@ export class NotificationService {
     try {
       this.handleNavigation(data);
     } catch (error) {
-      this.dependencies
-        .crashReporter()
-        .recordError(error, error instanceof Error ? error.stack : undefined, { fatal: false });
+      this.dependencies.crashReporter().recordNonFatal(error);
     }
   }
 
@@ -205,6 +202,6 @@ export function notificationService(): NotificationService {
     navigation: () => ServiceLocator.get(NavigationService),
     openLink: (address) => openExternalLink(address),
     localNotifications: () => ServiceLocator.get(LocalNotificationsToken),
-    crashReporter: () => defaultPlatformApp().crashReporter,
+    crashReporter: () => ServiceLocator.get(CrashReporterToken),
   }));
 }

@@ -1,7 +1,6 @@
 import { siteUrl } from '../config/build';
 import { ServiceLocator } from '../app/ServiceLocator';
-import { PushMessagingFactoryToken } from '../app/tokens';
-import { defaultPlatformApp } from '../platform/app';
+import { CrashReporterToken, PushMessagingFactoryToken } from '../app/tokens';
 import type { PushMessaging } from '../platform/push/types';
 import { type NotificationService, notificationService } from './NotificationService';
 
@@ -11,7 +10,7 @@ let shared: PushMessaging | undefined;
 export function pushMessaging(): PushMessaging {
   return (shared ??= ServiceLocator.get(PushMessagingFactoryToken)({
     siteUrl,
-    log: (line) => defaultPlatformApp().crashReporter.log(line),
+    log: (line) => ServiceLocator.get(CrashReporterToken).log(line),
   }));
 }
 

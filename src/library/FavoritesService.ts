@@ -1,4 +1,4 @@
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { ApiService } from '../catalogue/ApiService';
 import type { SerieSummary } from '../catalogue/records';

@@ -1,5 +1,5 @@
 import { type SliceScheduler, now } from '../app/idle';
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import { HistoryIndex } from './HistoryIndex';
 import {

@@ -1,4 +1,4 @@
-import { Observable } from '../app/Observable';
+import { Observable } from '../core/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import {
   MAX_PLAYBACK_POSITIONS,

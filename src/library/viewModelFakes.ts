@@ -1,12 +1,13 @@
 import { RecordingNavigation } from '../app/navigation/RecordingNavigation';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { ServiceLocator } from '../app/ServiceLocator';
-import { PreferenceStoreToken } from '../app/tokens';
+import { CrashReporterToken, PreferenceStoreToken } from '../app/tokens';
 import { ApiService } from '../catalogue/ApiService';
 import { StateError } from '../catalogue/errors';
 import type { SerieSummary } from '../catalogue/records';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { MemoryAnalyticsSink } from '../platform/analytics/MemoryAnalyticsSink';
+import { MemoryCrashReporter } from '../platform/crash/MemoryCrashReporter';
 import type { PreferenceStore } from '../platform/preferences/types';
 import { DialogService } from '../ui/services/DialogService';
 import { SnackbarService } from '../ui/services/SnackbarService';
@@ -41,6 +42,7 @@ export interface LibraryFakes {
   dialogs: DialogService;
   snackbars: SnackbarService;
   sink: MemoryAnalyticsSink;
+  crash: MemoryCrashReporter;
   favorites: FavoritesService;
   history: HistoryService;
   positions: PlaybackPositionService;
@@ -55,6 +57,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
     dialogs: new DialogService(),
     snackbars: new SnackbarService(),
     sink: new MemoryAnalyticsSink(),
+    crash: new MemoryCrashReporter(),
     favorites: new FavoritesService(preferences),
     history: new HistoryService(preferences, () => new Date(2024, 2, 3, 9, 5)),
     positions: new PlaybackPositionService(preferences, () => new Date(2024, 2, 3, 9, 5).getTime()),
@@ -64,6 +67,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
   ServiceLocator.registerEager(DialogService, fakes.dialogs);
   ServiceLocator.registerEager(SnackbarService, fakes.snackbars);
   ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(fakes.sink));
+  ServiceLocator.registerEager(CrashReporterToken, fakes.crash);
   ServiceLocator.registerEager(PreferenceStoreToken, preferences);
   ServiceLocator.registerEager(FavoritesService, fakes.favorites);
   ServiceLocator.registerEager(HistoryService, fakes.history);

@@ -15,6 +15,7 @@ export function adsServiceWith(
   const debug = jest.fn<void, [string]>();
   const ads = new AdsService(remoteConfigWith(config), analytics, {
     platform: fake.platform,
+    appLifecycle: fake.appLifecycle,
     crashReporter: () => crash,
     debug,
     now: options.now,

@@ -1,12 +1,12 @@
 /* Fakes of the ad platform for the ads tests: they record every request and let a test play the SDK's callbacks. */
 import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { ListenerSet } from '../../core/Observable';
 import { buildRemoteConfigDefaults } from '../../config/remoteConfigDefaults';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import type {
   AdLoadCallback,
   AdSize,
   AdsPlatform,
-  AppLifecycleState,
   AppState,
   AppStateEventNotifier,
   FullScreenContentCallback,
@@ -25,6 +25,7 @@ import {
   PrimaryNetworkByKind,
 } from '../../platform/ads/PrimaryNetworkByKind';
 import { MemoryAnalyticsSink } from '../../platform/analytics';
+import type { AppLifecycleState } from '../../platform/app-lifecycle';
 import { MemoryCrashReporter } from '../../platform/crash';
 import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
 
@@ -150,19 +151,19 @@ export type FakeAppOpenAd = FakeFullScreenAd<SecondAppOpenAd> & SecondAppOpenAd;
 
 export class FakeNotifier implements AppStateEventNotifier {
   started = 0;
-  private readonly listeners = new Set<(state: AppState) => void>();
+  private readonly listeners = new ListenerSet<AppState>();
   startListeningToAppStateChanges() {
     this.started += 1;
   }
   stopListeningToAppStateChanges() {}
   subscribe(listener: (state: AppState) => void) {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   }
   emit(state: AppState) {
-    for (const listener of this.listeners) listener(state);
+    this.listeners.notify(state);
   }
 }
 
@@ -241,18 +242,18 @@ export class FakeSecondNetwork implements SecondAdNetwork {
 }
 
 export class FakeLifecycle {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly listeners = new ListenerSet<AppLifecycleState>();
   subscribe(listener: (state: AppLifecycleState) => void) {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   }
   get subscribers(): number {
     return this.listeners.size;
   }
   emit(state: AppLifecycleState) {
-    for (const listener of this.listeners) listener(state);
+    this.listeners.notify(state);
   }
 }
 
@@ -265,7 +266,6 @@ export function fakeAdsPlatform(
   const platform: AdsPlatform = {
     primary,
     second,
-    appLifecycle,
     screenSize: () => options.screen ?? { width: 411.43, height: 914.29 },
     os: options.os ?? 'android',
   };

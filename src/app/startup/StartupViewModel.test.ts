@@ -186,7 +186,7 @@ describe('StartupViewModel', () => {
     expect(log.filter((line) => line.startsWith('replace'))).toEqual([]);
     expect(connectPush).not.toHaveBeenCalled();
     expect(crash.records).toEqual([
-      expect.objectContaining({ kind: 'error', fatal: false, error: expect.any(Error) }),
+      expect.objectContaining({ kind: 'non-fatal', error: expect.any(Error) }),
     ]);
   });
 

@@ -75,9 +75,7 @@ export class StartupViewModel extends ViewModel {
     try {
       await this.steps();
     } catch (error) {
-      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
-        fatal: false,
-      });
+      this.crashReporter().recordNonFatal(error);
       this.failed = true;
       this.configurationDamaged = error instanceof DamagedConfigurationError;
     } finally {
@@ -119,9 +117,7 @@ export class StartupViewModel extends ViewModel {
     try {
       this.connectPush();
     } catch (error) {
-      this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
-        fatal: false,
-      });
+      this.crashReporter().recordNonFatal(error);
     }
   }
 }

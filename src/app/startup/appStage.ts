@@ -1,19 +1,21 @@
+import { ListenerSet } from '../../core/Observable';
+
 /** Whether the root application has been started; the registered root component follows it. */
 type Stage = 'starting' | 'running';
 
 let stage: Stage = 'starting';
-const listeners = new Set<() => void>();
+const listeners = new ListenerSet();
 
 export const appStage = {
   get: (): Stage => stage,
   subscribe(listener: () => void): () => void {
-    listeners.add(listener);
+    const remove = listeners.add(listener);
     return () => {
-      listeners.delete(listener);
+      remove();
     };
   },
   markRunning(): void {
     stage = 'running';
-    for (const listener of listeners) listener();
+    listeners.notify();
   },
 };

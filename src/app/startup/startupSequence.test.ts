@@ -25,7 +25,7 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   const all: StartupSteps = {
     crashReporter: () => crash,
     errorHooks: hooks,
-    initializePlatformApp: () => order.push('platform'),
+    registerPlatform: () => order.push('platform'),
     registerServices: async () => {
       order.push('registry');
     },
@@ -51,10 +51,7 @@ describe('start-up', () => {
     expect(order).toEqual(['platform', 'registry', 'notifications', 'root']);
     reportFrameworkError(new Error('render'));
     handlers.uncaught?.(new Error('timer'));
-    expect(crash.records.map((r) => [r.kind, r.fatal])).toEqual([
-      ['framework-error', false],
-      ['error', false],
-    ]);
+    expect(crash.records.map((r) => r.kind)).toEqual(['framework-error', 'non-fatal']);
   });
 
   it('never starts the root application when the registry fails, and records through the guarded handler', async () => {
@@ -64,7 +61,7 @@ describe('start-up', () => {
     await runStartup(all);
     expect(order).toEqual(['platform']);
     expect(crash.records).toHaveLength(1);
-    expect(crash.records[0]).toMatchObject({ kind: 'error', fatal: false });
+    expect(crash.records[0]).toMatchObject({ kind: 'non-fatal' });
     // The framework hook and the uncaught-error listener were never installed.
     reportFrameworkError(new Error('late render error'));
     expect(crash.records).toHaveLength(1);
@@ -74,7 +71,8 @@ describe('start-up', () => {
   it('records unhandled rejections as non-fatal from the very start', async () => {
     const { all, crash, handlers } = steps();
     await runStartup(all);
-    handlers.rejection?.(new Error('async'), 'stack');
-    expect(crash.records.at(-1)).toMatchObject({ kind: 'error', stack: 'stack', fatal: false });
+    const error = new Error('async');
+    handlers.rejection?.(error);
+    expect(crash.records.at(-1)).toEqual({ kind: 'non-fatal', error, stack: error.stack });
   });
 });

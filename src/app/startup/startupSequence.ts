@@ -5,8 +5,8 @@ import { installFrameworkErrorHook } from '../crashHooks';
 export interface StartupSteps {
   crashReporter: () => CrashReporter;
   errorHooks: GlobalErrorHooks;
-  /** Brings up crash reporting, analytics and remote configuration. */
-  initializePlatformApp: () => void;
+  /** Registers the platform facilities: crash reporting, analytics and remote configuration first. */
+  registerPlatform: () => void;
   registerServices: () => Promise<void>;
   /** Started, not awaited. */
   startLocalNotifications: () => Promise<void>;
@@ -19,18 +19,18 @@ export interface StartupSteps {
  * Resolves when the task has ended, successfully or not.
  */
 export function runStartup(steps: StartupSteps): Promise<void> {
-  const guardedHandler: GlobalErrorHandler = (error, stack) => steps.crashReporter().recordError(error, stack, { fatal: false });
+  const guardedHandler: GlobalErrorHandler = (error) => steps.crashReporter().recordNonFatal(error);
   steps.errorHooks.onUnhandledRejection(guardedHandler);
-  return startupTask(steps).catch((error: unknown) => guardedHandler(error, error instanceof Error ? error.stack : undefined));
+  return startupTask(steps).catch(guardedHandler);
 }
 
 async function startupTask(steps: StartupSteps): Promise<void> {
-  steps.initializePlatformApp();
+  steps.registerPlatform();
   await steps.registerServices();
   // Hooks only now, so a failure while filling the registry reaches the guarded handler.
   const crashReporter = steps.crashReporter();
   installFrameworkErrorHook(crashReporter);
-  steps.errorHooks.onUncaughtError((error, stack) => crashReporter.recordError(error, stack, { fatal: false }));
+  steps.errorHooks.onUncaughtError((error) => crashReporter.recordNonFatal(error));
   void steps.startLocalNotifications();
   steps.runRootApplication();
 }

@@ -1,4 +1,4 @@
-import { Observable } from '../Observable';
+import { Observable } from '../../core/Observable';
 import { ViewModel } from './ViewModel';
 
 class Store extends Observable {

@@ -1,6 +1,6 @@
-import { type ChangeSource, Observable } from '../Observable';
+import { type ChangeSource, Observable } from '../../core/Observable';
 
-export type { ChangeSource } from '../Observable';
+export type { ChangeSource } from '../../core/Observable';
 
 /** State and logic of one screen; the view re-renders on every notification. */
 export class ViewModel extends Observable {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen as view } from '@testing-library/react-native';
 
 import { AdsService } from '../../ads/AdsService';
-import { analyticsOver, remoteConfigWith } from '../../ads/testing/fakeAds';
+import { FakeLifecycle, analyticsOver, remoteConfigWith } from '../../ads/testing/fakeAds';
 import { MemoryCrashReporter } from '../crash';
 import { AdBanner } from './AdBanner';
 import { AdsHost } from './AdsHost';
@@ -62,6 +62,7 @@ describe('AdsHost', () => {
     });
     const ads = new AdsService(config, analytics, {
       platform: createDemoAdsPlatform(filled, screen),
+      appLifecycle: new FakeLifecycle(),
       crashReporter: () => new MemoryCrashReporter(),
     });
     render(<AdsHost palette={palette} screen={screen} />);

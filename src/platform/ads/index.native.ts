@@ -1,5 +1,7 @@
 import { usesHostedServices } from '../hosted/buildSettings';
+import type { RemoteConfigPlatform } from '../remote-config/types';
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
+import { remoteDemoAdSettings } from './demo/demoAdSettings';
 import type { AdsPlatform } from './types';
 
 export type * from './types';
@@ -7,8 +9,9 @@ export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
 
 /** The two networks' SDKs in a build with the operator's settings, else the demo network. */
-export function createAdsPlatform(): AdsPlatform {
-  if (!usesHostedServices()) return createDemoAdsPlatform() satisfies AdsPlatform;
+export function createAdsPlatform(openRemoteConfig: () => Promise<RemoteConfigPlatform>): AdsPlatform {
+  if (!usesHostedServices())
+    return createDemoAdsPlatform(remoteDemoAdSettings(openRemoteConfig)) satisfies AdsPlatform;
   const { createHostedAdsPlatform } =
     require('./hosted/createHostedAdsPlatform') as typeof import('./hosted/createHostedAdsPlatform');
   return createHostedAdsPlatform() satisfies AdsPlatform;

@@ -1,11 +1,13 @@
+import type { RemoteConfigPlatform } from '../remote-config/types';
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
+import { remoteDemoAdSettings } from './demo/demoAdSettings';
 import type { AdsPlatform } from './types';
 
 export type * from './types';
 export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
 
-/** No ad SDK runs in a browser: both networks are played by the demo network. */
-export function createAdsPlatform(): AdsPlatform {
-  return createDemoAdsPlatform() satisfies AdsPlatform;
+/** No ad SDK runs in a browser: both networks are played by the demo network, steered by the remote configuration. */
+export function createAdsPlatform(openRemoteConfig: () => Promise<RemoteConfigPlatform>): AdsPlatform {
+  return createDemoAdsPlatform(remoteDemoAdSettings(openRemoteConfig)) satisfies AdsPlatform;
 }

@@ -245,17 +245,9 @@ export type BannerAd =
 // ---------------------------------------------------------------------------
 // Everything the ads service needs from the outside
 
-export type AppLifecycleState = 'resumed' | 'inactive' | 'paused';
-
-export interface AppLifecycleSource {
-  subscribe(listener: (state: AppLifecycleState) => void): () => void;
-}
-
 export interface AdsPlatform {
   readonly primary: PrimaryAdNetwork;
   readonly second: SecondAdNetwork;
-  /** The app's lifecycle (the primary network's app-open ads follow it). */
-  readonly appLifecycle: AppLifecycleSource;
   /** The window in logical pixels. */
   screenSize(): { width: number; height: number };
   readonly os: 'ios' | 'android' | 'web' | 'other';

@@ -7,11 +7,9 @@ import type { PlatformApp, PlatformAppSettings } from './types';
 
 export type { PlatformApp, PlatformAppSettings } from './types';
 
-let defaultApp: PlatformApp | undefined;
-// Read when the remote configuration is first opened, which start-up does after giving the settings.
-let settings: PlatformAppSettings = { remoteConfigUrl: '' };
-
-function createDefaultApp(): PlatformApp {
+/** Brings the hosted services up with the build's settings; the entry point registers what it answers. */
+export function createPlatformApp(settings: PlatformAppSettings): PlatformApp {
+  announceServiceChoice();
   let remoteConfig: Promise<RemoteConfigPlatform> | undefined;
   const crashReporter = createCrashReporter();
   return {
@@ -22,21 +20,4 @@ function createDefaultApp(): PlatformApp {
         crashReporter.log(line),
       )),
   } satisfies PlatformApp;
-}
-
-/** Brings the hosted services up (idempotent) with the build's settings; returns the default app. */
-export function initializePlatformApp(given?: PlatformAppSettings): PlatformApp {
-  if (given) settings = given;
-  announceServiceChoice();
-  defaultApp ??= createDefaultApp();
-  return defaultApp;
-}
-
-export function defaultPlatformApp(): PlatformApp {
-  return initializePlatformApp();
-}
-
-/** Tests install their own fakes here. */
-export function setDefaultPlatformApp(app: PlatformApp | undefined): void {
-  defaultApp = app;
 }

@@ -7,9 +7,9 @@ const MAX_KEPT = 200;
  * console as structured lines (and are kept in memory for inspection).
  */
 export class ConsoleCrashReporter extends MemoryCrashReporter {
-  override recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
-    super.recordError(error, stack, options);
-    console.error('[crash] non-fatal', error, stack ?? '');
+  override recordNonFatal(error: unknown): void {
+    super.recordNonFatal(error);
+    console.error('[crash] non-fatal', error, (error instanceof Error ? error.stack : undefined) ?? '');
     this.trim();
   }
 

@@ -20,7 +20,7 @@ describe('createCrashlyticsReporter', () => {
     const reporter = createCrashlyticsReporter();
     const error = new TypeError('bad record');
     reporter.log('Unable to fetch remote config. Cached or default values will be used: offline');
-    reporter.recordError(error, error.stack);
+    reporter.recordNonFatal(error);
     expect(mockLog).toHaveBeenCalledWith(
       expect.anything(),
       'Unable to fetch remote config. Cached or default values will be used: offline',
@@ -32,16 +32,12 @@ describe('createCrashlyticsReporter', () => {
     ['a text', 'boom', 'boom'],
     ['an object', { reason: 'x' }, '{"reason":"x"}'],
     ['undefined', undefined, 'undefined'],
-  ])(
-    'wraps %s in an Error with the given stack, since the SDK ignores anything else',
-    (_case, thrown, text) => {
-      createCrashlyticsReporter().recordError(thrown, 'at somewhere (app.js:1:1)');
-      const recorded = mockRecordError.mock.calls[0]?.[1];
-      expect(recorded).toBeInstanceOf(Error);
-      expect(recorded?.message).toBe(text);
-      expect(recorded?.stack).toBe('at somewhere (app.js:1:1)');
-    },
-  );
+  ])('wraps %s in an Error, since the SDK ignores anything else', (_case, thrown, text) => {
+    createCrashlyticsReporter().recordNonFatal(thrown);
+    const recorded = mockRecordError.mock.calls[0]?.[1];
+    expect(recorded).toBeInstanceOf(Error);
+    expect(recorded?.message).toBe(text);
+  });
 
   it('logs the component stack of a render error before recording it, named as a render error', () => {
     const error = new Error('render failed');
@@ -58,7 +54,7 @@ describe('createCrashlyticsReporter', () => {
     mockRecordError.mockImplementation(() => {
       throw new Error('native module missing');
     });
-    expect(() => createCrashlyticsReporter().recordError(new Error('x'))).not.toThrow();
+    expect(() => createCrashlyticsReporter().recordNonFatal(new Error('x'))).not.toThrow();
     consoleError.mockRestore();
   });
 });

@@ -4,7 +4,7 @@ import { getCrashlytics, log, recordError } from '@react-native-firebase/crashly
 import type { CrashReporter } from './types';
 
 /** The SDK ignores anything that is not an Error, so other thrown values are wrapped. */
-function asError(value: unknown, stack?: string): Error {
+function asError(value: unknown): Error {
   if (value instanceof Error) return value;
   let text: string;
   try {
@@ -12,9 +12,7 @@ function asError(value: unknown, stack?: string): Error {
   } catch {
     text = String(value);
   }
-  const error = new Error(text);
-  if (stack) error.stack = stack;
-  return error;
+  return new Error(text);
 }
 
 /**
@@ -32,8 +30,8 @@ export function createCrashlyticsReporter(): CrashReporter {
     }
   };
   return {
-    recordError(error: unknown, stack?: string) {
-      guarded(() => recordError(crashlytics, asError(error, stack)));
+    recordNonFatal(error: unknown) {
+      guarded(() => recordError(crashlytics, asError(error)));
     },
     recordFrameworkError(error: unknown, componentStack?: string) {
       guarded(() => {

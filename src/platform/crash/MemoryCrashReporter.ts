@@ -5,12 +5,12 @@ export class MemoryCrashReporter implements CrashReporter {
   readonly records: CrashRecord[] = [];
   readonly lines: string[] = [];
 
-  recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void {
-    this.records.push({ kind: 'error', error, stack, fatal: options?.fatal ?? false });
+  recordNonFatal(error: unknown): void {
+    this.records.push({ kind: 'non-fatal', error, stack: error instanceof Error ? error.stack : undefined });
   }
 
   recordFrameworkError(error: unknown, componentStack?: string): void {
-    this.records.push({ kind: 'framework-error', error, stack: componentStack, fatal: false });
+    this.records.push({ kind: 'framework-error', error, stack: componentStack });
   }
 
   log(line: string): void {

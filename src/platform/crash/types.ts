@@ -1,13 +1,13 @@
 export interface CrashRecord {
-  readonly kind: 'error' | 'framework-error';
+  readonly kind: 'non-fatal' | 'framework-error';
   readonly error: unknown;
   readonly stack?: string;
-  readonly fatal: boolean;
 }
 
 /** Non-fatal crash reports and the breadcrumb log that goes with them. */
 export interface CrashReporter {
-  recordError(error: unknown, stack?: string, options?: { fatal?: boolean }): void;
+  /** A failure the app survived; an Error's own stack travels with it. */
+  recordNonFatal(error: unknown): void;
   /** An error raised while rendering; `componentStack` says where. */
   recordFrameworkError(error: unknown, componentStack?: string): void;
   log(line: string): void;

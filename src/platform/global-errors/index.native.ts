@@ -16,16 +16,12 @@ interface HermesShape {
 
 const runtime = globalThis as unknown as { ErrorUtils?: ErrorUtilsShape; HermesInternal?: HermesShape };
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** React Native's ErrorUtils for uncaught errors and Hermes' rejection tracker for promises. */
 export const globalErrorHooks = {
   onUnhandledRejection(handler: GlobalErrorHandler) {
     runtime.HermesInternal?.enablePromiseRejectionTracker?.({
       allRejections: true,
-      onUnhandled: (_id, error) => handler(error, stackOf(error)),
+      onUnhandled: (_id, error) => handler(error),
     });
     return () => {};
   },
@@ -34,7 +30,7 @@ export const globalErrorHooks = {
     if (!errorUtils) return () => {};
     const previous = errorUtils.getGlobalHandler();
     // Recorded as non-fatal and swallowed: the app keeps running.
-    errorUtils.setGlobalHandler((error) => handler(error, stackOf(error)));
+    errorUtils.setGlobalHandler((error) => handler(error));
     return () => errorUtils.setGlobalHandler(previous);
   },
 } satisfies GlobalErrorHooks;

@@ -2,17 +2,13 @@ import type { GlobalErrorHandler, GlobalErrorHooks } from './types';
 
 export type { GlobalErrorHandler, GlobalErrorHooks } from './types';
 
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
-}
-
 /** The browser's `unhandledrejection` and `error` events. */
 export const globalErrorHooks = {
   onUnhandledRejection(handler: GlobalErrorHandler) {
     if (typeof window === 'undefined') return () => {};
     const listener = (event: PromiseRejectionEvent) => {
       event.preventDefault();
-      handler(event.reason, stackOf(event.reason));
+      handler(event.reason);
     };
     window.addEventListener('unhandledrejection', listener);
     return () => window.removeEventListener('unhandledrejection', listener);
@@ -21,7 +17,7 @@ export const globalErrorHooks = {
     if (typeof window === 'undefined') return () => {};
     const listener = (event: ErrorEvent) => {
       event.preventDefault();
-      handler(event.error ?? event.message, stackOf(event.error));
+      handler(event.error ?? event.message);
     };
     window.addEventListener('error', listener);
     return () => window.removeEventListener('error', listener);

@@ -1,4 +1,4 @@
-export type GlobalErrorHandler = (error: unknown, stack?: string) => void;
+export type GlobalErrorHandler = (error: unknown) => void;
 
 /** Process-wide capture of errors nobody caught. */
 export interface GlobalErrorHooks {

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../core/Observable';
 import {
   type BrowserNotificationApi,
   browserNotificationApi,
@@ -25,7 +26,7 @@ function pageHidden(): boolean {
  * is raised as a browser notification too, whose click is the banner's tap.
  */
 export class InAppBannerFeed implements LocalNotifications, BannerFeed {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private onTap: NotificationTapHandler | undefined;
   private nextKey = 1;
   current: InAppBanner | undefined;
@@ -36,9 +37,9 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   };
 
@@ -88,7 +89,7 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
   }
 
   private emit(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../core/Observable';
 import { decodePushMessage, droppedMessageLine } from './pushMessageShape';
 import type { PushMessage, PushMessageHandler, PushMessaging } from './types';
 
@@ -34,7 +35,7 @@ const maxHeldMessages = 20;
  * hidden are held and handed over when it is shown again.
  */
 export class EventStreamMessaging implements PushMessaging {
-  private readonly handlers = new Set<PushMessageHandler>();
+  private readonly handlers = new ListenerSet<PushMessage>();
   private readonly held: PushMessage[] = [];
   private source: EventSourceLike | undefined;
   private retryTimer: ReturnType<typeof setTimeout> | undefined;
@@ -48,10 +49,10 @@ export class EventStreamMessaging implements PushMessaging {
   }
 
   onMessage(handler: PushMessageHandler): () => void {
-    this.handlers.add(handler);
+    const remove = this.handlers.add(handler);
     if (this.handlers.size === 1) this.start();
     return () => {
-      this.handlers.delete(handler);
+      remove();
       if (this.handlers.size === 0) this.stop();
     };
   }
@@ -127,6 +128,6 @@ export class EventStreamMessaging implements PushMessaging {
   }
 
   private deliver(message: PushMessage): void {
-    for (const handler of [...this.handlers]) handler(message);
+    this.handlers.notify(message);
   }
 }

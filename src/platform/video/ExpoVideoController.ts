@@ -1,5 +1,6 @@
 import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 
+import { ListenerSet } from '../../core/Observable';
 import type {
   PlaybackStatus,
   Subscription,
@@ -31,20 +32,6 @@ function knownDuration(seconds: number): number {
   return Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
 }
 
-class Listeners<T> {
-  private readonly set = new Set<(value: T) => void>();
-  add(listener: (value: T) => void): Subscription {
-    this.set.add(listener);
-    return { remove: () => this.set.delete(listener) };
-  }
-  emit(value: T): void {
-    for (const listener of [...this.set]) listener(value);
-  }
-  clear(): void {
-    this.set.clear();
-  }
-}
-
 /** A video player controller over one expo-video player. */
 export class ExpoVideoController implements VideoPlayerController {
   private snapshot: VideoPlayerSnapshot = {
@@ -55,9 +42,9 @@ export class ExpoVideoController implements VideoPlayerController {
     duration: 0,
     fullScreen: false,
   };
-  private readonly statusListeners = new Listeners<PlaybackStatus>();
-  private readonly fullScreenListeners = new Listeners<boolean>();
-  private readonly stateListeners = new Set<() => void>();
+  private readonly statusListeners = new ListenerSet<PlaybackStatus>();
+  private readonly fullScreenListeners = new ListenerSet<boolean>();
+  private readonly stateListeners = new ListenerSet();
   private readonly engineSubscriptions: Subscription[] = [];
   private pendingStart: number | undefined;
   private startWhenReady = false;
@@ -142,11 +129,11 @@ export class ExpoVideoController implements VideoPlayerController {
   }
 
   onStatus(listener: (status: PlaybackStatus) => void): Subscription {
-    return this.statusListeners.add(listener);
+    return { remove: this.statusListeners.add(listener) };
   }
 
   onFullScreenChanged(listener: (fullScreen: boolean) => void): Subscription {
-    return this.fullScreenListeners.add(listener);
+    return { remove: this.fullScreenListeners.add(listener) };
   }
 
   enterFullScreen(): void {
@@ -158,8 +145,10 @@ export class ExpoVideoController implements VideoPlayerController {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    const remove = this.stateListeners.add(listener);
+    return () => {
+      remove();
+    };
   };
 
   getSnapshot = (): VideoPlayerSnapshot => this.snapshot;
@@ -182,7 +171,7 @@ export class ExpoVideoController implements VideoPlayerController {
   private setFullScreen(fullScreen: boolean): void {
     if (this.released || this.snapshot.fullScreen === fullScreen) return;
     this.update({ fullScreen });
-    this.fullScreenListeners.emit(fullScreen);
+    this.fullScreenListeners.notify(fullScreen);
   }
 
   private onEngineStatus(status: VideoPlayerStatus): void {
@@ -253,7 +242,7 @@ export class ExpoVideoController implements VideoPlayerController {
   private setStatus(status: PlaybackStatus): void {
     if (this.snapshot.status === status) return;
     this.update({ status });
-    this.statusListeners.emit(status);
+    this.statusListeners.notify(status);
   }
 
   private update(change: Partial<VideoPlayerSnapshot>): void {
@@ -264,6 +253,6 @@ export class ExpoVideoController implements VideoPlayerController {
     )
       return;
     this.snapshot = next;
-    for (const listener of [...this.stateListeners]) listener();
+    this.stateListeners.notify();
   }
 }

@@ -125,7 +125,7 @@ describe('HomeViewModel loads', () => {
     expect(replaceWith).toHaveBeenCalledWith('/error-view', new ErrorViewArguments());
     expect(replaceWith.mock.calls[0]?.[1]).toBeInstanceOf(ErrorViewArguments);
     expect(requestReview).not.toHaveBeenCalled();
-    expect(crash.records).toEqual([expect.objectContaining({ error: failure, fatal: false })]);
+    expect(crash.records).toEqual([expect.objectContaining({ kind: 'non-fatal', error: failure })]);
   });
 });
 
@@ -137,7 +137,7 @@ describe('HomeViewModel failing while another page covers it', () => {
     model.setOnTop(false);
     await model.runLoad();
     expect(replaceWith).not.toHaveBeenCalled();
-    expect(crash.records).toEqual([expect.objectContaining({ error: failure, fatal: false })]);
+    expect(crash.records).toEqual([expect.objectContaining({ kind: 'non-fatal', error: failure })]);
     model.setOnTop(true);
     expect(replaceWith).toHaveBeenCalledTimes(1);
     expect(replaceWith).toHaveBeenCalledWith('/error-view', new ErrorViewArguments());

@@ -83,9 +83,7 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
 
   protected override onError(error: unknown): void {
     // The grid has nothing to show without releases: the error screen says so and offers the way back.
-    this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
-      fatal: false,
-    });
+    this.crashReporter().recordNonFatal(error);
     this.errorScreenDue = true;
     if (this.onTop) this.showErrorScreen();
   }

@@ -195,7 +195,7 @@ describe('ListSeriesViewModel', () => {
     expect(model.allGenres).toEqual([]);
     expect(model.allGenres).toEqual([]);
     expect(crash.records).toHaveLength(1);
-    expect(crash.records[0]?.fatal).toBe(false);
+    expect(crash.records[0]?.kind).toBe('non-fatal');
   });
 
   it('shows nothing while no catalogue is loaded', () => {

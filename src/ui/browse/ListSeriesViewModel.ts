@@ -82,9 +82,7 @@ export class ListSeriesViewModel extends ViewModel {
       // Read on every rebuild: report the broken value once per screen, not once per frame.
       if (!this.genresFailureRecorded) {
         this.genresFailureRecorded = true;
-        this.crashReporter().recordError(error, error instanceof Error ? error.stack : undefined, {
-          fatal: false,
-        });
+        this.crashReporter().recordNonFatal(error);
       }
       return [];
     }

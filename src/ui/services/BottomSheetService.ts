@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { Observable } from '../../app/Observable';
+import { Observable } from '../../core/Observable';
 
 export enum BottomSheetType {
   Release = 'Release',

@@ -1,4 +1,4 @@
-import { Observable } from '../../app/Observable';
+import { Observable } from '../../core/Observable';
 
 /** How a confirmation is drawn: a Material dialog or an iOS alert. */
 export type DialogStyle = 'material' | 'ios';

@@ -1,4 +1,4 @@
-import { Observable } from '../../app/Observable';
+import { Observable } from '../../core/Observable';
 
 export enum SnackbarType {
   NVRSnackBar = 'NVRSnackBar',

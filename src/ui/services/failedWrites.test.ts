@@ -24,7 +24,7 @@ describe('saveOrTell', () => {
     const fakes = services();
     await expect(saveOrTell(() => Promise.reject(error), fakes)).resolves.toBe(false);
     expect(fakes.snackbars.current).toMatchObject({ message, durationMs: 4000 });
-    expect(fakes.crashReporter.records).toEqual([expect.objectContaining({ error, fatal: false })]);
+    expect(fakes.crashReporter.records).toEqual([expect.objectContaining({ kind: 'non-fatal', error })]);
   });
 
   it('answers true and shows nothing for a saved write', async () => {

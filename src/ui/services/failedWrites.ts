@@ -1,6 +1,6 @@
 import { ServiceLocator } from '../../app/ServiceLocator';
+import { CrashReporterToken } from '../../app/tokens';
 import { PlatformError } from '../../platform/errors';
-import { defaultPlatformApp } from '../../platform/app';
 import type { CrashReporter } from '../../platform/crash/types';
 import { storageFullCode } from '../../platform/preferences/types';
 import { SnackbarService, SnackbarType } from './SnackbarService';
@@ -17,7 +17,7 @@ export interface FailedWriteServices {
 function appServices(): FailedWriteServices {
   return {
     snackbars: ServiceLocator.get(SnackbarService),
-    crashReporter: defaultPlatformApp().crashReporter,
+    crashReporter: ServiceLocator.get(CrashReporterToken),
   };
 }
 
@@ -29,9 +29,7 @@ export function failedWriteMessage(error: unknown): string {
 
 /** Shows the app's snackbar for a failed write and records the failure as non-fatal. */
 export function tellFailedWrite(error: unknown, services: FailedWriteServices = appServices()): void {
-  services.crashReporter.recordError(error, error instanceof Error ? error.stack : undefined, {
-    fatal: false,
-  });
+  services.crashReporter.recordNonFatal(error);
   services.snackbars.showCustomSnackBar({
     variant: SnackbarType.NVRSnackBar,
     message: failedWriteMessage(error),

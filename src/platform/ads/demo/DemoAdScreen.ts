@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../../core/Observable';
+
 /** One full-screen demo ad on screen. */
 export interface DemoOverlay {
   readonly id: number;
@@ -21,14 +23,14 @@ interface Presented extends DemoOverlay {
 export class DemoAdScreen {
   private current: Presented | undefined;
   private nextId = 1;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   getSnapshot = (): DemoOverlay | undefined => this.current;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   };
 
@@ -59,7 +61,7 @@ export class DemoAdScreen {
   }
 
   private notify(): void {
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

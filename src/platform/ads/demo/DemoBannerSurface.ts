@@ -1,18 +1,19 @@
+import { ListenerSet } from '../../../core/Observable';
 import type { BannerSurface, BannerSurfaceState } from '../types';
 
 /** A banner box's state as the demo networks drive it; `AdBanner` subscribes to it. */
 export class DemoBannerSurface implements BannerSurface {
   private state: BannerSurfaceState = 'idle';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(private readonly hooks: { attached?: () => void; pressed?: () => void }) {}
 
   getState = (): BannerSurfaceState => this.state;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   };
 
@@ -27,6 +28,6 @@ export class DemoBannerSurface implements BannerSurface {
   setState(state: BannerSurfaceState): void {
     if (this.state === state) return;
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }

@@ -1,22 +1,20 @@
-import { createAppLifecycleSource, createAppStateEventNotifier } from '../appState';
+import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
 import type { AdsPlatform, DemoAdSettings } from '../types';
 import { type DemoAdScreen, demoAdScreen } from './DemoAdScreen';
 import { DemoPrimaryNetwork } from './DemoPrimaryNetwork';
 import { DemoSecondNetwork } from './DemoSecondNetwork';
-import { remoteDemoAdSettings } from './demoAdSettings';
 import type { DemoOptions } from './demoOutcome';
 
 /** Both networks played by the demo, drawing on the shared screen that `AdsHost` shows. */
 export function createDemoAdsPlatform(
-  settings: DemoAdSettings = remoteDemoAdSettings(),
+  settings: DemoAdSettings,
   screen: DemoAdScreen = demoAdScreen,
   options: DemoOptions = {},
 ): AdsPlatform {
   return {
     primary: new DemoPrimaryNetwork(settings, screen, options),
     second: new DemoSecondNetwork(settings, screen, createAppStateEventNotifier(), options),
-    appLifecycle: createAppLifecycleSource(),
     screenSize: windowSize,
     os: currentOs(),
   };

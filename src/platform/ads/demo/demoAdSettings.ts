@@ -1,4 +1,3 @@
-import { defaultPlatformApp } from '../../app';
 import type { RemoteConfigPlatform } from '../../remote-config/types';
 import type { DemoAdSettings } from '../types';
 
@@ -11,9 +10,7 @@ const FAILURE_KEY = 'nvr_demo_ad_failure';
  * fill (100 when unset) and the failure mode. Until the configuration is open
  * every load fills.
  */
-export function remoteDemoAdSettings(
-  open: () => Promise<RemoteConfigPlatform> = () => defaultPlatformApp().remoteConfig(),
-): DemoAdSettings {
+export function remoteDemoAdSettings(open: () => Promise<RemoteConfigPlatform>): DemoAdSettings {
   let config: RemoteConfigPlatform | undefined;
   void open().then(
     (opened) => {

@@ -107,12 +107,14 @@ describe('AppLovinPrimaryNetwork.initialize', () => {
     );
     sdk.default.initialize.mockRejectedValue(new Error(`Invalid SDK key ${SECRET}`));
     const crash = new MemoryCrashReporter();
-    const platform = { ...fakeAdsPlatform().platform, primary: new AppLovinPrimaryNetwork('') };
+    const fake = fakeAdsPlatform();
+    const platform = { ...fake.platform, primary: new AppLovinPrimaryNetwork('') };
     const ads = new AdsService(
       remoteConfigWith({ nvr_applovin_sdk_key: SECRET }),
       analyticsOver().analytics,
       {
         platform,
+        appLifecycle: fake.appLifecycle,
         crashReporter: () => crash,
       },
     );

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
+import { ListenerSet } from '../../../core/Observable';
 import type { AdSize, NetworkBannerSurface, SecondBannerAd, SecondBannerListener } from '../types';
 import { secondAdError } from './googleAdErrors';
 
@@ -12,7 +13,7 @@ import { secondAdError } from './googleAdErrors';
 export class GoogleBannerAd implements SecondBannerAd {
   readonly surface: NetworkBannerSurface;
   private state: 'idle' | 'requested' | 'disposed' = 'idle';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   constructor(
     readonly adUnitId: string,
@@ -31,9 +32,9 @@ export class GoogleBannerAd implements SecondBannerAd {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     return () => {
-      this.listeners.delete(listener);
+      remove();
     };
   };
 
@@ -57,7 +58,7 @@ export class GoogleBannerAd implements SecondBannerAd {
 
   private setState(state: 'requested' | 'disposed'): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 }
 

@@ -1,5 +1,5 @@
 import { buildApplovinSdkKey } from '../../hosted/buildSettings';
-import { createAppLifecycleSource, createAppStateEventNotifier } from '../appState';
+import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
 import type { AdsPlatform } from '../types';
 import { AppLovinPrimaryNetwork } from './AppLovinPrimaryNetwork';
@@ -10,7 +10,6 @@ export function createHostedAdsPlatform(): AdsPlatform {
   return {
     primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey()),
     second: new GoogleSecondNetwork(createAppStateEventNotifier()),
-    appLifecycle: createAppLifecycleSource(),
     screenSize: windowSize,
     os: currentOs(),
   };

@@ -1,10 +1,11 @@
 import { AdsService } from '../../../ads/AdsService';
-import { Observable } from '../../../app/Observable';
+import { ListenerSet, Observable } from '../../../core/Observable';
 import { RecordingNavigation } from '../../../app/navigation/RecordingNavigation';
 import { NavigationService } from '../../../app/navigation/NavigationService';
 import { ServiceLocator } from '../../../app/ServiceLocator';
 import {
   AppLifecycleToken,
+  CrashReporterToken,
   InstalledAppsToken,
   IntentLauncherToken,
   PreferenceStoreToken,
@@ -19,7 +20,7 @@ import { buildRemoteConfigDefaults } from '../../../config/remoteConfigDefaults'
 import { AnalyticsService } from '../../../engagement/AnalyticsService';
 import { HistoryService } from '../../../library/HistoryService';
 import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
-import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/ads/types';
+import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/app-lifecycle/types';
 import type { InstalledApps } from '../../../platform/installed-apps/types';
 import type { IntentLauncher } from '../../../platform/intent/types';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/MemoryAnalyticsSink';
@@ -90,13 +91,12 @@ export class CountingWakeLock implements ScreenWakeLock {
 
 /** The app's foreground and background, moved by the test. */
 export class FakeAppLifecycle implements AppLifecycleSource {
-  private readonly listeners = new Set<(state: AppLifecycleState) => void>();
+  private readonly listeners = new ListenerSet<AppLifecycleState>();
   subscribe(listener: (state: AppLifecycleState) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.listeners.add(listener);
   }
   enter(state: AppLifecycleState): void {
-    for (const listener of [...this.listeners]) listener(state);
+    this.listeners.notify(state);
   }
 }
 
@@ -141,6 +141,7 @@ export interface PlaybackFakes {
   video: FakeVideoPlayback;
   wakeLock: CountingWakeLock;
   lifecycle: FakeAppLifecycle;
+  crash: MemoryCrashReporter;
 }
 
 /** A fresh registry with recording fakes; episodes are answered from `episodes` by id. */
@@ -178,6 +179,8 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(NavigationService, navigation);
   ServiceLocator.registerEager(SnackbarService, snackbars);
   ServiceLocator.registerEager(AnalyticsService, new AnalyticsService(sink));
+  const crash = new MemoryCrashReporter();
+  ServiceLocator.registerEager(CrashReporterToken, crash);
   ServiceLocator.registerEager(RemoteConfigService, remoteConfigWith(remote));
   ServiceLocator.registerEager(PreferenceStoreToken, preferences);
   ServiceLocator.registerEager(AdsService, ads as unknown as AdsService);
@@ -207,6 +210,7 @@ export function registerPlaybackFakes({
     video,
     wakeLock,
     lifecycle,
+    crash,
   };
 }
 

@@ -4,21 +4,48 @@ export interface ChangeSource {
 }
 
 /**
+ * The listeners of one source, told in the order they came. A listener added
+ * or removed while they are being told takes effect from the next time.
+ */
+export class ListenerSet<T = void> {
+  private readonly listeners = new Set<(value: T) => void>();
+
+  get size(): number {
+    return this.listeners.size;
+  }
+
+  /** Answers the call that removes the listener again, true when it was still there. */
+  add(listener: (value: T) => void): () => boolean {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  notify(value: T): void {
+    for (const listener of [...this.listeners]) listener(value);
+  }
+
+  clear(): void {
+    this.listeners.clear();
+  }
+}
+
+/**
  * The app's one change notifier: listeners are told that what they read from
  * it has changed, and read it again. Services whose data screens show, the UI
  * services and view models all extend it; views follow one with `useObservable`.
+ * The platform's own state holders, which cannot extend it, keep a `ListenerSet`.
  */
 export class Observable implements ChangeSource {
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
   private version = 0;
   private closed = false;
 
   subscribe = (listener: () => void): (() => void) => {
     if (this.closed) return () => {};
-    this.listeners.add(listener);
+    const remove = this.listeners.add(listener);
     if (this.listeners.size === 1) this.onFirstListener();
     return () => {
-      if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
+      if (!remove() || this.listeners.size > 0) return;
       this.onLastListener();
     };
   };
@@ -29,7 +56,7 @@ export class Observable implements ChangeSource {
   protected emit(): void {
     if (this.closed) return;
     this.version += 1;
-    for (const listener of [...this.listeners]) listener();
+    this.listeners.notify();
   }
 
   /**

@@ -1,0 +1,9 @@
+import { AppState } from 'react-native';
+
+/** The part of React Native's AppState used here (react-native-web maps page visibility onto it). */
+export interface AppStateModule {
+  readonly currentState: string | null;
+  addEventListener(type: 'change', listener: (state: string) => void): { remove(): void };
+}
+
+export const systemAppState: AppStateModule = AppState;
