@@ -22,8 +22,8 @@ import { StartupScreen } from './screens/StartupScreen';
 
 // Every endpoint of the site under every fault its switch offers, on each screen that asks that endpoint.
 // A failing answer must end in the screen's own failure state (or the error screen) with a way back home,
-// a slow one in the loading state and then the screen, a charset-less one (accents read as Latin-1) in the
-// screen with garbled accents. Whatever happens, the stored preferences stay as they were.
+// a slow one in the loading state and then the screen, a charset-less one (UTF-8 bytes, read as UTF-8) in the
+// screen with its accents intact. Whatever happens, the stored preferences stay as they were.
 
 type Endpoint = 'catalogue' | 'releases' | 'details' | 'episodes' | 'episode';
 type Fault = 'html500' | 'truncated' | 'empty' | 'wrongtype' | 'slow' | 'nocharset';
@@ -35,8 +35,6 @@ const slowMs = 2_500;
 // The first release of the feed: the newest episode of series 1, whose title has an accent.
 const releaseEpisode = 11100;
 const serieTitle = 'Hana e os Monges de Tóquio';
-/** How a UTF-8 "ó" reads as Latin-1. */
-const garbled = (text: string) => Buffer.from(text, 'utf8').toString('latin1');
 
 /** The stored preferences every case starts with, in their stored forms. */
 const seeded: Record<string, string> = {
@@ -376,7 +374,7 @@ async function runCase(session: AppSession, journey: Journey, fault: Fault): Pro
       await journey.loading(session);
       await journey.loaded(session, (text) => text);
     } else {
-      await journey.loaded(session, garbled);
+      await journey.loaded(session, (text) => text);
     }
 
     const stored = await readStorage(page, storedKeys);

@@ -114,10 +114,12 @@ it.each([
   expect(api.allSeries).toBe(before);
 });
 
-it('reads a body without a charset as Latin-1', async () => {
+it('reads the UTF-8 of a body without a charset as UTF-8', async () => {
   const { api } = services();
+  await api.fetchAllSeries();
+  const declared = api.allSeries?.map((serie) => serie.title);
   await setFaults({ catalogue: 'nocharset' });
   await api.fetchAllSeries();
-  const accented = api.allSeries?.find((serie) => serie.title?.includes('Ã'));
-  expect(accented).toBeDefined();
+  expect(api.allSeries?.map((serie) => serie.title)).toEqual(declared);
+  expect(declared?.some((title) => title?.includes('ó'))).toBe(true);
 });

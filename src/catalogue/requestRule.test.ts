@@ -33,12 +33,13 @@ describe('the request rule', () => {
     await expect(requestJson(new FakeSite({ body: '[{"hash":1},{"ha' }), ADDRESS)).rejects.toThrow(JsonFormatError);
   });
 
-  it('reads a body without a charset as Latin-1, byte for character', async () => {
+  it('reads a body without a charset by its bytes: UTF-8 when it is UTF-8, else Latin-1', async () => {
     // "Ação" in Latin-1 bytes, then the same word in UTF-8 bytes, both without a charset.
     const latin1 = new Uint8Array([0x5b, 0x22, 0x41, 0xe7, 0xe3, 0x6f, 0x22, 0x5d]);
     const utf8 = new TextEncoder().encode('["Ação"]');
     await expect(requestJson(new FakeSite({ contentType: 'application/json', body: latin1 }), ADDRESS)).resolves.toEqual(['Ação']);
-    await expect(requestJson(new FakeSite({ contentType: 'application/json', body: utf8 }), ADDRESS)).resolves.toEqual(['AÃ§Ã£o']);
+    await expect(requestJson(new FakeSite({ contentType: 'application/json', body: utf8 }), ADDRESS)).resolves.toEqual(['Ação']);
+    await expect(requestJson(new FakeSite({ contentType: 'application/json; charset=ISO-8859-1', body: utf8 }), ADDRESS)).resolves.toEqual(['AÃ§Ã£o']);
     await expect(requestJson(new FakeSite({ contentType: 'application/json; charset=UTF-8', body: utf8 }), ADDRESS)).resolves.toEqual(['Ação']);
   });
 

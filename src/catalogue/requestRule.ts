@@ -8,8 +8,8 @@ const ABSOLUTE_ADDRESS = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/[^/?#\s]/;
 /**
  * The one way the app asks the site for something: a plain GET of an absolute
  * address, the status code not looked at (the site answers errors with bodies
- * of its own), the body decoded by its charset (Latin-1 when none is named) and
- * read as JSON.
+ * of its own), the body decoded by its charset (with none, as UTF-8 when it
+ * is that, else as Latin-1) and read as JSON.
  */
 export async function requestJson(http: HttpClient, address: string): Promise<unknown> {
   if (!ABSOLUTE_ADDRESS.test(address)) throw new AddressFormatError(address);
