@@ -57,6 +57,22 @@ export class PlayerScreen {
     await this.page.getByRole('button', { name: 'Próximo Episódio' }).click();
   }
 
+  async previousEpisode(): Promise<void> {
+    await this.wakeControls();
+    await this.page.getByRole('button', { name: 'Episódio Anterior' }).click();
+  }
+
+  /** The page goes to the background and comes back, as when the user switches apps and returns. */
+  async leaveAppAndReturn(): Promise<void> {
+    for (const state of ['hidden', 'visible']) {
+      await this.page.evaluate((visibility) => {
+        Object.defineProperty(document, 'visibilityState', { value: visibility, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+      await this.page.waitForTimeout(200);
+    }
+  }
+
   /** Two taps on a touch screen, `across` (0 to 1) of the way over the video. */
   async doubleTapAt(across: number): Promise<void> {
     const box = await this.page.getByTestId('video-surface').last().boundingBox();

@@ -86,6 +86,17 @@ describe('ExpoVideoController', () => {
     expect(controller.getSnapshot().duration).toBe(4);
   });
 
+  it('keeps a source paused before it was ready still once ready, at its start position, until play', async () => {
+    const { engine, controller } = setUp();
+    await controller.setDataSource('http://site/media/sample.mp4', { startPosition: 1.5 });
+    controller.pause();
+    engine.becomeReady(4);
+    expect(engine.currentTime).toBe(1.5);
+    expect(engine.calls).toEqual(['pause']);
+    controller.play();
+    expect(engine.calls).toEqual(['pause', 'play@1.5']);
+  });
+
   it('starts a replacement source at the given position, also when the player never leaves its ready state', async () => {
     const { engine, controller } = setUp();
     await controller.setDataSource('http://site/mq.mp4');

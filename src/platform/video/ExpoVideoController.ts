@@ -48,6 +48,8 @@ export class ExpoVideoController implements VideoPlayerController {
   private readonly engineSubscriptions: Subscription[] = [];
   private pendingStart: number | undefined;
   private startWhenReady = false;
+  // A pause before the source is ready keeps it from starting once it is.
+  private playWhenReady = true;
   // A replaced source is ready only after the player has left the old one's ready state.
   private leftOldSource = false;
   private endReported = false;
@@ -85,6 +87,7 @@ export class ExpoVideoController implements VideoPlayerController {
     this.endReported = false;
     this.pendingStart = startPosition;
     this.startWhenReady = true;
+    this.playWhenReady = true;
     this.leftOldSource = false;
     if (!address) {
       this.setStatus('error');
@@ -97,11 +100,15 @@ export class ExpoVideoController implements VideoPlayerController {
   }
 
   play(): void {
-    if (!this.released) this.engine.play();
+    if (this.released) return;
+    this.playWhenReady = true;
+    this.engine.play();
   }
 
   pause(): void {
-    if (!this.released) this.engine.pause();
+    if (this.released) return;
+    this.playWhenReady = false;
+    this.engine.pause();
   }
 
   seekTo(seconds: number): void {
@@ -205,7 +212,7 @@ export class ExpoVideoController implements VideoPlayerController {
     this.engine.playbackRate = this.playbackRate;
     this.update({ duration: knownDuration(this.engine.duration) });
     if (this.snapshot.status === 'loading') this.setStatus('ready');
-    this.engine.play();
+    if (this.playWhenReady) this.engine.play();
   }
 
   private noteUnready(status: VideoPlayerStatus = this.engine.status): void {

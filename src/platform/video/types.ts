@@ -47,9 +47,9 @@ export interface VideoPlayerSnapshot {
 export interface VideoPlayerController {
   readonly options: VideoPlayerOptions;
   /**
-   * Loads a network video and starts it once it is ready, optionally at a
-   * position (seconds). Resolves when the player has taken the source; no
-   * address puts the player in its error state.
+   * Loads a network video and starts it once it is ready (unless paused before
+   * then), optionally at a position (seconds). Resolves when the player has
+   * taken the source; no address puts the player in its error state.
    */
   setDataSource(address: string | undefined, options?: { startPosition?: number }): Promise<void>;
   play(): void;

@@ -31,6 +31,7 @@ import type {
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
+import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
@@ -94,6 +95,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private finished = false;
   /** Positions and speed are written often: a store that refuses them is told once per player. */
   private readonly keep = saveOrTellOnce();
+  // No sound behind an ad: the move to another episode, or a return to the app, may bring one.
+  private readonly underAds = new PauseUnderAds(this.ads, () => this.playerController);
 
   constructor(private readonly args: SingleEpisodeViewArguments) {
     super();
@@ -166,6 +169,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
       if (state === 'paused') this.savePosition();
     });
     this.loading = false;
+    this.underAds.playerSetUp();
     if (resumeAt !== undefined) this.announceResume(resumeAt);
     this.notifyListeners();
   }
@@ -274,6 +278,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.stopLifecycle?.();
     this.stopProgress = undefined;
     this.stopLifecycle = undefined;
+    this.underAds.dispose();
     // Subscriptions go first, so the page closing below is not taken for a "back".
     this.statusSubscription?.remove();
     this.fullScreenSubscription?.remove();
