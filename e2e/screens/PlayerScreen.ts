@@ -2,6 +2,23 @@ import type { Locator, Page } from 'playwright-core';
 
 import { onTop } from './onTop';
 
+export interface Box {
+  readonly name: string;
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+/** Where the overlay's controls, time and title lie on the page, and how the texts are drawn. */
+export interface OverlayLayout {
+  readonly viewport: { width: number; height: number };
+  readonly buttons: readonly Box[];
+  readonly time: Box & { text: string; lines: number };
+  /** Each part of the title: its text, its box and whether it is cut short. */
+  readonly titleParts: readonly (Box & { cut: boolean })[];
+}
+
 export interface VideoState {
   time: number;
   paused: boolean;
@@ -110,6 +127,51 @@ export class PlayerScreen {
       await this.page.waitForTimeout(100);
     }
     throw new Error(`The video never ${what}; last seen ${JSON.stringify(last)}`);
+  }
+
+  /** The overlay's buttons, time and title as laid out now (wake the controls first). */
+  async overlayLayout(): Promise<OverlayLayout> {
+    // Only anonymous callbacks inside: the page has none of the test runner's helpers for named ones.
+    return this.page.evaluate(() => {
+      const screen = [...document.querySelectorAll('[data-testid="single-episode-view"]')].at(-1);
+      const time = screen?.querySelector<HTMLElement>('[data-testid="player-time"]');
+      const title = screen?.querySelector('[data-testid="player-title"]');
+      // The title's parts, or the title itself when it is one text.
+      const titleTexts = title && title.children.length > 0 ? [...title.children] : title ? [title] : [];
+      if (!screen || !time || !title) throw new Error('no player with its time and title on the page');
+      const [buttons, parts, times] = [
+        [...screen.querySelectorAll('[role="button"]')],
+        titleTexts,
+        [time],
+      ].map((elements) =>
+        elements
+          .map((element) => ({ element, box: element.getBoundingClientRect() }))
+          .filter(({ box }) => box.width > 0)
+          .map(({ element, box }) => ({
+            name: element.getAttribute('aria-label') ?? element.textContent ?? '?',
+            left: box.left,
+            top: box.top,
+            right: box.right,
+            bottom: box.bottom,
+            cut: element.scrollWidth > element.clientWidth + 1,
+          })),
+      );
+      const timeBox = times?.[0];
+      const style = getComputedStyle(time);
+      const lineHeight = parseFloat(style.lineHeight) || parseFloat(style.fontSize) * 1.2;
+      if (!timeBox || !buttons || !parts) throw new Error('the time is not drawn');
+      return {
+        viewport: { width: window.innerWidth, height: window.innerHeight },
+        buttons,
+        time: {
+          ...timeBox,
+          name: 'time',
+          text: time.textContent ?? '',
+          lines: Math.round((timeBox.bottom - timeBox.top) / lineHeight),
+        },
+        titleParts: parts,
+      };
+    });
   }
 
   /** The overlay hides while playing; a pointer move over the video brings it back. */

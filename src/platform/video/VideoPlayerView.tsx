@@ -1,7 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { type VideoContentFit, VideoView } from 'expo-video';
 import { useRef, useState, useSyncExternalStore } from 'react';
-import { type GestureResponderEvent, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  type GestureResponderEvent,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { createDoubleTapDetector, tapSide } from './doubleTap';
@@ -15,6 +23,8 @@ import type { VideoPlayerViewProps } from './types';
 import { useAutoHide } from './useAutoHide';
 
 const SEEK_STEP_SECONDS = 10;
+/** Narrower than this, the time goes above the seek bar so that the buttons have the whole row. */
+const COMPACT_WIDTH = 600;
 
 /**
  * The video with the app's own control overlay. Full screen, it fills the
@@ -34,6 +44,7 @@ export function VideoPlayerView({
   const [fit, setFit] = useState<VideoContentFit>('contain');
   const videoView = useRef<VideoView>(null);
   const insets = useSafeAreaInsets();
+  const compact = useWindowDimensions().width < COMPACT_WIDTH;
   const overlay = useAutoHide(state.playing);
   const { enabledControls: controls, controlsStyle, accentColor, errorText } = controller.options;
   const barColor = controlsStyle === 'primary' ? accentColor : palette.text;
@@ -73,6 +84,11 @@ export function VideoPlayerView({
     state.fullScreen,
   );
 
+  const time = (
+    <Text style={[styles.time, { color: palette.text }]} numberOfLines={1} testID="player-time">
+      {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
+    </Text>
+  );
   const playPauseIcon = state.playing ? icons.pause : icons.play;
   const soundIcon = state.muted ? icons.muted : icons.soundOn;
   const pad = state.fullScreen
@@ -85,7 +101,10 @@ export function VideoPlayerView({
     : null;
 
   return (
-    <View style={[styles.frame, { backgroundColor: palette.black }, state.fullScreen ? styles.fullScreen : style]} testID="video-player">
+    <View
+      style={[styles.frame, { backgroundColor: palette.black }, state.fullScreen ? styles.fullScreen : style]}
+      testID="video-player"
+    >
       {state.fullScreen && <StatusBar hidden />}
       <VideoView
         ref={videoView}
@@ -128,7 +147,8 @@ export function VideoPlayerView({
           )}
         </View>
         <View style={styles.aboveBottom}>{aboveBottom?.(state)}</View>
-        <View style={[styles.bottom, { backgroundColor: palette.overlay }]}>
+        <View style={[styles.bottom, compact && styles.bottomCompact, { backgroundColor: palette.overlay }]}>
+          {compact && time}
           {controls.seekBar && (
             <SeekBar
               position={state.position}
@@ -138,10 +158,8 @@ export function VideoPlayerView({
               onSeek={(at) => controller.seekTo(at)}
             />
           )}
-          <View style={styles.row}>
-            <Text style={[styles.time, { color: palette.text }]} testID="player-time">
-              {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
-            </Text>
+          <View style={styles.row} testID="player-controls">
+            {!compact && time}
             {controls.mute && (
               <PlayerControlButton
                 icon={soundIcon.icon}
@@ -206,7 +224,8 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   bottom: { paddingHorizontal: 8, paddingBottom: 4 },
+  bottomCompact: { paddingHorizontal: 4, paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  time: { fontSize: 13, marginHorizontal: 8, fontVariant: ['tabular-nums'] },
+  time: { fontSize: 13, marginHorizontal: 8, flexShrink: 0, fontVariant: ['tabular-nums'] },
   spacer: { flex: 1 },
 });
