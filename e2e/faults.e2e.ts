@@ -332,10 +332,7 @@ const journeys: readonly Journey[] = [
     async loaded({ page }, accent) {
       const player = new PlayerScreen(page);
       await player.waitForVideo((state) => state.time > 0.2, 'played', 20_000);
-      assert.equal(
-        await player.title.first().textContent(),
-        `${accent(serieTitle)} - ${accent('Episódio 1100')}`,
-      );
+      assert.equal(await player.titleText(), `${accent(serieTitle)} - ${accent('Episódio 1100')}`);
       // Its overlay hides while playing; Escape leaves it all the same.
       await player.leaveWithEscape();
       await new PlayOptionsScreen(page).waitForOptions();

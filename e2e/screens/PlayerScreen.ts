@@ -38,6 +38,11 @@ export class PlayerScreen {
     return this.page.getByTestId('player-title');
   }
 
+  /** The header's title as it reads (its parts keep their space with a no-break one). */
+  async titleText(): Promise<string> {
+    return ((await this.title.first().textContent()) ?? '').replace(/\u00a0/g, ' ');
+  }
+
   /** Waits until the header names this episode (the next one replaces the page, title and all). */
   async waitForTitle(text: string, timeout = 15_000): Promise<void> {
     await this.title.filter({ hasText: text }).waitFor({ state: 'attached', timeout });
