@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import { generateCatalogue } from '../server/main';
 import { defaultSeed, defaultSeriesCount } from '../server/site';
-import { type AppSession, type DemoOptions, startSession } from './harness';
+import { type AppSession, type DemoOptions, startSession, waitUntil } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
 import { pressBack } from './screens/onTop';
 
@@ -129,16 +129,40 @@ test('pulling the grid down at its top loads the releases again', async () => {
     const again = page.waitForRequest((request) => request.url().includes('releasesv2.php'), {
       timeout: 30_000,
     });
-    const box = await page.getByTestId('release-grid').boundingBox();
-    assert.ok(box);
-    await page.mouse.move(box.x + box.width / 2, box.y + 40);
-    await page.mouse.down();
-    for (let step = 1; step <= 10; step++)
-      await page.mouse.move(box.x + box.width / 2, box.y + 40 + step * 15);
-    await page.mouse.up();
+    await home.pullFeed(150);
     await again;
     await home.waitForFeed();
     assert.equal(screenViews(session).filter((route) => route !== '/' && route !== '/home-view').length, 0);
+  });
+});
+
+test('a short pull, or a pull while the grid is scrolled down, loads nothing', async () => {
+  await withSession({}, async (session) => {
+    const { page } = session;
+    const home = await HomeScreen.open(session);
+    const loads: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('releasesv2.php')) loads.push(request.url());
+    });
+    // The indicator must come 40 down; the finger travels farther than it does.
+    await home.pullFeed(50);
+    await home.scrollFeed(400);
+    await waitUntil(
+      () => page.getByTestId('release-grid').evaluate((grid) => grid.scrollTop > 0),
+      'the grid to scroll',
+    );
+    await home.pullFeed(150);
+    await page.waitForTimeout(1_500);
+    assert.deepEqual(loads, []);
+
+    await home.scrollFeed(-2_000);
+    await waitUntil(
+      () => page.getByTestId('release-grid').evaluate((grid) => grid.scrollTop === 0),
+      'the grid to come back to its top',
+    );
+    await home.pullFeed(150);
+    await waitUntil(() => loads.length === 1, 'the releases to load again');
+    await home.waitForFeed();
   });
 });
 

@@ -50,6 +50,27 @@ export class HomeScreen {
     return ids.filter(Number.isInteger);
   }
 
+  /** Drags the release grid down by `distance` px from near its top, with the mouse, as a finger pulls. */
+  async pullFeed(distance: number): Promise<void> {
+    const box = await this.root.getByTestId('release-grid').boundingBox();
+    if (!box) throw new Error('the release grid is not on screen');
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    const steps = 10;
+    for (let step = 1; step <= steps; step++) await this.page.mouse.move(x, y + (step * distance) / steps);
+    await this.page.mouse.up();
+  }
+
+  /** Scrolls the release grid by `distance` px (down when positive) with the mouse wheel. */
+  async scrollFeed(distance: number): Promise<void> {
+    const box = await this.root.getByTestId('release-grid').boundingBox();
+    if (!box) throw new Error('the release grid is not on screen');
+    await this.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await this.page.mouse.wheel(0, distance);
+  }
+
   /** Taps a release: its bottom sheet offers the episode and the series page. */
   async openReleaseSheet(episodeId: number): Promise<Locator> {
     await this.releaseTile(episodeId).click();

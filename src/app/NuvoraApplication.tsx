@@ -12,11 +12,11 @@ import { AdsHost } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
-import { prepareSearchOrders } from '../ui/browse/filterSeries';
+import { prepareSearch } from '../ui/browse/filterSeries';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { routeComponent, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
-import { inIdleSlices, whenIdle } from './idle';
+import { whenIdle } from './idle';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
@@ -40,7 +40,7 @@ export function NuvoraApplication() {
     () =>
       firstContent.whenShown(() => {
         whenIdle(() => setHostsDue(true))();
-        prepareSearchOrders(ServiceLocator.get(ApiService).allSeries ?? [], inIdleSlices);
+        whenIdle(() => prepareSearch(ServiceLocator.get(ApiService).allSeries ?? []))();
       }),
     [],
   );

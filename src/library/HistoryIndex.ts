@@ -1,8 +1,4 @@
-import { now } from '../app/idle';
 import { type HistoryEntry, decodeHistoryRecord, episodeIdOf } from './historyRecords';
-
-/** Texts decoded between two looks at the clock. */
-const TEXTS_PER_CHECK = 256;
 
 /**
  * The decoded form of the stored history: the record objects in stored order
@@ -19,23 +15,6 @@ export class HistoryIndex {
     const index = new HistoryIndex([], new Set());
     for (const text of stored) index.append(text);
     return index;
-  }
-
-  /**
-   * Decodes the stored texts a few at a time: `step` decodes until the
-   * deadline (a `performance.now()` time) and answers the index once done.
-   */
-  static builder(stored: readonly string[]): (deadline: number) => HistoryIndex | undefined {
-    const index = new HistoryIndex([], new Set());
-    let at = 0;
-    return (deadline) => {
-      while (at < stored.length) {
-        const end = Math.min(at + TEXTS_PER_CHECK, stored.length);
-        for (; at < end; at++) index.append(stored[at]!);
-        if (at < stored.length && now() >= deadline) return undefined;
-      }
-      return index;
-    };
   }
 
   get entries(): readonly HistoryEntry[] {

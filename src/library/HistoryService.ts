@@ -1,4 +1,3 @@
-import { type SliceScheduler, now } from '../app/idle';
 import { Observable } from '../core/Observable';
 import type { PreferenceStore } from '../platform/preferences';
 import { HistoryIndex } from './HistoryIndex';
@@ -16,12 +15,6 @@ export const HISTORY_KEY = 'NVR_HISTORY';
 // only writer of the key besides a restored backup, which drops the index.
 const indexes = new WeakMap<PreferenceStore, HistoryIndex>();
 
-function sameTexts(list: readonly string[] | undefined, expected: readonly string[]): boolean {
-  if (list === undefined || list.length !== expected.length) return false;
-  for (let at = 0; at < list.length; at++) if (list[at] !== expected[at]) return false;
-  return true;
-}
-
 /**
  * The watch history: one JSON record text per play, appended, oldest first.
  * Elements that are not record objects are skipped by every reader and left in place.
@@ -38,30 +31,6 @@ export class HistoryService extends Observable {
   /** The stored records, oldest first. */
   getEntries(): HistoryEntry[] {
     return [...(this.index()?.entries ?? [])];
-  }
-
-  /**
-   * Decodes a long history in slices ahead of a read, so that the read finds
-   * it done. A read or a write that comes first decodes it at once as usual,
-   * and a change to the store meanwhile leaves the slices' work unused.
-   */
-  decodeInSlices(schedule: SliceScheduler): Promise<void> {
-    const stored = this.storedList();
-    if (stored === undefined || indexes.has(this.preferences)) return Promise.resolve();
-    const step = HistoryIndex.builder(stored);
-    return new Promise((resolve) => {
-      schedule((budgetMs) => {
-        if (indexes.has(this.preferences)) {
-          resolve();
-          return false;
-        }
-        const index = step(now() + budgetMs);
-        if (index === undefined) return true;
-        if (sameTexts(this.storedList(), stored)) indexes.set(this.preferences, index);
-        resolve();
-        return false;
-      });
-    });
   }
 
   /** Every stored element, readable or not: what a clear would remove. */

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Tooltip } from 'react-native-paper';
 
@@ -7,7 +7,6 @@ import type { HistoryItem } from '../catalogue/records';
 import { joinAccessibleName } from '../ui/common/accessibleNames';
 import { AppTopBar } from '../ui/common/AppTopBar';
 import { colors } from '../ui/common/colors';
-import { Deferred } from '../ui/common/Deferred';
 import { EmptyStateView } from '../ui/common/EmptyStateView';
 import { ClearLibraryAction } from './ClearLibraryAction';
 import { HistoryTile } from './HistoryTile';
@@ -48,25 +47,19 @@ function historyKey(_item: HistoryItem, index: number): string {
   return String(index);
 }
 
-/** The rows, built from the stored records in the background render that follows the header. */
+/** The rows, built from the stored records when the history has changed. */
 function HistoryRows({ model, version }: { model: ListHistoryViewModel; version: number }) {
   const { height } = useWindowDimensions();
   // The rows that fill the screen, and one more, in the first frame; a long history follows in small batches.
   const firstRows = Math.ceil(height / ROW_HEIGHT_GUESS) + 1;
   const openPlayOptions = useCallback((episodeId: number) => model.openPlayOptions(episodeId), [model]);
-  // Decoding a long history is the costly part: the model does it in slices, once per change of the history,
-  // and tells when the rows are in. The list is then built in a background render React splits into short
-  // slices, not in the one that follows the model's notice at once.
-  const settledVersion = useDeferredValue(version);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
-  const items = useMemo(() => model.currentRows(), [model, settledVersion]);
+  const items = model.currentRows();
   const renderItem = useCallback(
     ({ item }: { item: HistoryItem }) => (
       <HistoryRow item={item} saved={model.savedPositionOf(item.episodeId)} onOpen={openPlayOptions} />
     ),
     [model, openPlayOptions],
   );
-  if (items === undefined) return null;
   return (
     <FlatList
       data={items}
@@ -77,7 +70,7 @@ function HistoryRows({ model, version }: { model: ListHistoryViewModel; version:
       maxToRenderPerBatch={4}
       windowSize={5}
       // Saved positions are read while rows are built: a model change draws the rows again.
-      extraData={settledVersion}
+      extraData={version}
       renderItem={renderItem}
     />
   );
@@ -101,13 +94,8 @@ export function ListHistoryView() {
       />
       {hasHistory ? (
         <>
-          {/* The first frame is the top bar; the header, then the rows, each in a frame of its own. */}
-          <Deferred>
-            <LibraryHeader title="Vistos Recentemente" subtitle="Todos os episódios que você já visitou 👀" />
-            <Deferred>
-              <HistoryRows model={model} version={version} />
-            </Deferred>
-          </Deferred>
+          <LibraryHeader title="Vistos Recentemente" subtitle="Todos os episódios que você já visitou 👀" />
+          <HistoryRows model={model} version={version} />
         </>
       ) : (
         <View style={styles.centre}>

@@ -13,31 +13,12 @@ function record(serieId: number, episodeId: number, date: string, title = `Epis�
   return JSON.stringify({ serie_id: serieId, episode_id: episodeId, episode_title: title, date });
 }
 
-/** Slices run by hand, each with no time. */
-function handSlices() {
-  const pending: ((budgetMs: number) => boolean)[] = [];
-  return {
-    schedule: (work: (budgetMs: number) => boolean) => void pending.push(work),
-    /** Runs the slices, also those queued once a decode settles, until none is left. */
-    async runAll(): Promise<number> {
-      let slices = 0;
-      for (;;) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const work = pending.shift();
-        if (work === undefined) return slices;
-        slices++;
-        if (work(0)) pending.push(work);
-      }
-    },
-  };
-}
-
-async function setUp(stored?: string[], slices = handSlices()) {
+async function setUp(stored?: string[]) {
   const { preferences, refuseWrites, persisted } = await openMemoryPreferences(
     stored ? { [HISTORY_KEY]: JSON.stringify(stored) } : {},
   );
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(catalogue));
-  return { ...fakes, refuseWrites, persisted, slices, model: new ListHistoryViewModel(slices.schedule) };
+  return { ...fakes, refuseWrites, persisted, model: new ListHistoryViewModel() };
 }
 
 describe('ListHistoryViewModel', () => {
@@ -194,52 +175,16 @@ describe('ListHistoryViewModel', () => {
       record((i % 3) + 1, 10_000 + i, '01/03/2024 - 10:00'),
     );
 
-    it('builds them in slices, equal to the rows read at once, and tells when they are in', async () => {
-      const { model, slices } = await setUp(long);
-      const notified = jest.fn();
-      model.subscribe(notified);
-      expect(model.currentRows()).toBeUndefined();
-      expect(await slices.runAll()).toBeGreaterThan(2);
-      expect(notified).toHaveBeenCalledTimes(1);
+    it('are the rows read at once, built again only once the history changed', async () => {
+      const { model, history } = await setUp(long);
       const rows = model.currentRows();
       expect(rows).toEqual(model.historyItems);
       expect(rows).toHaveLength(2000);
       expect(model.currentRows()).toBe(rows);
-    });
-
-    it('shows the rows built before until those of a changed history are in', async () => {
-      const { model, slices, history } = await setUp(long);
-      model.currentRows();
-      await slices.runAll();
-      const before = model.currentRows();
       await history.addEntry({ serie_id: 2, episode_id: 20_001, episode_title: 'Episódio 1' });
-      expect(model.currentRows()).toBe(before);
-      await slices.runAll();
-      expect(model.currentRows()?.[0]?.episodeId).toBe(20_001);
+      expect(model.currentRows()).not.toBe(rows);
+      expect(model.currentRows()[0]?.episodeId).toBe(20_001);
       expect(model.currentRows()).toEqual(model.historyItems);
-    });
-
-    it('drops a build the history changed under, for one of the new records', async () => {
-      const { model, slices, history } = await setUp(long);
-      const notified = jest.fn();
-      model.subscribe(notified);
-      model.currentRows();
-      await history.addEntry({ serie_id: 1, episode_id: 10_100_001, episode_title: 'Episódio 9' });
-      model.currentRows();
-      notified.mockClear();
-      await slices.runAll();
-      expect(notified).toHaveBeenCalledTimes(1);
-      expect(model.currentRows()?.[0]?.episodeId).toBe(10_100_001);
-    });
-
-    it('stops building when the screen goes', async () => {
-      const { model, slices } = await setUp(long);
-      const notified = jest.fn();
-      model.subscribe(notified);
-      model.start();
-      model.dispose();
-      await slices.runAll();
-      expect(notified).not.toHaveBeenCalled();
     });
   });
 });

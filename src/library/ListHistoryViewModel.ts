@@ -1,4 +1,3 @@
-import { type SliceScheduler, now } from '../app/idle';
 import { NavigationService } from '../app/navigation/NavigationService';
 import { PlayOptionsViewArguments, Routes } from '../app/routes';
 import { ServiceLocator } from '../app/ServiceLocator';
@@ -7,7 +6,6 @@ import { ApiService } from '../catalogue/ApiService';
 import { historyItemFromRecord } from '../catalogue/historyItem';
 import type { HistoryItem } from '../catalogue/records';
 import { AnalyticsService } from '../engagement/AnalyticsService';
-import { inTaskSlices } from '../ui/common/taskSlices';
 import { DialogService } from '../ui/services/DialogService';
 import { saveOrTell } from '../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../ui/services/SnackbarService';
@@ -20,8 +18,6 @@ import type { PlaybackPosition } from './playbackPositionRecords';
 export const CLEAR_HISTORY_QUESTION = 'Você tem certeza que deseja limpar todo o histórico?';
 export const HISTORY_CLEARED_MESSAGE = 'Histórico limpo com sucesso';
 const CLEARED_SNACKBAR_MS = 2000;
-/** Records turned into rows between two looks at the clock. */
-const RECORDS_PER_CHECK = 512;
 
 /** The watch-history screen: the records newest first, read again on each build. */
 export class ListHistoryViewModel extends ViewModel {
@@ -35,9 +31,8 @@ export class ListHistoryViewModel extends ViewModel {
 
   /** The rows as last built, and the version of the history they were built from. */
   private rows: { items: HistoryItem[]; from: number } | undefined;
-  private building: { from: number } | undefined;
 
-  constructor(private readonly schedule: SliceScheduler = inTaskSlices) {
+  constructor() {
     super();
     // The player on top saves positions; the rows show them when the list comes back.
     this.rebuildOn(this.history, this.positions);
@@ -60,40 +55,11 @@ export class ListHistoryViewModel extends ViewModel {
     }
   }
 
-  /**
-   * `historyItems` as the screen shows them. A long history is decoded and
-   * turned into rows in slices: until that is done this answers the rows built
-   * before (none at first), and listeners are told when the new ones are in.
-   */
-  currentRows(): HistoryItem[] | undefined {
+  /** `historyItems` as the screen shows them: built again only when the history has changed. */
+  currentRows(): HistoryItem[] {
     const from = this.history.getVersion();
-    if (this.rows?.from !== from && this.building?.from !== from) this.buildRows(from);
-    return this.rows?.items;
-  }
-
-  private buildRows(from: number): void {
-    const build = { from };
-    this.building = build;
-    const current = () => this.building === build && !this.disposed;
-    void this.history.decodeInSlices(this.schedule).then(() => {
-      if (!current()) return;
-      const entries = this.history.getEntries();
-      const items: HistoryItem[] = [];
-      let at = 0;
-      this.schedule((budgetMs) => {
-        if (!current()) return false;
-        const deadline = now() + budgetMs;
-        while (at < entries.length) {
-          const end = Math.min(at + RECORDS_PER_CHECK, entries.length);
-          for (; at < end; at++) this.addRow(entries[at]!, items);
-          if (at < entries.length && now() >= deadline) return true;
-        }
-        this.building = undefined;
-        this.rows = { items: items.reverse(), from };
-        this.notifyListeners();
-        return false;
-      });
-    });
+    if (this.rows?.from !== from) this.rows = { items: this.historyItems, from };
+    return this.rows.items;
   }
 
   /** Counts every stored element (records of series missing from the catalogue, unreadable ones), so they can still be cleared. */
@@ -118,15 +84,5 @@ export class ListHistoryViewModel extends ViewModel {
       durationMs: CLEARED_SNACKBAR_MS,
     });
     void this.analytics.logHistoryCleared();
-  }
-
-  /** Ready: the rows start being built while the screen draws its first frames. */
-  override start(): void {
-    this.currentRows();
-  }
-
-  override dispose(): void {
-    this.building = undefined;
-    super.dispose();
   }
 }

@@ -2,7 +2,6 @@ import { memo, useCallback, useDeferredValue, useMemo } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ListSeriesViewArguments } from '../../app/routes';
-import type { SerieSummary } from '../../catalogue/records';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppTopBar, APP_TOP_BAR_HEIGHT } from '../common/AppTopBar';
 import { colors } from '../common/colors';
@@ -24,12 +23,8 @@ const GenreChips = memo(ListSeriesGenreChips);
 const NameField = memo(ListSeriesNameField);
 const Grid = memo(ListSeriesGrid);
 
-/** What the result area shows: drawn in a background render that yields to the page, after the panel. */
-interface Results {
-  series: SerieSummary[];
-  resultKey: string;
-  version: number;
-}
+/** The version no model has: the results are not drawn yet. */
+const NOT_YET = -1;
 
 /** One array while the texts stay the same: the genre list is decoded afresh on every read. */
 function useSteadyList(list: readonly string[]): string[] {
@@ -55,26 +50,18 @@ export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
 function SearchBody({ model, version }: { model: ListSeriesViewModel; version: number }) {
   const { width, height } = useWindowDimensions();
   const layout = useMemo(() => gridLayout(width, height), [width, height]);
-  // The filters run over the whole catalogue: once per change of the model, in the background
-  // render that follows it, not again in the urgent one before it nor on a mere redraw. A long
-  // filter goes on in slices of its own; the model tells when its results are in.
-  const settledVersion = useDeferredValue(version);
-  // eslint-disable-next-line react-hooks/exhaustive-deps -- the model changes in place; its version says when
-  const found = useMemo(() => model.currentResults(), [model, settledVersion]);
+  // The panel answers a tap or a key at once, and comes first on opening; the filters and the grid
+  // they give follow in a background render that React interrupts for anything more urgent.
+  const settledVersion = useDeferredValue(version, NOT_YET);
+  const results = useMemo(
+    () => (settledVersion === NOT_YET ? undefined : model.currentResults()),
+    // The model changes in place; its version says when.
+    [model, settledVersion],
+  );
   const genres = useSteadyList(model.allGenres);
   const onNameChanged = useCallback((text: string) => model.onNameChanged(text), [model]);
   const onToggle = useCallback((genre: string) => model.toggleGenre(genre), [model]);
   const onOpen = useCallback((serieId: number) => model.openSerie(serieId), [model]);
-  const current = useMemo<Results | undefined>(
-    () =>
-      found === undefined
-        ? undefined
-        : { series: found.series, resultKey: found.key, version: settledVersion },
-    [found, settledVersion],
-  );
-  // The panel answers a tap or a key at once; the results follow in a render React splits into short
-  // slices, so neither opening the screen nor a new filter holds the page in one long task.
-  const results = useDeferredValue<Results | undefined>(current, undefined);
 
   return (
     <>
@@ -113,8 +100,8 @@ function SearchBody({ model, version }: { model: ListSeriesViewModel; version: n
           layout={layout}
           visibleHeight={height - APP_TOP_BAR_HEIGHT - PANEL_HEIGHT}
           onOpen={onOpen}
-          version={results.version}
-          resultKey={results.resultKey}
+          version={settledVersion}
+          resultKey={results.key}
         />
       )}
     </>

@@ -7,8 +7,6 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../../platform/crash';
 import type { RemoteConfigPlatform, RemoteValue } from '../../platform/remote-config';
 import { SnackbarService } from '../services/SnackbarService';
-import type { SliceScheduler } from '../../app/idle';
-import { prepareSearchOrders } from './filterSeries';
 import { ListSeriesViewModel } from './ListSeriesViewModel';
 
 function remoteConfigWith(values: Record<string, RemoteValue>): RemoteConfigService {
@@ -33,12 +31,10 @@ function setUp({
   genres = '["Ação","Comédia","Drama"]',
   args,
   series = catalogue(),
-  schedule,
 }: {
   genres?: string;
   args?: ListSeriesViewArguments;
   series?: SerieSummary[];
-  schedule?: SliceScheduler;
 } = {}) {
   ServiceLocator.reset();
   const navigation = new NavigationService();
@@ -54,11 +50,7 @@ function setUp({
   ServiceLocator.registerEager(RemoteConfigService, remoteConfig);
   ServiceLocator.registerEager(SnackbarService, snackbar);
   const crash = new MemoryCrashReporter();
-  const model = new ListSeriesViewModel(
-    args ?? new ListSeriesViewArguments(),
-    () => crash,
-    schedule && { firstSliceMs: 0, schedule },
-  );
+  const model = new ListSeriesViewModel(args ?? new ListSeriesViewArguments(), () => crash);
   return { model, navigateTo, shown, shared, crash, navigation };
 }
 
@@ -204,92 +196,16 @@ describe('ListSeriesViewModel', () => {
     expect(model.filteredSeries).toEqual([]);
   });
 
-  describe('results as the screen shows them', () => {
-    const genreSets = [['Ação'], ['Drama'], ['Ação', 'Comédia'], []];
-    const big = (): SerieSummary[] =>
-      Array.from({ length: 12_000 }, (_, id) => ({
-        id,
-        title: ['Lâminas', 'Akira', 'Guerreiros', 'akira'][(id * 7) % 4],
-        videos: (id * 13) % 6,
-        type: id % 3 ? 'Legendado' : 'Dublado',
-        genres: genreSets[(id * 5) % genreSets.length]!,
-      }));
-
-    /** Slices run by hand, each with no time, so a filter over the list takes several. */
-    function bigSetUp() {
-      const pending: ((budgetMs: number) => boolean)[] = [];
-      const schedule: SliceScheduler = (work) => {
-        pending.push(work);
-      };
-      const series = big();
-      prepareSearchOrders(series, schedule);
-      const drain = () => {
-        let slices = 0;
-        for (let work = pending.shift(); work !== undefined; work = pending.shift()) {
-          slices++;
-          if (work(0)) pending.push(work);
-        }
-        return slices;
-      };
-      drain();
-      const set = setUp({ series, schedule });
-      const notified = jest.fn();
-      set.model.subscribe(notified);
-      return { ...set, drain, notified };
-    }
-
-    it('shows the catalogue sorted at once, and a filter once its slices are done', () => {
-      const { model, shared, drain, notified } = bigSetUp();
-      const first = model.currentResults();
-      expect(first?.series).toBe(shared);
-      model.toggleGenre('Ação');
-      notified.mockClear();
-      expect(model.currentResults()).toBe(first);
-      expect(drain()).toBeGreaterThan(1);
-      expect(notified).toHaveBeenCalledTimes(1);
-      expect(ids(model.currentResults()!.series)).toEqual(ids(model.filteredSeries));
-      expect(model.currentResults()!.key).not.toBe(first!.key);
-    });
-
-    it('drops a run whose filters changed before it was done, for one of the new filters', () => {
-      const { model, drain, notified } = bigSetUp();
-      model.currentResults();
-      model.setSearchText('akira');
-      model.currentResults();
-      model.toggleGenre('Drama');
-      model.currentResults();
-      notified.mockClear();
-      drain();
-      expect(notified).toHaveBeenCalledTimes(1);
-      const shown = model.currentResults()!.series;
-      expect(shown.length).toBeGreaterThan(0);
-      expect(ids(shown)).toEqual(ids(model.filteredSeries));
-    });
-
-    it('goes back to results already shown, and drops the run under way', () => {
-      const { model, drain, notified } = bigSetUp();
-      model.setLanguageFilter('Dublado');
-      model.currentResults();
-      drain();
-      const dubbed = model.currentResults();
-      model.setLanguageFilter('Legendado');
-      model.currentResults();
-      model.setLanguageFilter('Dublado');
-      expect(model.currentResults()).toBe(dubbed);
-      notified.mockClear();
-      drain();
-      expect(notified).not.toHaveBeenCalled();
-      expect(model.currentResults()).toBe(dubbed);
-    });
-
-    it('stops its slices when the screen goes', () => {
-      const { model, drain, notified } = bigSetUp();
-      model.toggleGenre('Ação');
-      model.currentResults();
-      model.dispose();
-      notified.mockClear();
-      expect(drain()).toBe(1);
-      expect(notified).not.toHaveBeenCalled();
-    });
+  it('shows the same results while the filters stay, and new ones when they change', () => {
+    const { model, shared } = setUp();
+    const first = model.currentResults();
+    expect(first.series).toBe(shared);
+    model.toggleGenre('Ação');
+    const byGenre = model.currentResults();
+    expect(ids(byGenre.series)).toEqual([3, 1]);
+    expect(byGenre.key).not.toBe(first.key);
+    expect(model.currentResults()).toBe(byGenre);
+    model.setOrder('NºEpisódios');
+    expect(ids(model.currentResults().series)).toEqual([1, 3]);
   });
 });

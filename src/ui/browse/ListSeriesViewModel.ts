@@ -7,12 +7,9 @@ import { ApiService } from '../../catalogue/ApiService';
 import type { SerieSummary } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import type { CrashReporter } from '../../platform/crash/types';
-import { inTaskSlices } from '../common/taskSlices';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
-import type { SliceScheduler } from '../../app/idle';
 import {
   type SeriesFilter,
-  SeriesFilterRun,
   anyLanguage,
   appliesNoFilter,
   filterSeries,
@@ -23,14 +20,6 @@ import {
 /** How long the name field must stand still before the list follows it. */
 export const SEARCH_DEBOUNCE_MS = 150;
 export const GENRES_SNACKBAR_MS = 2000;
-/** How a filter over the catalogue is cut up: the first slice runs in the render that asks for it. */
-export interface FilterSlicing {
-  readonly firstSliceMs: number;
-  readonly schedule: SliceScheduler;
-}
-
-const taskSlicing: FilterSlicing = { firstSliceMs: 8, schedule: inTaskSlices };
-
 /** Results the screen shows, and the filters that gave them. */
 export interface SearchResults {
   readonly series: SerieSummary[];
@@ -64,12 +53,10 @@ export class ListSeriesViewModel extends ViewModel {
   private pendingSearch: ReturnType<typeof setTimeout> | undefined;
   private genresFailureRecorded = false;
   private shown: SearchResults | undefined;
-  private running: { key: string; run: SeriesFilterRun<SerieSummary> } | undefined;
 
   constructor(
     readonly args: ListSeriesViewArguments,
     private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
-    private readonly slicing: FilterSlicing = taskSlicing,
   ) {
     super();
   }
@@ -104,39 +91,14 @@ export class ListSeriesViewModel extends ViewModel {
     return filterSeries(all, this.filter);
   }
 
-  /**
-   * `filteredSeries` as the screen shows it. A filter over the whole catalogue
-   * runs in slices: until it is done this answers the results shown before
-   * (none at first), and listeners are told when the new ones are in. A change
-   * of the filters meanwhile drops the run for a new one.
-   */
-  currentResults(): SearchResults | undefined {
-    const all = this.apiService.allSeries;
-    if (all === undefined) return { series: [], key: '' };
-    const filter = this.filter;
-    const key = filterKey(filter);
+  /** `filteredSeries` with the filters that gave it; the same results again while the filters stay. */
+  currentResults(): SearchResults {
+    const key = filterKey(this.filter);
     // Without a filter the shared list is sorted in place: done again on every read, as it is cheap
     // and the list must be in the order chosen here whoever sorted it last.
-    if (this.shown?.key === key && !appliesNoFilter(filter)) {
-      this.running = undefined;
-      return this.shown;
+    if (this.shown?.key !== key || appliesNoFilter(this.filter)) {
+      this.shown = { series: this.filteredSeries, key };
     }
-    if (this.running?.key === key) return this.shown;
-    const run = new SeriesFilterRun(all, filter);
-    if (!run.run(this.slicing.firstSliceMs)) {
-      this.running = undefined;
-      this.shown = { series: run.series!, key };
-      return this.shown;
-    }
-    this.running = { key, run };
-    this.slicing.schedule((budgetMs) => {
-      if (this.running?.run !== run || this.disposed) return false;
-      if (run.run(budgetMs)) return true;
-      this.running = undefined;
-      this.shown = { series: run.series!, key };
-      this.notifyListeners();
-      return false;
-    });
     return this.shown;
   }
 
@@ -190,7 +152,6 @@ export class ListSeriesViewModel extends ViewModel {
   override dispose(): void {
     if (this.pendingSearch !== undefined) clearTimeout(this.pendingSearch);
     this.pendingSearch = undefined;
-    this.running = undefined;
     super.dispose();
   }
 }

@@ -3,7 +3,6 @@ import {
   composeShareText,
   relatedBaseName,
   relatedSeries,
-  relatedSeriesInSlices,
 } from './SingleSerieRelations';
 
 describe('relatedBaseName', () => {
@@ -56,25 +55,6 @@ describe('relatedSeries', () => {
   });
 });
 
-describe('relatedSeriesInSlices', () => {
-  it('finds what relatedSeries finds over several slices, in the order the catalogue had when asked', async () => {
-    const titles = ['Guerreiros do Amanhã', 'Guerreiros do Amanhã - 2ª Temporada', 'Outra Série', undefined];
-    const large = Array.from({ length: 20_000 }, (_, at) => serie(at + 1, titles[at % titles.length]));
-    const expected = relatedSeries(large, 'Guerreiros do Amanhã').map((s) => s.id);
-    let slices = 0;
-    // The search sorts the shared list in place; one doing so between slices changes nothing here.
-    // Each slice gets a spent budget, so it reads one batch and stops.
-    const found = await relatedSeriesInSlices(large, 'Guerreiros do Amanhã', (work) => {
-      do {
-        slices++;
-        large.reverse();
-      } while (work(0));
-    });
-    expect(slices).toBeGreaterThan(10);
-    expect(found.map((s) => s.id)).toEqual(expected);
-    expect(expected).toHaveLength(5_000);
-  });
-});
 
 describe('composeShareText', () => {
   const site = 'https://nuvora.example';

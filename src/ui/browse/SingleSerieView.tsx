@@ -8,7 +8,6 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { AppIcon } from '../common/AppIcon';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
-import { Deferred } from '../common/Deferred';
 import { IconAction } from '../common/IconAction';
 import { LoadingStateView } from '../common/LoadingStateView';
 import { RelatedSeriesStrip } from '../common/RelatedSeriesStrip';
@@ -49,23 +48,18 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
               canContinue={model.continueEpisodeId !== undefined}
               onContinue={() => model.continueWatching()}
             />
-            {/* The header comes in the first frame with the page's data; what is below it follows. */}
-            <Deferred>
-              <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
-              <Text style={styles.synopsis} testID="serie-synopsis">
-                {serie.synopsis}
-              </Text>
-              {model.relatedSeries.length > 0 && (
-                <View style={styles.related}>
-                  <View style={styles.sectionTitle}>
-                    <SectionTitle text="Animes Relacionados" />
-                  </View>
-                  <Deferred>
-                    <RelatedSeriesStrip series={model.relatedSeries} onTap={openSerie} />
-                  </Deferred>
+            <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
+            <Text style={styles.synopsis} testID="serie-synopsis">
+              {serie.synopsis}
+            </Text>
+            {model.relatedSeries.length > 0 && (
+              <View style={styles.related}>
+                <View style={styles.sectionTitle}>
+                  <SectionTitle text="Animes Relacionados" />
                 </View>
-              )}
-            </Deferred>
+                <RelatedSeriesStrip series={model.relatedSeries} onTap={openSerie} />
+              </View>
+            )}
           </ScrollView>
         )}
       </LoadingStateView>

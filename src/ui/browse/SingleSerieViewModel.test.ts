@@ -100,7 +100,6 @@ describe('SingleSerieViewModel load', () => {
     const { model, fetchDetails } = await loaded(10);
     expect(fetchDetails).toHaveBeenCalledWith(10);
     expect(model.data?.title).toBe('Guerreiros do Amanhã');
-    await model.whenRelatedFound();
     expect(model.relatedSeries.map((s) => s.id)).toEqual([12, 11]);
   });
 

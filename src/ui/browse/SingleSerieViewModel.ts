@@ -22,7 +22,7 @@ import { FavoritesService } from '../../library/FavoritesService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { saveOrTell } from '../../ui/services/failedWrites';
 import { SnackbarService, SnackbarType } from '../../ui/services/SnackbarService';
-import { composeShareText, relatedSeriesInSlices } from './SingleSerieRelations';
+import { composeShareText, relatedSeries } from './SingleSerieRelations';
 
 export const SHARE_COPIED_MESSAGE = 'Texto copiado para a área de transferência.';
 const SHARE_COPIED_SNACKBAR_MS = 2000;
@@ -44,9 +44,8 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   private episodeIds: number[] | undefined;
   private askingForEpisodes: Promise<void> | undefined;
 
-  /** Found after the page has its data; empty until then. */
+  /** Found with the page's data; empty until then. */
   relatedSeries: SerieSummary[] = [];
-  private relatedSearch: Promise<void> = Promise.resolve();
 
   constructor(private readonly args: SingleSerieViewArguments) {
     super();
@@ -58,18 +57,8 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     const details = await this.content.fetchSerieDetails(args.serieId);
     const name = details.title ?? '';
     if (name.length === 0) throw new RangeError(`Series ${args.serieId} has no name`);
-    // The page shows its details while the whole catalogue is searched for relatives.
-    this.relatedSearch = relatedSeriesInSlices(this.api.allSeries ?? [], name).then((found) => {
-      if (this.disposed || found.length === 0) return;
-      this.relatedSeries = found;
-      this.notifyListeners();
-    });
+    this.relatedSeries = relatedSeries(this.api.allSeries ?? [], name);
     return details;
-  }
-
-  /** Settles once the related series are in. */
-  whenRelatedFound(): Promise<void> {
-    return this.relatedSearch;
   }
 
   protected override onData(details: SerieDetails): void {

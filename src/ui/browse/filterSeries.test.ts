@@ -1,12 +1,6 @@
 import fc from 'fast-check';
 
-import {
-  type FilterableSerie,
-  type SeriesFilter,
-  SeriesFilterRun,
-  filterSeries,
-  prepareSearchOrders,
-} from './filterSeries';
+import { type FilterableSerie, type SeriesFilter, filterSeries, prepareSearch } from './filterSeries';
 
 interface Serie extends FilterableSerie {
   readonly id: number;
@@ -185,10 +179,9 @@ describe('filterSeries against the plain rules', () => {
     fc.record({ kind: fc.constant('replace' as const), at: fc.nat(), serie: arbitrarySerie }),
     fc.record({ kind: fc.constant('drop' as const) }),
     fc.record({ kind: fc.constant('prepare' as const) }),
-    fc.record({ kind: fc.constant('slice' as const) }),
   );
 
-  it('gives the same series in the same order through searches, re-sorts, changed entries and orders sorted ahead', () => {
+  it('gives the same series in the same order through searches, re-sorts, changed entries and orders ranked ahead', () => {
     fc.assert(
       fc.property(
         fc.array(arbitrarySerie, { maxLength: 12 }),
@@ -197,10 +190,8 @@ describe('filterSeries against the plain rules', () => {
           const shared: Serie[] = entries.map((entry, id) => ({ id, ...entry }));
           const mirror = [...shared];
           let nextId = shared.length;
-          const slices = new Slices();
           for (const action of steps) {
-            if (action.kind === 'prepare') prepareSearchOrders(shared, slices.schedule);
-            if (action.kind === 'slice') slices.runOne();
+            if (action.kind === 'prepare') prepareSearch(shared);
             if (action.kind === 'search') {
               const expected = ids(reference(mirror, action.filter));
               expect(ids(filterSeries(shared, action.filter))).toEqual(expected);
@@ -224,22 +215,7 @@ describe('filterSeries against the plain rules', () => {
   });
 });
 
-/** A scheduler run by hand: each slice gets no time at all, so the work advances by its smallest step. */
-class Slices {
-  private pending: ((budgetMs: number) => boolean)[] = [];
-  readonly schedule = (work: (budgetMs: number) => boolean) => {
-    this.pending.push(work);
-  };
-  runOne(): void {
-    const work = this.pending.shift();
-    if (work?.(0)) this.pending.push(work);
-  }
-  get idle(): boolean {
-    return this.pending.length === 0;
-  }
-}
-
-describe('filterSeries with its orders sorted ahead', () => {
+describe('filterSeries with its orders ranked ahead', () => {
   // Many equal titles and episode counts, so only a stable sort from the right order gives the reference's order.
   const big: Serie[] = Array.from({ length: 5000 }, (_, id) =>
     serie(id, ['b', 'a', 'B', 'á', 'ab'][(id * 7) % 5], {
@@ -248,20 +224,11 @@ describe('filterSeries with its orders sorted ahead', () => {
     }),
   );
 
-  it('follows the in-place order of a plain sort through every order change, in slices or finished at once', () => {
-    for (const sliced of [true, false]) {
+  it('follows the in-place order of a plain sort through every order change, ranked ahead or not', () => {
+    for (const ahead of [true, false]) {
       const shared = [...big];
       const mirror = [...big];
-      const slices = new Slices();
-      prepareSearchOrders(shared, slices.schedule);
-      let steps = 0;
-      if (sliced) {
-        while (!slices.idle) {
-          slices.runOne();
-          steps++;
-        }
-        expect(steps).toBeGreaterThan(3);
-      }
+      if (ahead) prepareSearch(shared);
       for (const order of ['Nome', 'NºEpisódios', 'Nome', 'NºEpisódios', 'Nome', 'Nome']) {
         const filtered: SeriesFilter = { ...noFilter, order, searchText: 'a', languageFilter: 'Dublado' };
         expect(ids(filterSeries(shared, filtered))).toEqual(ids(reference(mirror, filtered)));
@@ -271,118 +238,36 @@ describe('filterSeries with its orders sorted ahead', () => {
     }
   });
 
-  it('lower-cases each title once for all its orders', () => {
+  it('lower-cases each title once for all its orders and keystrokes', () => {
     const shared = [...big];
-    const slices = new Slices();
+    const filters = [
+      ['á', 'NºEpisódios'],
+      ['áb', 'NºEpisódios'],
+      ['a', 'Nome'],
+    ].map(([searchText, order]) => ({ ...noFilter, searchText: searchText!, order: order! }));
     const lower = jest.spyOn(String.prototype, 'toLowerCase');
+    let found: number[][];
     try {
-      prepareSearchOrders(shared, slices.schedule);
-      while (!slices.idle) slices.runOne();
+      prepareSearch(shared);
       expect(lower).toHaveBeenCalledTimes(big.length);
+      lower.mockClear();
+      filterSeries(shared, noFilter);
+      found = filters.map((filter) => ids(filterSeries(shared, filter)));
+      // Only the typed texts.
+      expect(lower).toHaveBeenCalledTimes(filters.length);
     } finally {
       lower.mockRestore();
     }
-    const filter = { ...noFilter, searchText: 'á', order: 'NºEpisódios' };
-    filterSeries(shared, noFilter);
-    expect(ids(filterSeries(shared, filter))).toEqual(ids(reference([...shared], filter)));
+    expect(found).toEqual(filters.map((filter) => ids(reference([...shared], filter))));
   });
 
   it('falls back to sorting when someone else reorders the list', () => {
     const shared = [...big];
-    const slices = new Slices();
-    prepareSearchOrders(shared, slices.schedule);
+    prepareSearch(shared);
     filterSeries(shared, noFilter);
     shared.reverse();
     const mirror = [...shared];
     const byEpisodes = { ...noFilter, order: 'NºEpisódios' };
     expect(ids(filterSeries(shared, byEpisodes))).toEqual(ids(reference(mirror, byEpisodes)));
-  });
-});
-
-describe('SeriesFilterRun', () => {
-  const genreSets = [['Ação'], ['Drama', 'Ação'], [], ['Comédia', 'Drama'], ['Ação', 'Comédia']];
-  const catalogue = (): Serie[] =>
-    Array.from({ length: 9000 }, (_, id) =>
-      serie(id, ['Ba', 'ab', 'B', 'ác', 'abc', 'Zz'][(id * 7) % 6], {
-        videos: (id * 13) % 5,
-        type: id % 3 ? 'Legendado' : 'Dublado',
-        genres: genreSets[(id * 11) % genreSets.length],
-      }),
-    );
-
-  /** Runs to the end with no time per slice; answers the result and how many slices it took. */
-  function finish(run: SeriesFilterRun<Serie>): { series: Serie[]; slices: number } {
-    let slices = 1;
-    while (run.run(0)) slices++;
-    return { series: run.series!, slices };
-  }
-
-  function preparedCatalogue(): Serie[] {
-    const shared = catalogue();
-    const slices = new Slices();
-    prepareSearchOrders(shared, slices.schedule);
-    while (!slices.idle) slices.runOne();
-    return shared;
-  }
-
-  it.each<[string, Partial<SeriesFilter>]>([
-    ['a name', { searchText: 'ab' }],
-    ['a genre, by episodes', { selectedGenres: ['Ação'], order: 'NºEpisódios' }],
-    ['two genres and a language', { selectedGenres: ['Drama', 'Ação'], languageFilter: 'Dublado' }],
-    [
-      'a name and a genre, by episodes',
-      { searchText: 'b', selectedGenres: ['Comédia'], order: 'NºEpisódios' },
-    ],
-    ['a name nothing has', { searchText: 'q' }],
-  ])('gives what filterSeries gives, over several slices: %s', (_case, given) => {
-    const shared = preparedCatalogue();
-    filterSeries(shared, noFilter);
-    const filter = { ...noFilter, ...given };
-    const expected = ids(reference([...shared], filter));
-    const { series, slices } = finish(new SeriesFilterRun(shared, filter));
-    expect(ids(series)).toEqual(expected);
-    expect(ids(filterSeries(shared, filter))).toEqual(expected);
-    expect(slices).toBeGreaterThan(2);
-  });
-
-  it('sorts the shared list in place in its first slice when no filter applies', () => {
-    const shared = preparedCatalogue();
-    const mirror = [...shared];
-    const byEpisodes = { ...noFilter, order: 'NºEpisódios' };
-    const run = new SeriesFilterRun(shared, byEpisodes);
-    expect(run.run(0)).toBe(false);
-    expect(run.series).toBe(shared);
-    expect(ids(shared)).toEqual(ids(reference(mirror, byEpisodes)));
-  });
-
-  it('keeps the result of the filters and list it started with while both change between slices', () => {
-    const shared = preparedCatalogue();
-    filterSeries(shared, noFilter);
-    const selected = ['Ação'];
-    const filter = { ...noFilter, selectedGenres: selected, order: 'NºEpisódios' };
-    const expected = ids(reference([...shared], filter));
-    const run = new SeriesFilterRun(shared, filter);
-    expect(run.run(0)).toBe(true);
-    selected.push('Drama');
-    filterSeries(shared, { ...noFilter, order: 'NºEpisódios' });
-    expect(ids(finish(run).series)).toEqual(expected);
-  });
-
-  it('finishes the orders still being prepared in its own slices', () => {
-    const shared = catalogue();
-    const mirror = [...shared];
-    prepareSearchOrders(shared, () => {});
-    const filter = { ...noFilter, searchText: 'a', languageFilter: 'Legendado' };
-    const { series, slices } = finish(new SeriesFilterRun(shared, filter));
-    expect(ids(series)).toEqual(ids(reference(mirror, filter)));
-    expect(slices).toBeGreaterThan(2);
-  });
-
-  it('filters at once a list with no orders prepared', () => {
-    const shared = catalogue().slice(0, 50);
-    const filter = { ...noFilter, selectedGenres: ['Drama'] };
-    const run = new SeriesFilterRun(shared, filter);
-    expect(run.run(0)).toBe(false);
-    expect(ids(run.series!)).toEqual(ids(reference([...shared], filter)));
   });
 });
