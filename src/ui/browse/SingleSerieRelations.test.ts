@@ -1,9 +1,5 @@
 import { serie } from '../../library/viewModelFakes';
-import {
-  composeShareText,
-  relatedBaseName,
-  relatedSeries,
-} from './SingleSerieRelations';
+import { composeShareText, relatedBaseName, relatedSeries } from './SingleSerieRelations';
 
 describe('relatedBaseName', () => {
   it.each([
@@ -54,7 +50,6 @@ describe('relatedSeries', () => {
     expect(relatedSeries(catalogue, 'Outra Série')).toEqual([]);
   });
 });
-
 
 describe('composeShareText', () => {
   const site = 'https://nuvora.example';

@@ -3,7 +3,7 @@
  * benchmark and the tests can run it directly.
  */
 import type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
-import { type Compare, SearchIndex } from './searchIndex';
+import { SearchIndex, type SearchOrder } from './searchIndex';
 
 export type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
 
@@ -13,18 +13,15 @@ export const orderOptions = ['Nome', 'NºEpisódios'] as const;
 /** The language choice that keeps every series. */
 export const anyLanguage: string = languageOptions[0];
 
-function byTitle(a: FilterableSerie, b: FilterableSerie): number {
-  // Plain code-unit order: capitals first, accented letters after every unaccented one.
-  const left = a.title ?? '';
-  const right = b.title ?? '';
-  return left < right ? -1 : left > right ? 1 : 0;
-}
+// Plain code-unit order: capitals first, accented letters after every unaccented one.
+const byTitle: SearchOrder<string> = { key: (serie) => serie.title ?? '' };
 
-function byEpisodesDescending(a: FilterableSerie, b: FilterableSerie): number {
-  return (b.videos ?? 0) - (a.videos ?? 0);
-}
+const byEpisodesDescending: SearchOrder<number> = {
+  key: (serie) => serie.videos ?? 0,
+  compare: (left, right) => right - left,
+};
 
-const orders: ReadonlyMap<string, Compare> = new Map([
+const orders = new Map<string, SearchOrder<unknown>>([
   [orderOptions[0], byTitle],
   [orderOptions[1], byEpisodesDescending],
 ]);

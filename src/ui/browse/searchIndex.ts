@@ -1,6 +1,14 @@
 import type { FilterableSerie } from './filterSeriesTypes';
 
-export type Compare = (a: FilterableSerie, b: FilterableSerie) => number;
+/**
+ * One order of the catalogue: each entry's key, and how two keys compare.
+ * Entries with equal keys keep the order they had.
+ */
+export interface SearchOrder<K> {
+  key(serie: FilterableSerie): K;
+  /** None: texts in plain code-unit order, the engine's own sort (much the fastest). */
+  compare?(a: K, b: K): number;
+}
 
 /** Each entry's place in one order, equal keys sharing a rank: 0 to `count` - 1. */
 interface Ranks {
@@ -8,15 +16,19 @@ interface Ranks {
   readonly count: number;
 }
 
-function rank(entries: readonly FilterableSerie[], compare: Compare): Ranks {
-  const positions = Array.from(entries.keys());
-  positions.sort((a, b) => compare(entries[a]!, entries[b]!));
-  const of = new Int32Array(entries.length);
+function rank<K>(entries: readonly FilterableSerie[], { key, compare }: SearchOrder<K>): Ranks {
+  const keys = entries.map(key);
+  // Only the distinct keys are sorted: a catalogue has a few hundred episode counts, for one.
+  const distinct = [...new Set(keys)].sort(compare);
+  const differ = compare ?? ((a: K, b: K) => (a === b ? 0 : 1));
+  const rankOf = new Map<K, number>();
   let count = 0;
-  for (let at = 0; at < positions.length; at++) {
-    if (at > 0 && compare(entries[positions[at - 1]!]!, entries[positions[at]!]!) !== 0) count++;
-    of[positions[at]!] = count;
+  for (let at = 0; at < distinct.length; at++) {
+    if (at > 0 && differ(distinct[at - 1]!, distinct[at]!) !== 0) count++;
+    rankOf.set(distinct[at]!, count);
   }
+  const of = new Int32Array(entries.length);
+  for (let at = 0; at < keys.length; at++) of[at] = rankOf.get(keys[at]!)!;
   return { of, count: count + 1 };
 }
 
@@ -39,9 +51,9 @@ const indexes = new WeakMap<readonly FilterableSerie[], SearchIndex<FilterableSe
 
 /**
  * What the search keeps about the catalogue as it is arranged now: each
- * entry's name as compared, and its rank in each order. The entries are
- * compared once per order; after that any arrangement sorts by rank in one
- * pass, and a filter reads an order without sorting what it keeps.
+ * entry's name as compared, and its rank in each order. The keys are sorted
+ * once per order; after that any arrangement sorts by rank in one pass, and a
+ * filter reads an order without sorting what it keeps.
  */
 export class SearchIndex<T extends FilterableSerie> {
   private entries: T[];
@@ -52,7 +64,7 @@ export class SearchIndex<T extends FilterableSerie> {
 
   private constructor(
     list: readonly T[],
-    private readonly orders: ReadonlyMap<string, Compare>,
+    private readonly orders: ReadonlyMap<string, SearchOrder<unknown>>,
     private readonly nameOf: (serie: T) => string,
   ) {
     this.entries = [...list];
@@ -62,7 +74,7 @@ export class SearchIndex<T extends FilterableSerie> {
   /** The index of the list as it stands; made again when someone else changed the list. */
   static of<T extends FilterableSerie>(
     list: readonly T[],
-    orders: ReadonlyMap<string, Compare>,
+    orders: ReadonlyMap<string, SearchOrder<unknown>>,
     nameOf: (serie: T) => string,
   ): SearchIndex<T> {
     const known = indexes.get(list) as SearchIndex<T> | undefined;
@@ -82,14 +94,22 @@ export class SearchIndex<T extends FilterableSerie> {
     const positions = this.positionsIn(order);
     if (positions === null) return;
     const { entries, names } = this;
-    this.entries = Array.from(positions, (from) => entries[from]!);
-    this.names = Array.from(positions, (from) => names[from]!);
-    for (const [name, { of, count }] of this.ranks) {
-      this.ranks.set(name, { of: Int32Array.from(positions, (from) => of[from]!), count });
+    const length = positions.length;
+    this.entries = new Array<T>(length);
+    this.names = new Array<string>(length);
+    for (let at = 0; at < length; at++) {
+      const from = positions[at]!;
+      this.entries[at] = entries[from]!;
+      this.names[at] = names[from]!;
+      list[at] = entries[from]!;
+    }
+    for (const [name, { of, count }] of [...this.ranks]) {
+      const moved = new Int32Array(length);
+      for (let at = 0; at < length; at++) moved[at] = of[positions[at]!]!;
+      this.ranks.set(name, { of: moved, count });
     }
     this.arranged.clear();
     this.arranged.set(order, null);
-    for (let at = 0; at < list.length; at++) list[at] = this.entries[at]!;
   }
 
   /** The entries that pass, in `order` (stably from the present arrangement); `name` is as `nameOf` gave it. */
@@ -113,9 +133,9 @@ export class SearchIndex<T extends FilterableSerie> {
 
   private ranksOf(order: string): Ranks | undefined {
     let ranks = this.ranks.get(order);
-    const compare = this.orders.get(order);
-    if (ranks === undefined && compare !== undefined) {
-      ranks = rank(this.entries, compare);
+    const known = this.orders.get(order);
+    if (ranks === undefined && known !== undefined) {
+      ranks = rank(this.entries, known);
       this.ranks.set(order, ranks);
     }
     return ranks;
