@@ -1,4 +1,4 @@
-import type { ChangeSource } from '../../../app/Observable';
+import type { ChangeSource } from '../../../core/Observable';
 import type { VideoPlayerController, VideoPlayerSnapshot } from '../../../platform/video/types';
 
 /** What the player needs of the ads: whether a full-screen one is up, and word when that changes. */
