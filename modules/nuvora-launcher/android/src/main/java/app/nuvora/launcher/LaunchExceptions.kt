@@ -9,3 +9,11 @@ class NoActivityException(packageName: String, cause: Throwable) :
 
 class LaunchFailedException(packageName: String, cause: Throwable) :
   CodedException("ERR_LAUNCH_FAILED", "Could not start $packageName: ${cause.message}", cause)
+
+// Android 10 and later block activity starts from the background, so a launch without an activity
+// of ours in front is refused here rather than reported as started.
+class NoCurrentActivityException(packageName: String) :
+  CodedException("ERR_NO_CURRENT_ACTIVITY", "No activity of this app is in front to start $packageName from", null)
+
+class ModuleDestroyedException :
+  CodedException("ERR_DESTROYED", "The app closed before the player answered", null)

@@ -20,6 +20,9 @@ import expo.modules.kotlin.modules.ModuleDefinition
 private const val PLAYER_REQUEST_CODE = 0x4e56
 
 class NuvoraLauncherModule : Module() {
+  // Observing starts and stops on the JavaScript thread, destruction comes from React's teardown:
+  // the receiver and the waiting launch are only touched under this lock.
+  private val lock = Any()
   private var packageReceiver: BroadcastReceiver? = null
   private var receiverContext: Context? = null
 
@@ -57,9 +60,7 @@ class NuvoraLauncherModule : Module() {
 
     OnActivityResult { _, payload ->
       if (payload.requestCode != PLAYER_REQUEST_CODE) return@OnActivityResult
-      val promise = pendingResult ?: return@OnActivityResult
-      pendingResult = null
-      promise.resolve(resultOf(payload.resultCode, payload.data?.extras))
+      takePendingResult()?.resolve(resultOf(payload.resultCode, payload.data?.extras))
     }
 
     OnStartObserving("onPackageChange") {
@@ -72,7 +73,7 @@ class NuvoraLauncherModule : Module() {
 
     OnDestroy {
       unregisterPackageReceiver()
-      pendingResult = null
+      takePendingResult()?.reject(ModuleDestroyedException())
     }
   }
 
@@ -93,14 +94,9 @@ class NuvoraLauncherModule : Module() {
 
   private fun startViewIntent(request: ViewIntentRequest) {
     val intent = viewIntent(request)
+    val activity = appContext.currentActivity ?: throw NoCurrentActivityException(request.packageName)
     try {
-      val activity = appContext.currentActivity
-      if (activity != null) {
-        activity.startActivity(intent)
-      } else {
-        intent.addFlags(Intent.FLAG_ACTIVITY_NEW_TASK)
-        context.startActivity(intent)
-      }
+      activity.startActivity(intent)
     } catch (e: ActivityNotFoundException) {
       throw NoActivityException(request.packageName, e)
     } catch (e: Exception) {
@@ -113,19 +109,35 @@ class NuvoraLauncherModule : Module() {
     val intent = viewIntent(request)
     val activity = appContext.currentActivity
     if (activity == null) {
-      promise.reject(LaunchFailedException(request.packageName, IllegalStateException("no activity")))
+      promise.reject(NoCurrentActivityException(request.packageName))
       return
     }
-    pendingResult?.resolve(resultOf(Activity.RESULT_CANCELED, null))
-    pendingResult = promise
+    val previous = synchronized(lock) {
+      val waiting = pendingResult
+      pendingResult = promise
+      waiting
+    }
+    previous?.resolve(resultOf(Activity.RESULT_CANCELED, null))
     try {
       activity.startActivityForResult(intent, PLAYER_REQUEST_CODE)
     } catch (e: ActivityNotFoundException) {
-      pendingResult = null
+      forgetPendingResult(promise)
       promise.reject(NoActivityException(request.packageName, e))
     } catch (e: Exception) {
-      pendingResult = null
+      forgetPendingResult(promise)
       promise.reject(LaunchFailedException(request.packageName, e))
+    }
+  }
+
+  private fun takePendingResult(): Promise? = synchronized(lock) {
+    val waiting = pendingResult
+    pendingResult = null
+    waiting
+  }
+
+  private fun forgetPendingResult(promise: Promise) {
+    synchronized(lock) {
+      if (pendingResult === promise) pendingResult = null
     }
   }
 
@@ -178,43 +190,47 @@ class NuvoraLauncherModule : Module() {
   }
 
   private fun registerPackageReceiver() {
-    if (packageReceiver != null) return
-    val owner = context
-    val receiver = object : BroadcastReceiver() {
-      override fun onReceive(context: Context, intent: Intent) {
-        val packageName = intent.data?.schemeSpecificPart ?: return
-        // An update also sends REMOVED and ADDED with EXTRA_REPLACING; REPLACED stands for it.
-        val replacing = intent.getBooleanExtra(Intent.EXTRA_REPLACING, false)
-        val change = when (intent.action) {
-          Intent.ACTION_PACKAGE_ADDED -> if (replacing) null else "installed"
-          Intent.ACTION_PACKAGE_REMOVED -> if (replacing) null else "removed"
-          Intent.ACTION_PACKAGE_REPLACED, Intent.ACTION_PACKAGE_CHANGED -> "changed"
-          else -> null
-        } ?: return
-        sendEvent("onPackageChange", mapOf("packageName" to packageName, "change" to change))
+    synchronized(lock) {
+      if (packageReceiver != null) return
+      val owner = context
+      val receiver = object : BroadcastReceiver() {
+        override fun onReceive(context: Context, intent: Intent) {
+          val packageName = intent.data?.schemeSpecificPart ?: return
+          // An update also sends REMOVED and ADDED with EXTRA_REPLACING; REPLACED stands for it.
+          val replacing = intent.getBooleanExtra(Intent.EXTRA_REPLACING, false)
+          val change = when (intent.action) {
+            Intent.ACTION_PACKAGE_ADDED -> if (replacing) null else "installed"
+            Intent.ACTION_PACKAGE_REMOVED -> if (replacing) null else "removed"
+            Intent.ACTION_PACKAGE_REPLACED, Intent.ACTION_PACKAGE_CHANGED -> "changed"
+            else -> null
+          } ?: return
+          sendEvent("onPackageChange", mapOf("packageName" to packageName, "change" to change))
+        }
       }
+      val filter = IntentFilter().apply {
+        addAction(Intent.ACTION_PACKAGE_ADDED)
+        addAction(Intent.ACTION_PACKAGE_REMOVED)
+        addAction(Intent.ACTION_PACKAGE_REPLACED)
+        addAction(Intent.ACTION_PACKAGE_CHANGED)
+        addDataScheme("package")
+      }
+      // Package broadcasts come from the system, which reaches a not-exported receiver.
+      if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
+        owner.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
+      } else {
+        owner.registerReceiver(receiver, filter)
+      }
+      packageReceiver = receiver
+      receiverContext = owner
     }
-    val filter = IntentFilter().apply {
-      addAction(Intent.ACTION_PACKAGE_ADDED)
-      addAction(Intent.ACTION_PACKAGE_REMOVED)
-      addAction(Intent.ACTION_PACKAGE_REPLACED)
-      addAction(Intent.ACTION_PACKAGE_CHANGED)
-      addDataScheme("package")
-    }
-    // Package broadcasts come from the system, which reaches a not-exported receiver.
-    if (Build.VERSION.SDK_INT >= Build.VERSION_CODES.TIRAMISU) {
-      owner.registerReceiver(receiver, filter, Context.RECEIVER_NOT_EXPORTED)
-    } else {
-      owner.registerReceiver(receiver, filter)
-    }
-    packageReceiver = receiver
-    receiverContext = owner
   }
 
   private fun unregisterPackageReceiver() {
-    val receiver = packageReceiver ?: return
-    receiverContext?.unregisterReceiver(receiver)
-    packageReceiver = null
-    receiverContext = null
+    synchronized(lock) {
+      val receiver = packageReceiver ?: return
+      receiverContext?.unregisterReceiver(receiver)
+      packageReceiver = null
+      receiverContext = null
+    }
   }
 }

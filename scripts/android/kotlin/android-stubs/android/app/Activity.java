@@ -1,0 +1,12 @@
+package android.app;
+
+import android.annotation.NonNull;
+import android.content.Context;
+import android.content.Intent;
+
+public class Activity extends Context {
+  public static final int RESULT_CANCELED = 0;
+  public static final int RESULT_OK = -1;
+
+  public void startActivityForResult(@NonNull Intent intent, int requestCode) {}
+}

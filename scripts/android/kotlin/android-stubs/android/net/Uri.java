@@ -1,0 +1,9 @@
+package android.net;
+
+import android.annotation.NonNull;
+import android.annotation.Nullable;
+
+public abstract class Uri {
+  @NonNull public static Uri parse(@NonNull String uriString) { throw new RuntimeException("stub"); }
+  @Nullable public abstract String getSchemeSpecificPart();
+}

@@ -1,0 +1,15 @@
+package expo.modules.kotlin.functions
+
+sealed interface FunctionQueue
+
+enum class Queues : FunctionQueue {
+  MAIN,
+  DEFAULT
+}
+
+// header simplified
+abstract class BaseAsyncFunctionComponent {
+  fun runOnQueue(queue: Queues) = apply {
+    TODO()
+  }
+}

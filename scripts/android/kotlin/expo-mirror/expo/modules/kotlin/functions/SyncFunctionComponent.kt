@@ -1,0 +1,4 @@
+package expo.modules.kotlin.functions
+
+// header simplified
+class SyncFunctionComponent

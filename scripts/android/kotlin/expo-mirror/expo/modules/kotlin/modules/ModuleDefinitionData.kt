@@ -1,0 +1,6 @@
+package expo.modules.kotlin.modules
+
+// header simplified
+class ModuleDefinitionData(
+  val name: String,
+)
