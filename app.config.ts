@@ -71,13 +71,19 @@ export function usesHostedServices(settings: ServiceSettings): boolean {
 
 function checkGoogleServicesFile(file: string, androidPackage: string | undefined): string {
   const resolved = path.resolve(file);
+  let text: string;
+  try {
+    text = fs.readFileSync(resolved, 'utf8');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    throw new Error(`${ENV_NAMES.googleServicesFile}: the file cannot be read${code ? ` (${code})` : ''}.`);
+  }
   let document: unknown;
   try {
-    document = JSON.parse(fs.readFileSync(resolved, 'utf8'));
-  } catch (error) {
-    throw new Error(
-      `${ENV_NAMES.googleServicesFile}: cannot read ${resolved} as JSON (${(error as Error).message}).`,
-    );
+    document = JSON.parse(text);
+  } catch {
+    // The parser's message quotes the file's text, so it is not passed on.
+    throw new Error(`${ENV_NAMES.googleServicesFile}: the file is not JSON.`);
   }
   const clients = (
     document as { client?: { client_info?: { android_client_info?: { package_name?: unknown } } }[] }
@@ -86,9 +92,7 @@ function checkGoogleServicesFile(file: string, androidPackage: string | undefine
     ? clients.map((c) => c.client_info?.android_client_info?.package_name)
     : [];
   if (androidPackage && !packages.includes(androidPackage)) {
-    throw new Error(
-      `${ENV_NAMES.googleServicesFile}: ${resolved} has no Android client for ${androidPackage}.`,
-    );
+    throw new Error(`${ENV_NAMES.googleServicesFile}: the file has no Android client for ${androidPackage}.`);
   }
   return resolved;
 }
@@ -122,13 +126,82 @@ export function withServices(config: ExpoConfig, settings: ServiceSettings): Exp
       }),
     },
     plugins,
-    extra: {
-      ...config.extra,
-      hostedServices: hosted,
-      ...(hosted && settings.applovinSdkKey !== undefined && { applovinSdkKey: settings.applovinSdkKey }),
-    },
+    // The SDK key and the test devices travel in the manifest (modules/nuvora-build-settings), not here:
+    // everything in `extra` is printed by `expo config` and readable by anyone who has the app.
+    extra: { ...config.extra, hostedServices: hosted },
   };
 }
 
+/** The EAS build profile that runs without a site of its own: the emulator's view of the host machine. */
+const DEVELOPMENT_PROFILE = 'development';
+const ADDRESS_SETTINGS = ['EXPO_PUBLIC_SITE_URL', 'EXPO_PUBLIC_REMOTE_CONFIG_URL'] as const;
+
+function addressProblem(address: string, httpsOnly: boolean): string | undefined {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return 'is not an absolute address';
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return 'is neither an http nor an https address';
+  if (url.username || url.password) return 'carries a user name or password';
+  if (httpsOnly && url.protocol !== 'https:')
+    return 'must be an https address: phones refuse clear text outside debug builds';
+  return undefined;
+}
+
+/**
+ * The site addresses inlined into the bundle. A preview or production build (EAS names the
+ * profile in EAS_BUILD_PROFILE) must be given the operator's site over https: without one the
+ * app would look for the catalogue on the phone itself. Messages name the setting, never its value.
+ */
+export function checkSiteAddresses(env: Readonly<Record<string, string | undefined>>): void {
+  const profile = env.EAS_BUILD_PROFILE?.trim() || undefined;
+  const release = profile !== undefined && profile !== DEVELOPMENT_PROFILE;
+  const siteUrl = env.EXPO_PUBLIC_SITE_URL?.trim();
+  if (release && !siteUrl) {
+    throw new Error(
+      `EXPO_PUBLIC_SITE_URL must be set for the ${profile} build: the catalogue site's https address.`,
+    );
+  }
+  for (const name of ADDRESS_SETTINGS) {
+    const address = env[name]?.trim();
+    const problem = address ? addressProblem(address, release) : undefined;
+    if (problem) throw new Error(`${name} ${problem}${release ? ` (the ${profile} build)` : ''}.`);
+  }
+}
+
+// The second network shows its test devices' hashed id (32 hex digits) in the log, the primary
+// network takes the advertising id (8-4-4-4-12 hex digits); each network ignores the other's.
+const TEST_DEVICE_ID =
+  /^(?:[0-9A-Fa-f]{32}|[0-9A-Fa-f]{8}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{4}-[0-9A-Fa-f]{12})$/;
+
+/** The operator's test phones, comma-separated; a malformed entry stops the build by its position. */
+export function readAdsTestDeviceIds(env: Readonly<Record<string, string | undefined>>): string[] {
+  const text = env.ADS_TEST_DEVICE_IDS?.trim();
+  if (!text) return [];
+  const entries = text.split(',').map((entry) => entry.trim());
+  entries.forEach((entry, index) => {
+    const where = `ADS_TEST_DEVICE_IDS: entry ${index + 1} of ${entries.length}`;
+    if (!entry) throw new Error(`${where} is empty.`);
+    if (!TEST_DEVICE_ID.test(entry)) {
+      throw new Error(
+        `${where} is neither a device hash (32 hexadecimal digits) nor an advertising id (8-4-4-4-12 hexadecimal digits).`,
+      );
+    }
+  });
+  return entries;
+}
+
+/** Every build setting checked, then the services chosen. */
+export function withBuildSettings(
+  config: ExpoConfig,
+  env: Readonly<Record<string, string | undefined>>,
+): ExpoConfig {
+  checkSiteAddresses(env);
+  readAdsTestDeviceIds(env);
+  return withServices(config, readServiceSettings(env));
+}
+
 export default ({ config }: ConfigContext): ExpoConfig =>
-  withServices(config as ExpoConfig, readServiceSettings(process.env));
+  withBuildSettings(config as ExpoConfig, process.env);

@@ -1,8 +1,9 @@
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
 
-import { readServiceSettings, withServices } from '../app.config';
+import { withBuildSettings } from '../app.config';
 
 const base: ExpoConfig = {
   name: 'Nuvora',
@@ -19,7 +20,16 @@ const all = {
 };
 
 function configFor(env: Record<string, string>): ExpoConfig {
-  return withServices(base, readServiceSettings(env));
+  return withBuildSettings(base, env);
+}
+
+function failureOf(env: Record<string, string>): Error {
+  try {
+    configFor(env);
+  } catch (error) {
+    if (error instanceof Error) return error;
+  }
+  throw new Error('the config was accepted');
 }
 
 function pluginNames(config: ExpoConfig): string[] {
@@ -40,7 +50,9 @@ describe('app.config', () => {
 
   it('builds on the hosted services with every setting given', () => {
     const config = configFor(all);
-    expect(config.extra).toEqual({ hostedServices: true, applovinSdkKey: SDK_KEY });
+    // The key goes into the manifest through the build-settings plugin, never into the public config.
+    expect(config.extra).toEqual({ hostedServices: true });
+    expect(JSON.stringify(config)).not.toContain(SDK_KEY);
     expect(config.android?.googleServicesFile).toBe(fixture);
     expect(pluginNames(config)).toEqual([
       'expo-font',
@@ -53,11 +65,6 @@ describe('app.config', () => {
       'react-native-google-mobile-ads',
       expect.objectContaining({ androidAppId: all.ADMOB_ANDROID_APP_ID }),
     ]);
-  });
-
-  it('leaves the SDK key out when the remote configuration is to carry it', () => {
-    const { APPLOVIN_SDK_KEY: _key, ...withoutKey } = all;
-    expect(configFor(withoutKey).extra).toEqual({ hostedServices: true });
   });
 
   it.each([
@@ -75,22 +82,134 @@ describe('app.config', () => {
     [
       'a missing Firebase file',
       { ...all, GOOGLE_SERVICES_JSON: '/nonexistent/google-services.json' },
-      /cannot read/,
+      /GOOGLE_SERVICES_JSON: the file cannot be read \(ENOENT\)/,
+    ],
+    [
+      'a Firebase file that is not JSON',
+      { ...all, GOOGLE_SERVICES_JSON: path.join(__dirname, '..', 'README.md') },
+      /GOOGLE_SERVICES_JSON: the file is not JSON\.$/,
     ],
     [
       'a Firebase file of another app',
       { ...all, GOOGLE_SERVICES_JSON: path.join(__dirname, '..', 'package.json') },
       /no Android client for app\.nuvora\.client/,
     ],
-  ])('refuses %s, naming the setting and never the key', (_case, env, message) => {
-    let failure: unknown;
-    try {
-      configFor(env);
-    } catch (error) {
-      failure = error;
+  ])('refuses %s, naming the setting and never the key or the path', (_case, env, message) => {
+    const failure = failureOf(env);
+    expect(failure.message).toMatch(message);
+    expect(failure.message).not.toContain(SDK_KEY);
+    expect(failure.message).not.toContain(__dirname);
+  });
+});
+
+const SITE = 'https://catalogue.example.org';
+
+describe('app.config site addresses by build profile', () => {
+  it.each([
+    ['a local build without an address', {}],
+    ['a local build on the emulator host', { EXPO_PUBLIC_SITE_URL: 'http://10.0.2.2:8080' }],
+    [
+      'the development profile over http',
+      { EAS_BUILD_PROFILE: 'development', EXPO_PUBLIC_SITE_URL: 'http://10.0.2.2:8080' },
+    ],
+    ['the preview profile over https', { EAS_BUILD_PROFILE: 'preview', EXPO_PUBLIC_SITE_URL: SITE }],
+    [
+      'the production profile with both addresses over https',
+      {
+        EAS_BUILD_PROFILE: 'production',
+        EXPO_PUBLIC_SITE_URL: SITE,
+        EXPO_PUBLIC_REMOTE_CONFIG_URL: `${SITE}/rc.json`,
+      },
+    ],
+  ])('accepts %s', (_case, env) => {
+    expect(() => configFor(env)).not.toThrow();
+  });
+
+  it.each([
+    ['production', {}, /^EXPO_PUBLIC_SITE_URL must be set for the production build/],
+    ['preview', { EXPO_PUBLIC_SITE_URL: '  ' }, /^EXPO_PUBLIC_SITE_URL must be set for the preview build/],
+    [
+      'production',
+      { EXPO_PUBLIC_SITE_URL: 'http://catalogue.example.org' },
+      /^EXPO_PUBLIC_SITE_URL must be an https address/,
+    ],
+    [
+      'production',
+      { EXPO_PUBLIC_SITE_URL: SITE, EXPO_PUBLIC_REMOTE_CONFIG_URL: 'http://catalogue.example.org/rc.json' },
+      /^EXPO_PUBLIC_REMOTE_CONFIG_URL must be an https address/,
+    ],
+    [
+      'production',
+      { EXPO_PUBLIC_SITE_URL: 'catalogue.example.org' },
+      /^EXPO_PUBLIC_SITE_URL is not an absolute address/,
+    ],
+    [
+      undefined,
+      { EXPO_PUBLIC_SITE_URL: 'ftp://catalogue.example.org' },
+      /^EXPO_PUBLIC_SITE_URL is neither an http nor/,
+    ],
+    [
+      undefined,
+      { EXPO_PUBLIC_SITE_URL: 'https://operator:hunter2@catalogue.example.org' },
+      /user name or password/,
+    ],
+  ])('refuses the %s build with %j, naming the setting and not its value', (profile, env, message) => {
+    const failure = failureOf({ ...(profile !== 'local' ? { EAS_BUILD_PROFILE: profile } : {}), ...env });
+    expect(failure.message).toMatch(message);
+    expect(failure.message).not.toContain('catalogue.example.org');
+  });
+});
+
+describe('eas.json', () => {
+  const eas = JSON.parse(readFileSync(path.join(__dirname, '..', 'eas.json'), 'utf8')) as {
+    build: Record<string, { env?: Record<string, string>; prebuildCommand?: string }>;
+  };
+
+  it.each(Object.entries(eas.build))(
+    'gives the %s profile a site address only when it is the development one',
+    (profile, { env }) => {
+      const build = () => configFor({ ...env, EAS_BUILD_PROFILE: profile });
+      if (profile === 'development') expect(build).not.toThrow();
+      else expect(build).toThrow(new RegExp(`^EXPO_PUBLIC_SITE_URL must be set for the ${profile} build`));
+    },
+  );
+});
+
+describe('the prebuild template', () => {
+  const manifest = (file: string) => JSON.parse(readFileSync(path.join(__dirname, '..', file), 'utf8'));
+  const installed = manifest('node_modules/expo-template-bare-minimum/package.json').version as string;
+
+  it("is the installed SDK's, pinned in package.json and named by every EAS profile", () => {
+    const sdkMajor = (manifest('node_modules/expo/package.json').version as string).split('.')[0];
+    expect(installed.split('.')[0]).toBe(sdkMajor);
+    expect(manifest('package.json').devDependencies['expo-template-bare-minimum']).toBe(installed);
+    const eas = manifest('eas.json') as { build: Record<string, { prebuildCommand?: string }> };
+    for (const profile of Object.values(eas.build)) {
+      expect(profile.prebuildCommand).toBe(
+        `prebuild --no-install --template expo-template-bare-minimum@${installed}`,
+      );
     }
-    expect(failure).toBeInstanceOf(Error);
-    expect((failure as Error).message).toMatch(message);
-    expect((failure as Error).message).not.toContain(SDK_KEY);
+  });
+});
+
+describe('app.config test devices', () => {
+  const HASH = '33BE2250B43518CCDA7DE426D04EE231';
+  const ADVERTISING_ID = 'cd8c3b2e-6c9e-4b7a-9f1d-0a1b2c3d4e5f';
+
+  it('accepts device hashes and advertising ids, spaces around the commas aside, and keeps them out of the config', () => {
+    const config = configFor({ ADS_TEST_DEVICE_IDS: ` ${HASH} , ${ADVERTISING_ID}` });
+    expect(JSON.stringify(config)).not.toContain(HASH);
+    expect(JSON.stringify(config)).not.toContain(ADVERTISING_ID);
+  });
+
+  it.each([
+    [`${HASH},,${ADVERTISING_ID}`, /^ADS_TEST_DEVICE_IDS: entry 2 of 3 is empty\.$/],
+    [`${HASH},my-phone`, /^ADS_TEST_DEVICE_IDS: entry 2 of 2 is neither a device hash/],
+    [`${HASH}0`, /^ADS_TEST_DEVICE_IDS: entry 1 of 1 is neither/],
+  ])('refuses %j by the entry that is wrong, never quoting it', (list, message) => {
+    const failure = failureOf({ ADS_TEST_DEVICE_IDS: list });
+    expect(failure.message).toMatch(message);
+    expect(failure.message).not.toContain(HASH);
+    expect(failure.message).not.toContain('my-phone');
   });
 });

@@ -15,14 +15,17 @@ scratch=$(android_scratch_copy)
 trap 'rm -rf "$scratch"' EXIT
 
 (cd "$scratch" && env "${settings[@]}" CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 \
-  npx expo prebuild --platform android --no-install >"$scratch/prebuild.log" 2>&1) || {
+  bash scripts/android/prebuild.sh --no-install >"$scratch/prebuild.log" 2>&1) || {
   cat "$scratch/prebuild.log"
   exit 1
 }
-if grep -E "^\s*»" "$scratch/prebuild.log"; then
-  echo "prebuild printed warnings (above)"
+# Prebuild prints only its steps ("- Doing", "✔ Done") when all is well; any other line is a
+# warning (a template of another SDK, a plugin's complaint) and fails the check.
+while IFS= read -r line; do
+  [[ -z ${line//[[:space:]]/} || $line =~ ^(-|✔)\  ]] && continue
+  echo "prebuild printed a warning: $line"
   exit 1
-fi
+done <"$scratch/prebuild.log"
 
 # The generated settings.gradle links Expo modules through this same resolve step at build time.
 grep -q "useExpoModules" "$scratch/android/settings.gradle" || { echo "settings.gradle does not link Expo modules"; exit 1; }
@@ -44,11 +47,31 @@ require_text() {
     grep -qF -- "$needle" "$scratch/$file" || { echo "$file lacks: $needle"; exit 1; }
   done
 }
-require_text android/app/src/main/AndroidManifest.xml \
-  'package android:name="org.videolan.vlc"' 'package android:name="com.mxtech.videoplayer.ad"' \
-  'package android:name="com.instantbits.cast.webvideo"' 'package android:name="com.koushikdutta.cast"' \
-  'android:mimeType="video/*"' 'android:value="high_importance_channel"' 'POST_NOTIFICATIONS'
+manifest=android/app/src/main/AndroidManifest.xml
+require_text $manifest 'android:mimeType="video/*"' 'android:value="high_importance_channel"' \
+  'android:resource="@drawable/notification_icon"'
 require_text android/app/build.gradle "applicationId 'app.nuvora.client'"
+# Every player of the app's table, and only those, is declared for Android 11+.
+declared=$(grep -oE '<package android:name="[^"]+"' "$scratch/$manifest" | sed -E 's/.*="([^"]+)"/\1/' | sort)
+table=$(node -e 'for (const p of require(process.argv[1])) console.log(p.package)' "$root/src/config/externalPlayers.json" | sort)
+[ "$declared" = "$table" ] || { echo "manifest <queries> packages differ from src/config/externalPlayers.json:"; diff <(echo "$table") <(echo "$declared"); exit 1; }
+# The release manifest asks for these permissions and no others; the template's and libraries'
+# unused ones are removed at the manifest merge (app.json blockedPermissions).
+granted=$(grep -E '<uses-permission ' "$scratch/$manifest" | grep -v 'tools:node="remove"' |
+  sed -E 's/.*android:name="([^"]+)".*/\1/' | sort | tr '\n' ' ')
+expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.VIBRATE android.permission.WAKE_LOCK "
+[ "$granted" = "$expected" ] || { echo "manifest permissions are: $granted; expected: $expected"; exit 1; }
+for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+  grep -qE "<uses-permission android:name=\"android.permission.$blocked\" tools:node=\"remove\"" "$scratch/$manifest" ||
+    { echo "$manifest does not remove $blocked"; exit 1; }
+done
+# Clear text only in debug builds (the debug manifest), never in the release one.
+if grep -q 'usesCleartextTraffic="true"' "$scratch/$manifest"; then echo "$manifest allows clear text"; exit 1; fi
+require_text android/app/src/debug/AndroidManifest.xml 'android:usesCleartextTraffic="true"'
+for density in mdpi hdpi xhdpi xxhdpi xxxhdpi; do
+  [ -f "$scratch/android/app/src/main/res/drawable-$density/notification_icon.png" ] ||
+    { echo "no notification icon for $density"; exit 1; }
+done
 
 # The operator's settings decide between the hosted services and the app's own layers (app.config.ts).
 setting() {
@@ -57,6 +80,20 @@ setting() {
 }
 hosted=$(cd "$scratch" && env "${settings[@]}" CI=1 EXPO_OFFLINE=1 npx expo config --type public --json |
   node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).extra.hostedServices))')
+# Secret settings reach the manifest and nothing that `expo config` prints (nor the app's embedded config).
+for name in APPLOVIN_SDK_KEY ADS_TEST_DEVICE_IDS; do
+  value=$(setting $name)
+  [ -n "$value" ] || continue
+  meta=$([ $name = APPLOVIN_SDK_KEY ] && echo applovin.sdk.key || echo app.nuvora.ADS_TEST_DEVICE_IDS)
+  require_text $manifest "<meta-data android:name=\"$meta\" android:value=\"$value\"/>"
+  for type in "" "--type public" "--type prebuild"; do
+    # shellcheck disable=SC2086 # the type option is two words or none
+    if (cd "$scratch" && env "${settings[@]}" CI=1 EXPO_OFFLINE=1 npx expo config $type --json) | grep -qF -- "$value"; then
+      echo "expo config ${type:-(full)} prints $name"
+      exit 1
+    fi
+  done
+done
 admob_app_id=$(setting ADMOB_ANDROID_APP_ID)
 if [ -n "$(setting GOOGLE_SERVICES_JSON)" ]; then
   [ "$hosted" = true ] || { echo "the app config does not choose the hosted services"; exit 1; }
@@ -76,4 +113,4 @@ else
 fi
 require_text android/app/src/main/AndroidManifest.xml \
   "<meta-data android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$admob_app_id\""
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})}: local modules linked; manifest has the player queries, the notification channel, the package and the ad app id; hosted services: $hosted"
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"

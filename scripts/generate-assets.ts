@@ -186,6 +186,29 @@ function playerIcon(kind: 'vlc' | 'mxplayer' | 'webvideocaster' | 'allcast'): Ca
   return canvas;
 }
 
+/**
+ * The status bar draws a notification icon from its alpha alone, so it is the mark's silhouette:
+ * a white disc with the "N" cut out, on transparent.
+ */
+function notificationIcon(): Canvas {
+  const size = 96;
+  const canvas = new Canvas(size, size);
+  const c = size / 2;
+  const r = size * 0.45;
+  const stroke = r * 0.2;
+  const x0 = c - r * 0.36;
+  const x1 = c + r * 0.36;
+  const top = c - r * 0.4;
+  const bottom = c + r * 0.4;
+  const letter = union(
+    segment(x0, bottom, x0, top, stroke),
+    segment(x0, top, x1, bottom, stroke),
+    segment(x1, bottom, x1, top, stroke),
+  );
+  canvas.fill(subtract(circle(c, c, r), letter), white);
+  return canvas;
+}
+
 function write(root: string, path: string, canvas: Canvas): void {
   const file = join(root, path);
   mkdirSync(dirname(file), { recursive: true });
@@ -204,6 +227,7 @@ function main(): void {
   // Android masks adaptive icons to the inner two thirds; the mark stays inside it.
   write(root, 'adaptive-icon.png', markOnly(1024, 300));
   write(root, 'splash.png', markOnly(1024, 260));
+  write(root, 'notification-icon.png', notificationIcon());
 }
 
 main();

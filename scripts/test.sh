@@ -24,6 +24,7 @@ operator_settings=(
   GOOGLE_SERVICES_JSON=scripts/fixtures/google-services.json
   ADMOB_ANDROID_APP_ID=ca-app-pub-0000000000000000~0000000000
   APPLOVIN_SDK_KEY=madeUpSdkKeyForTheBuildChecks0000000000000000000000000000000000000000000000000000
+  ADS_TEST_DEVICE_IDS=00000000000000000000000000000000,00000000-0000-0000-0000-000000000000
 )
 echo "== android project, own services"; bash scripts/check-android-prebuild.sh
 echo "== android project, hosted services"; bash scripts/check-android-prebuild.sh "${operator_settings[@]}"

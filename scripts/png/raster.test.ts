@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
 import { Canvas, circle, hex, segment } from './raster';
@@ -45,5 +47,23 @@ describe('Canvas', () => {
     expect(png.pixel(0, 0)[3]).toBe(255);
     expect(png.pixel(1, 0)[3]).toBe(128);
     expect(png.pixel(2, 0)[3]).toBe(0);
+  });
+});
+
+describe('the notification icon', () => {
+  it('is white on transparent only, as the status bar draws it from its alpha', () => {
+    const png = decode(readFileSync(path.join(__dirname, '../../assets/images/notification-icon.png')));
+    const alphas = new Set<number>();
+    for (let y = 0; y < png.height; y++) {
+      for (let x = 0; x < png.width; x++) {
+        const [r, g, b, a] = png.pixel(x, y);
+        alphas.add(a!);
+        if (a! > 0) expect([x, y, r, g, b]).toEqual([x, y, 255, 255, 255]);
+      }
+    }
+    expect(alphas).toContain(0);
+    expect(alphas).toContain(255);
+    // The letter is cut out of the disc: the middle of its diagonal is see-through.
+    expect(png.pixel(png.width / 2, png.height / 2)[3]).toBe(0);
   });
 });

@@ -1,20 +1,21 @@
 import type { RemoteValue } from '../platform/remote-config';
 import { siteUrl } from './build';
+import { externalPlayer } from './externalPlayers';
 
 const playOptionsDefault = [
   {
     name: 'Players Recomendados',
     options: [
       { name: 'Player Nativo', icon: 'assets/images/logo_n_vora.png', native: true, principal: true },
-      { name: 'VLC Player', icon: 'assets/images/externals/vlc.png', package: 'org.videolan.vlc' },
-      { name: 'MX Player', icon: 'assets/images/externals/mxplayer.png', package: 'com.mxtech.videoplayer.ad' },
+      { name: 'VLC Player', icon: 'assets/images/externals/vlc.png', package: externalPlayer('vlc').package },
+      { name: 'MX Player', icon: 'assets/images/externals/mxplayer.png', package: externalPlayer('mxplayer').package },
     ],
   },
   {
     name: 'Transmitir para TV',
     options: [
-      { name: 'Web Video Cast', icon: 'assets/images/externals/webvideocaster.png', package: 'com.instantbits.cast.webvideo' },
-      { name: 'AllCast', icon: 'assets/images/externals/allcast.png', package: 'com.koushikdutta.cast' },
+      { name: 'Web Video Cast', icon: 'assets/images/externals/webvideocaster.png', package: externalPlayer('webvideocaster').package },
+      { name: 'AllCast', icon: 'assets/images/externals/allcast.png', package: externalPlayer('allcast').package },
     ],
   },
 ];

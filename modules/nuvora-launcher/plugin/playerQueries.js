@@ -1,12 +1,9 @@
 // Android 11 and later only show an app the packages it declares it will look
 // at; the external players are asked for by package name and by VIEW video/*.
+// The packages are the app's table of external players, which the play options
+// and the position read-back use too.
 
-const PLAYER_PACKAGES = [
-  'org.videolan.vlc',
-  'com.mxtech.videoplayer.ad',
-  'com.instantbits.cast.webvideo',
-  'com.koushikdutta.cast',
-];
+const PLAYER_PACKAGES = require('../../../src/config/externalPlayers.json').map((player) => player.package);
 
 const VIEW_ACTION = 'android.intent.action.VIEW';
 const VIDEO_TYPE = 'video/*';

@@ -25,6 +25,7 @@ describe('addPlayerQueries', () => {
     expect(packagesOf(result)).toEqual([
       'org.videolan.vlc',
       'com.mxtech.videoplayer.ad',
+      'com.mxtech.videoplayer.pro',
       'com.instantbits.cast.webvideo',
       'com.koushikdutta.cast',
     ]);

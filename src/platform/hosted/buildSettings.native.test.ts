@@ -7,6 +7,10 @@ jest.mock('expo-constants', () => ({
     },
   },
 }));
+const mockManifest: { values: Record<string, string> } = { values: {} };
+jest.mock('../../../modules/nuvora-build-settings', () => ({
+  manifestValue: (name: string) => mockManifest.values[name],
+}));
 
 function load() {
   let module!: typeof import('./buildSettings.native');
@@ -18,15 +22,27 @@ function load() {
 
 describe('build settings on a device', () => {
   it.each([
-    [undefined, false, ''],
-    [{ hostedServices: false }, false, ''],
-    [{ hostedServices: 'true', applovinSdkKey: 7 }, false, ''],
-    [{ hostedServices: true, applovinSdkKey: 'key' }, true, 'key'],
-  ])('reads %j written by app.config as hosted %s', (extra, hosted, key) => {
+    [undefined, false],
+    [{ hostedServices: false }, false],
+    [{ hostedServices: 'true' }, false],
+    [{ hostedServices: true }, true],
+  ])('reads %j written by app.config as hosted %s', (extra, hosted) => {
     mockExtra.value = extra;
+    expect(load().usesHostedServices()).toBe(hosted);
+  });
+
+  it.each([
+    [{}, '', []],
+    [
+      { 'applovin.sdk.key': 'key', 'app.nuvora.ADS_TEST_DEVICE_IDS': 'A1, b2 ,,' },
+      'key',
+      ['A1', 'b2'],
+    ],
+  ])('reads the SDK key and the test phones from the manifest values %j', (values, key, devices) => {
+    mockManifest.values = values;
     const settings = load();
-    expect(settings.usesHostedServices()).toBe(hosted);
     expect(settings.buildApplovinSdkKey()).toBe(key);
+    expect(settings.buildAdsTestDeviceIds()).toEqual(devices);
   });
 
   it('says once at start that a build without settings runs the own layers, and nothing in a hosted build', () => {
@@ -38,7 +54,7 @@ describe('build settings on a device', () => {
     expect(info).toHaveBeenCalledTimes(1);
     expect(info.mock.calls[0]?.[0]).toMatch(/own layers/);
 
-    mockExtra.value = { hostedServices: true, applovinSdkKey: 'secret-key' };
+    mockExtra.value = { hostedServices: true };
     load().announceServiceChoice();
     expect(info).toHaveBeenCalledTimes(1);
     info.mockRestore();

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { manifestValue } from '../../../modules/nuvora-build-settings';
+
 // Written by app.config.ts from the operator's build settings: the one place that decides.
 function extra(): Record<string, unknown> {
   return (Constants.expoConfig?.extra ?? {}) as Record<string, unknown>;
@@ -10,10 +12,20 @@ export function usesHostedServices(): boolean {
   return extra().hostedServices === true;
 }
 
-/** The primary ad network's SDK key given to the build, if any (never printed). */
+/**
+ * The primary ad network's SDK key given to the build, if any (never printed). It is in the
+ * manifest, not in the app config, which `expo config` prints and the app carries as plain JSON.
+ */
 export function buildApplovinSdkKey(): string {
-  const key = extra().applovinSdkKey;
-  return typeof key === 'string' ? key : '';
+  return manifestValue('applovin.sdk.key') ?? '';
+}
+
+/** The operator's test phones given to the build (ADS_TEST_DEVICE_IDS), in the manifest like the key. */
+export function buildAdsTestDeviceIds(): string[] {
+  return (manifestValue('app.nuvora.ADS_TEST_DEVICE_IDS') ?? '')
+    .split(',')
+    .map((id) => id.trim())
+    .filter(Boolean);
 }
 
 let announced = false;

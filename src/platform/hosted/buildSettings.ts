@@ -8,4 +8,9 @@ export function buildApplovinSdkKey(): string {
   return '';
 }
 
+/** The operator's test phones given to the build; none on the web. */
+export function buildAdsTestDeviceIds(): string[] {
+  return [];
+}
+
 export function announceServiceChoice(): void {}

@@ -1,8 +1,6 @@
+import { positionDialect } from '../../config/externalPlayers';
 import type { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import type { ActivityResult, IntentDescription } from '../../platform/intent';
-
-const VLC = 'org.videolan.vlc';
-const MX_PLAYERS: readonly string[] = ['com.mxtech.videoplayer.ad', 'com.mxtech.videoplayer.pro'];
 
 /** Longer than any episode: an answer beyond it is not a position. */
 const MAX_MILLISECONDS = 48 * 3600 * 1000;
@@ -14,7 +12,7 @@ export type PlayerAnswer =
 
 /** The players that take a start position and answer with where the user stopped. */
 export function answersWithPosition(packageName: string): boolean {
-  return packageName === VLC || MX_PLAYERS.includes(packageName);
+  return positionDialect(packageName) !== undefined;
 }
 
 /**
@@ -27,10 +25,11 @@ export function withStartPosition(
   startSeconds: number | undefined,
 ): IntentDescription {
   const milliseconds = startSeconds === undefined ? undefined : Math.round(startSeconds * 1000);
-  if (intent.packageName === VLC) {
+  const dialect = positionDialect(intent.packageName);
+  if (dialect === 'vlc') {
     return milliseconds === undefined ? intent : { ...intent, longExtras: { position: milliseconds } };
   }
-  if (MX_PLAYERS.includes(intent.packageName)) {
+  if (dialect === 'mxplayer') {
     return {
       ...intent,
       booleanExtras: { return_result: true },
@@ -63,8 +62,9 @@ export function readPlayerAnswer(
 ): PlayerAnswer | undefined {
   const extras = result?.extras;
   if (!extras) return undefined;
-  if (packageName === VLC) return stopped(extras.extra_position, extras.extra_duration);
-  if (MX_PLAYERS.includes(packageName)) {
+  const dialect = positionDialect(packageName);
+  if (dialect === 'vlc') return stopped(extras.extra_position, extras.extra_duration);
+  if (dialect === 'mxplayer') {
     if (extras.end_by === 'playback_completion') return { kind: 'finished' };
     return stopped(extras.position, extras.duration);
   }

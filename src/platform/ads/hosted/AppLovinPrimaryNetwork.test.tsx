@@ -34,7 +34,7 @@ jest.mock('react-native-applovin-max', () => {
   };
   return {
     __esModule: true,
-    default: { initialize: jest.fn() },
+    default: { initialize: jest.fn(), setTestDeviceAdvertisingIds: jest.fn() },
     InterstitialAd: kind('interstitial'),
     RewardedAd: kind('rewarded'),
     AppOpenAd: kind('appOpen'),
@@ -45,7 +45,7 @@ jest.mock('react-native-applovin-max', () => {
 
 type Kind = { handlers: Record<string, Handler>; loadAd: jest.Mock; showAd: jest.Mock; isAdReady: jest.Mock };
 const sdk = jest.requireMock('react-native-applovin-max') as {
-  default: { initialize: jest.Mock };
+  default: { initialize: jest.Mock; setTestDeviceAdvertisingIds: jest.Mock };
   InterstitialAd: Kind;
   RewardedAd: Kind;
   AppOpenAd: Kind;
@@ -94,6 +94,18 @@ describe('AppLovinPrimaryNetwork.initialize', () => {
       countryCode: 'BR',
     });
     expect(sdk.default.initialize).toHaveBeenCalledWith(used);
+  });
+
+  it("tells the SDK the operator's test phones before it starts, and nothing without them", async () => {
+    const ids = ['cd8c3b2e-6c9e-4b7a-9f1d-0a1b2c3d4e5f'];
+    await new AppLovinPrimaryNetwork('key', ids).initialize('');
+    expect(sdk.default.setTestDeviceAdvertisingIds).toHaveBeenCalledWith(ids);
+    expect(sdk.default.setTestDeviceAdvertisingIds.mock.invocationCallOrder[0]).toBeLessThan(
+      sdk.default.initialize.mock.invocationCallOrder[0]!,
+    );
+    sdk.default.setTestDeviceAdvertisingIds.mockClear();
+    await new AppLovinPrimaryNetwork('key').initialize('');
+    expect(sdk.default.setTestDeviceAdvertisingIds).not.toHaveBeenCalled();
   });
 
   it('fails with a platform error when there is no key at all, without asking the SDK', async () => {

@@ -75,13 +75,20 @@ const SDK_KINDS: Record<PrimaryFullScreenKind, FullScreenEvents> = {
  * one, else the build's; it is never printed and is cut out of error texts.
  */
 export class AppLovinPrimaryNetwork extends PrimaryNetworkByKind {
-  constructor(private readonly buildSdkKey: string) {
+  constructor(
+    private readonly buildSdkKey: string,
+    /** The operator's test phones by advertising id; the SDK takes them only before it starts. */
+    private readonly testDeviceIds: readonly string[] = [],
+  ) {
     super();
   }
 
   async initialize(sdkKey: string): Promise<PrimarySdkConfiguration> {
     const key = sdkKey || this.buildSdkKey;
     if (!key) throw new PlatformError('No SDK key for the primary ad network', 'no-sdk-key');
+    if (this.testDeviceIds.length > 0) {
+      request(() => AppLovinMAX.setTestDeviceAdvertisingIds([...this.testDeviceIds]));
+    }
     const configuration = await sdkCall(() => AppLovinMAX.initialize(key), [key]);
     return { countryCode: configuration.countryCode };
   }

@@ -45,7 +45,7 @@ export class GoogleBannerAd implements SecondBannerAd {
     const { listener } = this;
     return {
       unitId: this.adUnitId,
-      size: BannerAdSize.ANCHORED_ADAPTIVE_BANNER,
+      size: BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER,
       width: this.size.width,
       onAdLoaded: () => listener.onAdLoaded?.(this),
       onAdFailedToLoad: (error: Error) => listener.onAdFailedToLoad?.(this, secondAdError(error)),

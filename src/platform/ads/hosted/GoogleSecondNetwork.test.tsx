@@ -138,6 +138,26 @@ describe('GoogleSecondNetwork full-screen ads', () => {
 
 describe('GoogleSecondNetwork banners', () => {
   it.each([
+    ['tells the SDK the test phones before it starts', ['33BE2250B43518CCDA7DE426D04EE231'], 1],
+    ['leaves the request configuration alone without test phones', [], 0],
+  ])('%s', async (_case, testDeviceIds, configured) => {
+    const sdk = nativeModules.RNGoogleMobileAdsModule;
+    sdk.setRequestConfiguration.mockClear();
+    sdk.initialize.mockClear();
+    await new GoogleSecondNetwork(notifier, testDeviceIds).initialize();
+    expect(sdk.setRequestConfiguration).toHaveBeenCalledTimes(configured);
+    if (configured) {
+      expect(sdk.setRequestConfiguration).toHaveBeenCalledWith(
+        expect.objectContaining({ testDeviceIdentifiers: testDeviceIds }),
+      );
+      expect(sdk.setRequestConfiguration.mock.invocationCallOrder[0]).toBeLessThan(
+        sdk.initialize.mock.invocationCallOrder[0]!,
+      );
+    }
+    expect(sdk.initialize).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
     ['portrait', { width: 411, height: 891 }, 411, { width: 411, height: 90 }],
     ['portrait', { width: 320, height: 300 }, 320, { width: 320, height: 50 }],
     ['landscape', { width: 891, height: 411 }, 891, { width: 891, height: 62 }],
@@ -180,7 +200,7 @@ describe('GoogleSecondNetwork banners', () => {
       width: number;
     };
     expect(props).toEqual(
-      expect.objectContaining({ unitId: 'banner-unit', size: 'ANCHORED_ADAPTIVE_BANNER', width: 411 }),
+      expect.objectContaining({ unitId: 'banner-unit', size: 'LARGE_ANCHORED_ADAPTIVE_BANNER', width: 411 }),
     );
     props.onAdLoaded?.({ width: 411, height: 62 });
     props.onAdFailedToLoad?.(

@@ -42,9 +42,18 @@ function anchoredAdaptiveHeight(orientation: ScreenOrientation): number {
 
 /** The second network on its SDK. */
 export class GoogleSecondNetwork implements SecondAdNetwork {
-  constructor(readonly appStateEventNotifier: AppStateEventNotifier) {}
+  constructor(
+    readonly appStateEventNotifier: AppStateEventNotifier,
+    /** The operator's test phones: their requests are served test ads and not counted. */
+    private readonly testDeviceIds: readonly string[] = [],
+  ) {}
 
   async initialize(): Promise<void> {
+    if (this.testDeviceIds.length > 0) {
+      await sdkCall(() =>
+        MobileAds().setRequestConfiguration({ testDeviceIdentifiers: [...this.testDeviceIds] }),
+      );
+    }
     await sdkCall(() => MobileAds().initialize());
   }
 

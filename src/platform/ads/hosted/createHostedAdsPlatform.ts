@@ -1,4 +1,4 @@
-import { buildApplovinSdkKey } from '../../hosted/buildSettings';
+import { buildAdsTestDeviceIds, buildApplovinSdkKey } from '../../hosted/buildSettings';
 import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
 import type { AdsPlatform } from '../types';
@@ -8,8 +8,8 @@ import { GoogleSecondNetwork } from './GoogleSecondNetwork';
 /** Both networks on their own SDKs; the second network's app state stream is React Native's, as in the demo. */
 export function createHostedAdsPlatform(): AdsPlatform {
   return {
-    primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey()),
-    second: new GoogleSecondNetwork(createAppStateEventNotifier()),
+    primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey(), buildAdsTestDeviceIds()),
+    second: new GoogleSecondNetwork(createAppStateEventNotifier(), buildAdsTestDeviceIds()),
     screenSize: windowSize,
     os: currentOs(),
   };

@@ -11,7 +11,12 @@ export const nativeModules = {
     eventsRemoveListener: jest.fn(),
     eventsNotifyReady: jest.fn(),
   },
-  RNGoogleMobileAdsModule: { initialize: jest.fn(async () => []), addListener: jest.fn(), removeListeners: jest.fn() },
+  RNGoogleMobileAdsModule: {
+    initialize: jest.fn(async () => []),
+    setRequestConfiguration: jest.fn(async () => {}),
+    addListener: jest.fn(),
+    removeListeners: jest.fn(),
+  },
   RNGoogleMobileAdsInterstitialModule: { interstitialLoad: jest.fn(), interstitialShow: jest.fn(async () => {}) },
   RNGoogleMobileAdsAppOpenModule: { appOpenLoad: jest.fn(), appOpenShow: jest.fn(async () => {}) },
 };
