@@ -3,6 +3,7 @@ import { registerRootComponent } from 'expo';
 import { remoteConfigUrl } from '../config/build';
 import { startLocalNotifications } from '../engagement/localNotifications';
 import { globalErrorHooks } from '../platform/global-errors';
+import { registerBackgroundMessageHandler } from '../platform/push';
 import { registerPlatform } from './registerPlatform';
 import { registerServices } from './registerServices';
 import { ServiceLocator } from './ServiceLocator';
@@ -12,6 +13,12 @@ import { runStartup } from './startup/startupSequence';
 import { CrashReporterToken } from './tokens';
 
 export function main(): void {
+  // A message may come before start-up has registered the crash reporter (Android can start the
+  // bundle for a message alone); such a dropped message goes to the console instead.
+  registerBackgroundMessageHandler((line) => {
+    if (ServiceLocator.isRegistered(CrashReporterToken)) ServiceLocator.get(CrashReporterToken).log(line);
+    else console.warn(line);
+  });
   registerRootComponent(Root);
   void runStartup({
     crashReporter: () => ServiceLocator.get(CrashReporterToken),

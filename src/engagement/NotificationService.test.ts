@@ -270,3 +270,22 @@ it('the channel carries its name, description and importance', () => {
     priority: 'high',
   });
 });
+
+describe('NotificationService messages that came while the app was away', () => {
+  it("opens the newest one's screens and none of its addresses", async () => {
+    const { service, navigator, opened, local } = setUp();
+    await service.onBackgroundMessages([
+      { data: { navigate_to: '/list-history-view' } },
+      { data: { navigate_to_serie: '42', open_url: 'https://example.org/' } },
+    ]);
+    expect(navigator.pages).toEqual(['/home-view', '/single-serie-view']);
+    expect(opened).toEqual([]);
+    expect(local.shown).toEqual([]);
+  });
+
+  it('does nothing without any', async () => {
+    const { service, navigator } = setUp();
+    await service.onBackgroundMessages([]);
+    expect(navigator.pages).toEqual(['/home-view']);
+  });
+});

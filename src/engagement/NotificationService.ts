@@ -88,6 +88,16 @@ export class NotificationService {
     return this.follow(message.data);
   };
 
+  /**
+   * Data messages that arrived while the app was away, oldest first: the newest one's screens
+   * open now. Its address does not: an address leaves the app only on a tap.
+   */
+  readonly onBackgroundMessages = (messages: readonly PushMessage[]): Promise<void> => {
+    const newest = messages.at(-1);
+    if (newest) this.navigateRecordingFailure(newest.data);
+    return Promise.resolve();
+  };
+
   /** A message whose notification was tapped while the app was in the background. */
   readonly onMessageOpenedApp = (message: PushMessage): Promise<void> => this.follow(message.data);
 

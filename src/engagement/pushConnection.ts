@@ -1,7 +1,8 @@
 import { siteUrl } from '../config/build';
 import { ServiceLocator } from '../app/ServiceLocator';
 import { CrashReporterToken, PushMessagingFactoryToken } from '../app/tokens';
-import type { PushMessaging } from '../platform/push/types';
+import { takeBackgroundMessages } from '../platform/push';
+import type { PushMessage, PushMessaging } from '../platform/push/types';
 import { type NotificationService, notificationService } from './NotificationService';
 
 let shared: PushMessaging | undefined;
@@ -16,14 +17,20 @@ export function pushMessaging(): PushMessaging {
 
 /**
  * Hands push messages to NotificationService: the launching message when it
- * is known, then every foreground message and every message that reopened
- * the app. Nothing here is waited for.
+ * is known (else the data messages that came while the app was away), then
+ * every foreground message and every message that reopened the app. Nothing
+ * here is waited for.
  */
 export function connectPushMessaging(
   push: PushMessaging = pushMessaging(),
   service: NotificationService = notificationService(),
+  backgroundMessages: () => Promise<PushMessage[]> = takeBackgroundMessages,
 ): void {
-  void push.getInitialMessage().then(service.onInitialMessage);
+  void Promise.all([push.getInitialMessage(), backgroundMessages()]).then(async ([initial, background]) => {
+    // A tapped notification says where the user wants to go; it outranks what came unseen.
+    if (initial) await service.onInitialMessage(initial);
+    else await service.onBackgroundMessages(background);
+  });
   push.onMessage(service.onForegroundMessage);
   push.onMessageOpenedApp(service.onMessageOpenedApp);
 }

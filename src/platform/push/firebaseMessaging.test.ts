@@ -1,10 +1,12 @@
-import { createFirebasePushMessaging } from './firebaseMessaging';
+import { takeBackgroundMessages } from './backgroundMessages';
+import { createFirebasePushMessaging, registerFirebaseBackgroundHandler } from './firebaseMessaging';
 
 type Listener = (message: unknown) => void;
 const mockSdk = {
   initial: null as unknown,
   onMessage: undefined as Listener | undefined,
   onOpened: undefined as Listener | undefined,
+  background: undefined as ((message: unknown) => Promise<void>) | undefined,
   unsubscribe: jest.fn(),
 };
 
@@ -19,6 +21,9 @@ jest.mock('@react-native-firebase/messaging', () => ({
   onNotificationOpenedApp: (_messaging: unknown, listener: Listener) => {
     mockSdk.onOpened = listener;
     return mockSdk.unsubscribe;
+  },
+  setBackgroundMessageHandler: (_messaging: unknown, handler: (message: unknown) => Promise<void>) => {
+    mockSdk.background = handler;
   },
 }));
 
@@ -93,5 +98,19 @@ describe('createFirebasePushMessaging', () => {
     mockSdk.onMessage?.(message);
     expect(handler).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Mensagem push ignorada: /));
+  });
+});
+
+describe('the background message handler', () => {
+  it('keeps data messages for the app to take when it opens, and leaves notification messages to their tap', async () => {
+    const log = jest.fn<void, [string]>();
+    registerFirebaseBackgroundHandler(log);
+    await mockSdk.background!(remote);
+    await mockSdk.background!({ ...remote, notification: undefined, messageId: 'data-only' });
+    await mockSdk.background!({ data: { navigate_to_serie: 5 } });
+    expect(await takeBackgroundMessages()).toEqual([
+      { messageId: 'data-only', data: { navigate_to_serie: '123' } },
+    ]);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Mensagem push ignorada/));
   });
 });

@@ -5,8 +5,10 @@ import {
   getMessaging,
   onMessage,
   onNotificationOpenedApp,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 
+import { recordBackgroundMessage } from './backgroundMessages';
 import { droppedMessageLine, readSizedPushMessage } from './pushMessageShape';
 import type { PushMessage, PushMessageHandler, PushMessaging, PushMessagingOptions } from './types';
 
@@ -21,6 +23,18 @@ function toPushMessage(remote: RemoteMessage, log: (line: string) => void): Push
   if (result.ok) return result.value;
   log(droppedMessageLine(result.reason));
   return undefined;
+}
+
+/**
+ * Keeps each data message that arrives while the app is in the background for the app to take
+ * when it opens. A message with a notification part is left alone: the system shows it, and its
+ * tap comes back as the launching or opened-app message.
+ */
+export function registerFirebaseBackgroundHandler(log: (line: string) => void): void {
+  setBackgroundMessageHandler(getMessaging(getApp()), async (remote) => {
+    const message = toPushMessage(remote, log);
+    if (message && !message.notification) await recordBackgroundMessage(message);
+  });
 }
 
 /**

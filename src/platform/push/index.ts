@@ -3,6 +3,10 @@ import type { PushMessaging, PushMessagingOptions } from './types';
 
 export type { PushMessage, PushMessageHandler, PushMessaging, PushMessagingOptions } from './types';
 export { readPushData } from './pushMessageShape';
+export { takeBackgroundMessages } from './backgroundMessages';
+
+/** The web's channel has no background delivery: nothing to register. */
+export function registerBackgroundMessageHandler(_log: (line: string) => void): void {}
 
 const documentVisibility: PageVisibility = {
   isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
