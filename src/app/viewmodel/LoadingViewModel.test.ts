@@ -9,48 +9,68 @@ class Probe extends LoadingViewModel<string> {
     return this.result();
   }
   protected override onData(data: string): void {
-    this.seen.push(`data:${data}:${this.isBusy}`);
+    this.seen.push(`data:${data}:${this.state.status}`);
   }
   protected override onError(error: unknown): void {
-    this.seen.push(`error:${String(error)}`);
+    this.seen.push(`error:${String(error)}:${this.state.status}`);
   }
 }
 
+function deferred() {
+  let resolve: (value: string) => void = () => {};
+  let reject: (error: unknown) => void = () => {};
+  const promise = new Promise<string>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
 describe('LoadingViewModel', () => {
-  it('is busy before its load starts, so the first frame shows the loading state', () => {
+  it('is loading before its load starts, so the first frame shows the loading state', () => {
     const model = new Probe(() => new Promise(() => {}));
-    expect(model.isBusy).toBe(true);
-    expect(model.hasError).toBe(false);
-    expect(model.data).toBeUndefined();
+    expect(model.state).toEqual({ status: 'loading' });
   });
 
-  it('is busy while loading, then holds the data and runs its hook', async () => {
-    const model = new Probe(async () => 'ok');
-    const notified: boolean[] = [];
-    model.subscribe(() => notified.push(model.isBusy));
+  it('announces only real changes: a first load is one announcement, a reload over data two', async () => {
+    const answers = [deferred(), deferred()];
+    const model = new Probe(() => answers.shift()?.promise ?? Promise.reject(new Error('no answer')));
+    const told: string[] = [];
+    model.subscribe(() => told.push(model.state.status));
+    const first = answers[0];
+    const run = model.runLoad();
+    first?.resolve('ok');
+    await run;
+    expect(model.state).toEqual({ status: 'loaded', data: 'ok' });
+    expect(told).toEqual(['loaded']);
+
+    const second = answers[0];
+    const reload = model.runLoad();
+    second?.reject(new Error('boom'));
+    await reload;
+    expect(told).toEqual(['loaded', 'loading', 'failed']);
+    expect(model.seen).toEqual(['data:ok:loaded', 'error:Error: boom:failed']);
+  });
+
+  it('holds the error when the load fails, and loads again from there', async () => {
+    const failure = new Error('boom');
+    let fail = true;
+    const model = new Probe(() => (fail ? Promise.reject(failure) : Promise.resolve('ok')));
     await model.runLoad();
-    expect(model.data).toBe('ok');
-    expect(notified).toEqual([true, false]);
-    expect(model.seen).toEqual(['data:ok:false']);
-  });
-
-  it('holds the error and is no longer busy when the load fails', async () => {
-    const model = new Probe(() => Promise.reject(new Error('boom')));
+    expect(model.state).toEqual({ status: 'failed', error: failure });
+    fail = false;
     await model.runLoad();
-    expect(model.hasError).toBe(true);
-    expect(model.isBusy).toBe(false);
-    expect(model.data).toBeUndefined();
-    expect(model.seen).toEqual(['error:Error: boom']);
+    expect(model.state).toEqual({ status: 'loaded', data: 'ok' });
   });
 
-  it('neither notifies nor runs hooks once disposed', async () => {
-    let finish: (value: string) => void = () => {};
-    const model = new Probe(() => new Promise((resolve) => (finish = resolve)));
+  it('neither announces nor runs hooks once disposed', async () => {
+    const answer = deferred();
+    const model = new Probe(() => answer.promise);
     const run = model.runLoad();
     model.dispose();
-    finish('late');
+    answer.resolve('late');
     await run;
     expect(model.seen).toEqual([]);
-    expect(model.data).toBeUndefined();
+    expect(model.state).toEqual({ status: 'loading' });
   });
 });

@@ -1,15 +1,30 @@
 import { ViewModel } from './ViewModel';
 
+/** Where a screen's one load stands. */
+export type LoadState<T> =
+  | { readonly status: 'loading' }
+  | { readonly status: 'loaded'; readonly data: T }
+  | { readonly status: 'failed'; readonly error: unknown };
+
+const LOADING: LoadState<never> = { status: 'loading' };
+
 /**
- * A screen with one asynchronous load: busy while it runs, then `data` or
- * `error`, with `onData` / `onError` as the hooks.
+ * A screen with one asynchronous load: loading while it runs, then loaded
+ * with its data or failed with its error, with `onData` / `onError` as the
+ * hooks. Views read the state through `LoadingStateView` only.
  */
 export abstract class LoadingViewModel<T> extends ViewModel {
-  // Busy from the start: the load begins after the first frame, which must already show it.
-  isBusy = true;
-  data: T | undefined;
-  error: unknown;
-  hasError = false;
+  // Loading from the start: the load begins after the first frame, which must already show it.
+  private current: LoadState<T> = LOADING;
+
+  get state(): LoadState<T> {
+    return this.current;
+  }
+
+  /** The loaded data; none while loading or after a failure. */
+  protected get data(): T | undefined {
+    return this.current.status === 'loaded' ? this.current.data : undefined;
+  }
 
   protected abstract load(): Promise<T>;
 
@@ -21,28 +36,27 @@ export abstract class LoadingViewModel<T> extends ViewModel {
     void this.runLoad();
   }
 
-  /** Runs the load (again): busy, then data or error. */
+  /** Runs the load (again): loading, then loaded or failed. */
   async runLoad(): Promise<void> {
-    this.isBusy = true;
-    this.hasError = false;
-    this.error = undefined;
-    this.notifyListeners();
+    this.show(LOADING);
     let data: T;
     try {
       data = await this.load();
     } catch (error) {
       if (this.disposed) return;
-      this.isBusy = false;
-      this.hasError = true;
-      this.error = error;
-      this.notifyListeners();
+      this.show({ status: 'failed', error });
       this.onError(error);
       return;
     }
     if (this.disposed) return;
-    this.data = data;
-    this.isBusy = false;
-    this.notifyListeners();
+    this.show({ status: 'loaded', data });
     this.onData(data);
+  }
+
+  /** Announced only when it changes: a load asked for while one runs draws nothing again. */
+  protected show(state: LoadState<T>): void {
+    if (state === this.current) return;
+    this.current = state;
+    this.notifyListeners();
   }
 }

@@ -79,10 +79,6 @@ export function HomeView() {
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
-  const loading = model.isBusy || (model.data === undefined && !model.hasError);
-  useEffect(() => {
-    if (!loading) firstContent.markShown();
-  }, [loading]);
 
   return (
     <HomeDrawer
@@ -95,7 +91,12 @@ export function HomeView() {
         <OnTopTracker model={model} />
         <HomeTopBar onOpenDrawer={openDrawer} />
         <View style={styles.body}>
-          <LoadingStateView model={model} spinnerSize="small" spinnerTestID="home-loading">
+          <LoadingStateView
+            model={model}
+            spinnerSize="small"
+            spinnerTestID="home-loading"
+            onSettled={firstContent.markShown}
+          >
             {(releases) => (
               <ReleaseGrid
                 releases={releases}

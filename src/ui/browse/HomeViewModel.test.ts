@@ -83,7 +83,7 @@ describe('HomeViewModel loads', () => {
   it('holds the feed as it came and asks for a review after every successful load', async () => {
     const { model, requestReview, fetchReleases } = setUp();
     await model.runLoad();
-    expect(model.data).toEqual([release]);
+    expect(model.state).toEqual({ status: 'loaded', data: [release] });
     expect(requestReview).toHaveBeenCalledTimes(1);
     await model.runLoad();
     expect(fetchReleases).toHaveBeenCalledTimes(2);
@@ -92,8 +92,7 @@ describe('HomeViewModel loads', () => {
 
   it('opens on releases that had already arrived: loaded at once, then the banner and the review, no second request', async () => {
     const { model, fetchReleases, requestReview, loadBanner } = setUp({ arrived: [release] });
-    expect(model.isBusy).toBe(false);
-    expect(model.data).toEqual([release]);
+    expect(model.state).toEqual({ status: 'loaded', data: [release] });
     model.start();
     await flush();
     expect(fetchReleases).not.toHaveBeenCalled();
@@ -105,17 +104,16 @@ describe('HomeViewModel loads', () => {
     expect(requestReview).toHaveBeenCalledTimes(2);
   });
 
-  it('is busy while a refresh runs', async () => {
+  it('is loading while a refresh runs', async () => {
     const second = deferred<ReleaseItem[]>();
     const answers = [Promise.resolve([release]), second.promise];
     const { model } = setUp({ releases: () => answers.shift() ?? Promise.resolve([]) });
     await model.runLoad();
     const refresh = model.runLoad();
-    expect(model.isBusy).toBe(true);
+    expect(model.state).toEqual({ status: 'loading' });
     second.resolve([]);
     await refresh;
-    expect(model.isBusy).toBe(false);
-    expect(model.data).toEqual([]);
+    expect(model.state).toEqual({ status: 'loaded', data: [] });
   });
 
   it('replaces itself with the error screen when the feed fails, and reports the error', async () => {

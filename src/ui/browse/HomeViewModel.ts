@@ -44,10 +44,7 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   ) {
     super();
     this.arrivedReleases = this.contentService.takeArrivedReleases();
-    if (this.arrivedReleases !== undefined) {
-      this.data = this.arrivedReleases;
-      this.isBusy = false;
-    }
+    if (this.arrivedReleases !== undefined) this.show({ status: 'loaded', data: this.arrivedReleases });
   }
 
   /** The first load is already done when the releases had arrived; its hooks still run. */

@@ -16,6 +16,8 @@ import { SingleSerieGenres } from './SingleSerieGenres';
 import { SingleSerieHeader } from './SingleSerieHeader';
 import { SingleSerieViewModel } from './SingleSerieViewModel';
 
+export const SERIE_FAILED_MESSAGE = 'Não foi possível carregar este anime.';
+
 /** The page of one series: details, genres, synopsis, related series and the way to its episodes. */
 export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
   const model = useViewModel(() => new SingleSerieViewModel(args));
@@ -36,8 +38,26 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
           />
         }
       />
-      {/* A failed load leaves the body empty; the top bar still leads back. */}
-      <LoadingStateView model={model} failedTestID="serie-failed">
+      <LoadingStateView
+        model={model}
+        failedMessage={SERIE_FAILED_MESSAGE}
+        failedTestID="serie-failed"
+        footer={
+          // Drawn after a failed load too, where it does nothing, like the share action.
+          <Button
+            mode="contained"
+            icon={({ size }) => <AppIcon name="video-library" size={size} color={colors.text} />}
+            onPress={() => model.openEpisodeList()}
+            style={[styles.bottomButton, { paddingBottom: insets.bottom }]}
+            contentStyle={styles.bottomButtonContent}
+            labelStyle={styles.bottomButtonLabel}
+            buttonColor={colors.accent}
+            textColor={colors.text}
+          >
+            Lista De Episódios
+          </Button>
+        }
+      >
         {(serie) => (
           <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
             <SingleSerieHeader
@@ -63,20 +83,6 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
           </ScrollView>
         )}
       </LoadingStateView>
-      {!model.isBusy && (
-        <Button
-          mode="contained"
-          icon={({ size }) => <AppIcon name="video-library" size={size} color={colors.text} />}
-          onPress={() => model.openEpisodeList()}
-          style={[styles.bottomButton, { paddingBottom: insets.bottom }]}
-          contentStyle={styles.bottomButtonContent}
-          labelStyle={styles.bottomButtonLabel}
-          buttonColor={colors.accent}
-          textColor={colors.text}
-        >
-          Lista De Episódios
-        </Button>
-      )}
     </View>
   );
 }

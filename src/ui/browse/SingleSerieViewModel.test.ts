@@ -99,7 +99,7 @@ describe('SingleSerieViewModel load', () => {
   it('loads the series with its relatives in catalogue order', async () => {
     const { model, fetchDetails } = await loaded(10);
     expect(fetchDetails).toHaveBeenCalledWith(10);
-    expect(model.data?.title).toBe('Guerreiros do Amanhã');
+    expect(model.state).toMatchObject({ status: 'loaded', data: { title: 'Guerreiros do Amanhã' } });
     expect(model.relatedSeries.map((s) => s.id)).toEqual([12, 11]);
   });
 
@@ -122,8 +122,7 @@ describe('SingleSerieViewModel load', () => {
     ['a missing name', async (id: number) => details(id, undefined)],
   ])('ends in the error state after %s, with no hook and no event', async (_case, fetch) => {
     const { model, calls, navigation } = await loaded(10, { fetch });
-    expect(model.hasError).toBe(true);
-    expect(model.data).toBeUndefined();
+    expect(model.state.status).toBe('failed');
     expect(calls).toEqual([]);
     model.shareSerie();
     model.openEpisodeList();
@@ -260,7 +259,7 @@ describe('SingleSerieViewModel actions', () => {
     await Promise.resolve();
     await Promise.resolve();
     expect(snackbars.current).toBeUndefined();
-    expect(model.data?.id).toBe(10);
+    expect(model.state).toMatchObject({ status: 'loaded', data: { id: 10 } });
   });
 });
 

@@ -1,52 +1,86 @@
-import { screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { type LoadingState, LoadingStateView } from './LoadingStateView';
+import { NavigationService } from '../../app/navigation/NavigationService';
+import { RecordingNavigation } from '../../app/navigation/RecordingNavigation';
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { type LoadState, type LoadingState, LoadingStateView } from './LoadingStateView';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-const state = (isBusy: boolean, hasError: boolean, data: string | undefined): LoadingState<string> => ({
-  isBusy,
-  hasError,
-  data,
-});
+function modelIn(state: LoadState<string>): LoadingState<string> & { runs: number } {
+  return {
+    state,
+    runs: 0,
+    async runLoad() {
+      this.runs += 1;
+    },
+  };
+}
 
-function draw(model: LoadingState<string>) {
+const shownParts = ['spinner', 'failed', 'content', 'footer', 'empty-state'];
+
+function draw(model: LoadingState<string>, failedMessage?: string) {
   renderWithProviders(
-    <LoadingStateView model={model} spinnerTestID="spinner" failedTestID="failed">
+    <LoadingStateView
+      model={model}
+      spinnerTestID="spinner"
+      failedTestID="failed"
+      failedMessage={failedMessage}
+      footer={<Text testID="footer">Rodapé</Text>}
+    >
       {(data) => <Text testID="content">{data}</Text>}
     </LoadingStateView>,
   );
-  return ['spinner', 'failed', 'content'].filter((id) => screen.queryByTestId(id) !== null);
+  return shownParts.filter((id) => screen.queryByTestId(id) !== null);
 }
+
+beforeEach(() => {
+  ServiceLocator.reset();
+  ServiceLocator.registerEager(NavigationService, new RecordingNavigation());
+});
 
 describe('LoadingStateView', () => {
   it.each([
-    ['before the load starts', state(false, false, undefined), 'spinner'],
-    ['while it runs', state(true, false, undefined), 'spinner'],
-    ['while it runs again over earlier data', state(true, false, 'old'), 'spinner'],
-    ['after a failed load', state(false, true, undefined), 'failed'],
-    ['with data', state(false, false, 'loaded'), 'content'],
-    ['with earlier data after a failed reload', state(false, true, 'old'), 'content'],
-  ])('draws one state %s', (_when, model, shown) => {
-    expect(draw(model)).toEqual([shown]);
+    ['while loading', modelIn({ status: 'loading' }), undefined, ['spinner']],
+    ['with data', modelIn({ status: 'loaded', data: 'Episódio 1' }), undefined, ['content', 'footer']],
+    ['failed, without a message', modelIn({ status: 'failed', error: new Error('x') }), undefined, ['failed', 'footer']],
+    [
+      'failed, with a message',
+      modelIn({ status: 'failed', error: new Error('x') }),
+      'Não foi possível carregar.',
+      ['failed', 'footer', 'empty-state'],
+    ],
+  ])('draws one state %s, the footer once it has ended', (_when, model, message, shown) => {
+    expect(draw(model, message)).toEqual(shown);
   });
 
   it('hands the loaded data to the content', () => {
-    draw(state(false, false, 'Episódio 1'));
+    draw(modelIn({ status: 'loaded', data: 'Episódio 1' }));
     expect(screen.getByTestId('content').props.children).toBe('Episódio 1');
   });
 
-  it('draws the screen’s own busy and failed bodies when it gives them', () => {
-    const custom = (model: LoadingState<string>) =>
-      renderWithProviders(
-        <LoadingStateView model={model} busy={<Text>Carregando</Text>} failed={<Text>Falhou</Text>}>
-          {(data) => <Text>{data}</Text>}
-        </LoadingStateView>,
-      );
-    custom(state(true, false, undefined));
+  it('says what failed in the shared empty state, and its retry loads again', () => {
+    const model = modelIn({ status: 'failed', error: new Error('offline') });
+    draw(model, 'Não foi possível carregar este anime.');
+    expect(screen.getByText('Não foi possível carregar este anime.')).toBeTruthy();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    expect(model.runs).toBe(1);
+  });
+
+  it('draws the screen’s own busy body when it gives one, and tells once the load has ended', () => {
+    const settled = jest.fn();
+    const view = (model: LoadingState<string>) => (
+      <LoadingStateView model={model} busy={<Text>Carregando</Text>} onSettled={settled}>
+        {(data) => <Text>{data}</Text>}
+      </LoadingStateView>
+    );
+    const { rerender } = renderWithProviders(view(modelIn({ status: 'loading' })));
     expect(screen.getByText('Carregando')).toBeTruthy();
     expect(screen.queryByRole('progressbar')).toBeNull();
-    custom(state(false, true, undefined));
-    expect(screen.getByText('Falhou')).toBeTruthy();
+    expect(settled).not.toHaveBeenCalled();
+    rerender(view(modelIn({ status: 'loaded', data: 'pronto' })));
+    expect(screen.getByText('pronto')).toBeTruthy();
+    expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,22 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import type { LoadState } from '../../app/viewmodel/LoadingViewModel';
+import { AppIcon } from './AppIcon';
+import { EmptyStateView } from './EmptyStateView';
 import { Spinner } from './Spinner';
+
+export type { LoadState } from '../../app/viewmodel/LoadingViewModel';
 
 /** What this component reads of a loading view model. */
 export interface LoadingState<T> {
-  readonly isBusy: boolean;
-  readonly hasError: boolean;
-  readonly data: T | undefined;
+  readonly state: LoadState<T>;
+  /** Runs the load again: the retry of a failed body. */
+  runLoad(): Promise<void>;
 }
+
+export const RETRY_LABEL = 'Tentar novamente';
 
 export interface LoadingStateViewProps<T> {
   model: LoadingState<T>;
@@ -15,12 +24,19 @@ export interface LoadingStateViewProps<T> {
   children: (data: T) => ReactNode;
   /** Drawn while the load runs (and before it starts); the accent spinner in the middle by default. */
   busy?: ReactNode;
-  /** Drawn after a failed load; an empty body by default, so the screen's top bar still leads back. */
-  failed?: ReactNode;
+  /**
+   * What a failed load says, in the shared empty state with a retry; without
+   * it the body stays empty (a screen that goes elsewhere on failure).
+   */
+  failedMessage?: string;
+  /** Drawn under the body once the load has ended, either way (a bottom bar). */
+  footer?: ReactNode;
+  /** Once the load has ended, either way: the screen's first content is on screen. */
+  onSettled?: () => void;
   spinnerSize?: 'small' | 'large';
   /** Of the default spinner. */
   spinnerTestID?: string;
-  /** Of the default empty body of a failed load. */
+  /** Of the failed body. */
   failedTestID?: string;
 }
 
@@ -29,12 +45,20 @@ export function LoadingStateView<T>({
   model,
   children,
   busy,
-  failed,
+  failedMessage,
+  footer,
+  onSettled,
   spinnerSize = 'large',
   spinnerTestID,
   failedTestID,
 }: LoadingStateViewProps<T>) {
-  if (model.isBusy || (model.data === undefined && !model.hasError)) {
+  const { state } = model;
+  const settled = state.status !== 'loading';
+  useEffect(() => {
+    if (settled) onSettled?.();
+  }, [settled, onSettled]);
+
+  if (state.status === 'loading') {
     if (busy !== undefined) return busy;
     return (
       <View style={styles.centre}>
@@ -42,11 +66,41 @@ export function LoadingStateView<T>({
       </View>
     );
   }
-  if (model.data === undefined) return failed ?? <View style={styles.fill} testID={failedTestID} />;
-  return children(model.data);
+  return (
+    <>
+      {state.status === 'loaded' ? (
+        children(state.data)
+      ) : (
+        <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />
+      )}
+      {footer}
+    </>
+  );
+}
+
+/** The shared empty state with the screen's message and a retry; an empty body when the screen gives no message. */
+function FailedBody({ message, onRetry, testID }: { message?: string; onRetry: () => void; testID?: string }) {
+  return (
+    <View style={styles.failed} testID={testID}>
+      {message !== undefined && (
+        <EmptyStateView
+          message={message}
+          extraActions={
+            <Button
+              mode="contained"
+              icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+              onPress={onRetry}
+            >
+              {RETRY_LABEL}
+            </Button>
+          }
+        />
+      )}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
+  failed: { flex: 1, justifyContent: 'center' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -72,13 +72,13 @@ describe('ListEpisodesViewModel', () => {
 
   it('shows no title for a series missing from the catalogue rather than failing', async () => {
     const { model } = await loadedModel(404);
-    expect(model.hasError).toBe(false);
+    expect(model.state.status).toBe('loaded');
     expect(model.serieTitle).toBeUndefined();
   });
 
   it('replaces itself with the error screen when the list cannot be loaded', async () => {
     const { model, navigation } = await loadedModel(5, { fails: true });
-    expect(model.hasError).toBe(true);
+    expect(model.state.status).toBe('failed');
     expect(navigation.calls).toEqual([
       { kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() },
     ]);
