@@ -199,7 +199,7 @@ test('a catalogue that fails at start-up can be tried again and then reaches hom
     await page.getByText('Não foi possível carregar o catálogo.').waitFor({ timeout: 30_000 });
     const retry = page.getByText('Tentar novamente');
     await retry.waitFor();
-    assert.equal(await page.getByTestId('startup-view').getByRole('progressbar').count(), 1);
+    assert.equal(await page.getByTestId('startup-view').getByRole('progressbar').count(), 0);
 
     await retry.click();
     await page.getByText('Não foi possível carregar o catálogo.').waitFor();

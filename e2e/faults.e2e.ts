@@ -135,7 +135,8 @@ const journeys: readonly Journey[] = [
     async failed({ page, setFaults }) {
       const startup = new StartupScreen(page);
       await startup.failure.waitFor({ timeout: 15_000 });
-      assert.equal(await startup.root.getByRole('progressbar').count(), 1);
+      // The failure and its retry, no spinner beside them.
+      assert.equal(await startup.spinner.count(), 0);
       await setFaults({ catalogue: 'none' });
       await startup.retry();
       await waitForHome(page);
@@ -189,11 +190,13 @@ const journeys: readonly Journey[] = [
       await openSeriePage(session.page);
     },
     async failed(session) {
-      // The body stays empty; the share action and the episode-list button do nothing; the top bar leads back.
+      // The page says so and offers to load again; until then the share action and the episode-list button
+      // do nothing.
       const { page } = session;
       const seriePage = new SerieScreen(page);
-      await seriePage.failed.waitFor({ timeout: 15_000 });
+      await seriePage.failureMessage.waitFor({ timeout: 15_000 });
       assert.equal(await seriePage.name.count(), 0);
+      assert.equal(await seriePage.root.getByRole('progressbar').count(), 0);
       const analyticsMark = session.analytics.length;
       await seriePage.root.getByRole('button', { name: 'Compartilhar' }).click();
       await seriePage.openEpisodeList();
@@ -205,6 +208,12 @@ const journeys: readonly Journey[] = [
         [],
       );
       assert.equal(await page.getByTestId('snackbar').count(), 0);
+      // A retry that fails again says so again; once the site answers, the page shows the series.
+      await seriePage.retry();
+      await seriePage.failureMessage.waitFor({ timeout: 15_000 });
+      await session.setFaults({ details: 'none' });
+      await seriePage.retry();
+      await seriePage.waitForName(serieTitle);
       await seriePage.back();
       await waitForHome(page);
       await assertDrawerOpens(page);

@@ -39,6 +39,16 @@ export class SerieScreen {
     return this.root.getByTestId('serie-failed');
   }
 
+  /** What a failed load says, in the shared empty state. */
+  get failureMessage(): Locator {
+    return this.failed.getByText('Não foi possível carregar este anime.');
+  }
+
+  /** "Tentar novamente" of a failed load: the page loads again, not waited for. */
+  async retry(): Promise<void> {
+    await this.failed.getByRole('button', { name: 'Tentar novamente' }).click();
+  }
+
   /** Waits until the page shows this series' name (a text or an exact pattern). */
   async waitForName(name: string | RegExp, timeout = 15_000): Promise<this> {
     await this.name.filter({ hasText: name }).waitFor({ state: 'visible', timeout });

@@ -14,6 +14,10 @@ export class StartupScreen {
     return this.root.getByText('Não foi possível carregar o catálogo.');
   }
 
+  get spinner(): Locator {
+    return this.root.getByRole('progressbar');
+  }
+
   async retry(): Promise<void> {
     await this.root.getByText('Tentar novamente').click();
   }

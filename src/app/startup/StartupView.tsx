@@ -23,7 +23,8 @@ export function StartupView() {
   const showFailure = model.failed && !model.running;
   return (
     <View style={styles.screen} testID="startup-view">
-      <Spinner size="small" />
+      {/* Either the spinner or the failure with its retry: a failed run is not still loading. */}
+      {!showFailure && <Spinner size="small" />}
       {showFailure && (
         <View style={styles.failure} testID="startup-failure">
           <Text style={styles.message}>Não foi possível carregar o catálogo.</Text>
@@ -54,7 +55,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  failure: { marginTop: 24, alignItems: 'center', paddingHorizontal: 24 },
+  failure: { alignItems: 'center', paddingHorizontal: 24 },
   message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   hint: { color: colors.textSecondary, fontSize: 14, marginTop: 4, textAlign: 'center' },
   retry: { marginTop: 16 },
