@@ -156,12 +156,12 @@ test('sharing on the web copies the text and says so', async () => {
   );
 });
 
-test('a series that cannot be loaded leaves an empty page that the top bar leaves', async () => {
+test('a series that cannot be loaded says so, and the top bar leaves it', async () => {
   const home = await openApp();
   await session.setFaults({ details: 'html500' });
   try {
     const seriePage = await home.openSerieOfRelease(FIRST_RELEASE);
-    await seriePage.failed.waitFor({ state: 'visible' });
+    await seriePage.failureMessage.waitFor({ state: 'visible' });
     assert.equal(await seriePage.name.count(), 0);
     await seriePage.back();
     await home.waitForFeed();
