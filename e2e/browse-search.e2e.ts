@@ -53,7 +53,7 @@ test('the search opens focused, by name, with only the visible cards mounted', a
   );
 });
 
-test('a name is found in capitals and by a middle fragment, not with an accent the title lacks', async () => {
+test('a name is found in capitals, by a middle fragment and without its accents', async () => {
   const { page } = session;
   // Series 10 to 12 are "Guerreiros do Amanhã" and its sequels.
   await search.typeName('GUERREIROS DO AMANHÃ');
@@ -71,6 +71,14 @@ test('a name is found in capitals and by a middle fragment, not with an accent t
   assert.deepEqual(await search.shownIds(), franchise);
 
   await search.typeName('guerreiros do amanha');
+  assert.deepEqual(await search.shownIds(), franchise);
+
+  await search.typeName('CORACAO DO IMPERIO');
+  const heart = await search.shownCards();
+  assert.ok(heart.length > 0);
+  for (const card of heart) assert.ok(card.text.toLowerCase().includes('coração do império'), card.text);
+
+  await search.typeName('guerreiros do amanhaz');
   await page.getByText('Nada encontrado, revise os filtros.').waitFor();
   assert.match(await page.getByTestId('empty-state-title').innerText(), /^Hmm\.\. \S+/u);
   assert.equal(await page.getByText('Voltar para a Página Inicial').count(), 0);

@@ -42,9 +42,12 @@ describe('filterSeries by name', () => {
     ['capitals', 'GUERREIROS', [1]],
     ['mixed case', 'gUeRrEiRoS', [1]],
     ['three letters from the middle', 'rre', [1]],
-    ['an accent the title has', 'ção', [2]],
-    ['an accent the title lacks', 'coracão', []],
-    ['no accent where the title has one', 'laminas', []],
+    ['an accent the title has', 'ção', [3, 2]],
+    ['an accent the title lacks', 'coracão', [3, 2]],
+    ['no accent where the title has one', 'laminas', [4]],
+    ['no tilde where the title has one', 'amanha', [1]],
+    ['capitals with accents', 'CORAÇÃO', [3, 2]],
+    ['a letter with a mark typed apart', 'la\u0302minas', [4]],
     ['spaces are not trimmed', ' guerreiros', []],
   ])('%s: "%s"', (_case, text, expected) => {
     expect(search(catalogue(), { searchText: text })).toEqual(expected);
@@ -134,6 +137,9 @@ describe('filterSeries order', () => {
   });
 });
 
+/** Lower case without its diacritics: the marks that canonical decomposition sets apart. */
+const fold = (text: string) => text.toLowerCase().normalize('NFD').replace(/\p{Mn}/gu, '');
+
 /** The rules written plainly, to hold the remembered titles and orders to. */
 function reference(all: Serie[], filter: SeriesFilter): Serie[] {
   let list = all;
@@ -142,7 +148,7 @@ function reference(all: Serie[], filter: SeriesFilter): Serie[] {
     filter.selectedGenres.length > 0 ||
     filter.languageFilter !== 'Legendado/Dublado';
   if (filter.searchText !== '')
-    list = list.filter((s) => (s.title ?? '').toLowerCase().includes(filter.searchText.toLowerCase()));
+    list = list.filter((s) => fold(s.title ?? '').includes(fold(filter.searchText)));
   if (filter.selectedGenres.length > 0)
     list = list.filter((s) => filter.selectedGenres.every((g) => s.genres.includes(g)));
   if (filter.languageFilter !== 'Legendado/Dublado')

@@ -3,6 +3,7 @@
  * benchmark and the tests can run it directly.
  */
 import type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
+import { foldText } from './foldText';
 import { SearchIndex, type SearchOrder } from './searchIndex';
 
 export type { FilterableSerie, SeriesFilter } from './filterSeriesTypes';
@@ -26,9 +27,9 @@ const orders = new Map<string, SearchOrder<unknown>>([
   [orderOptions[1], byEpisodesDescending],
 ]);
 
-/** A title as the name filter compares it. */
+/** A title as the name filter compares it, folded once per title. */
 function searchName(serie: FilterableSerie): string {
-  return (serie.title ?? '').toLowerCase();
+  return foldText(serie.title ?? '');
 }
 
 function indexOf<T extends FilterableSerie>(all: readonly T[]): SearchIndex<T> {
@@ -63,7 +64,7 @@ export function filterSeries<T extends FilterableSerie>(all: T[], filter: Series
   const byName = filter.searchText !== '';
   const byGenre = filter.selectedGenres.length > 0;
   const byLanguage = filter.languageFilter !== anyLanguage;
-  const needle = filter.searchText.toLowerCase();
+  const needle = foldText(filter.searchText);
   return index.filtered(
     filter.order,
     (serie, name) =>
