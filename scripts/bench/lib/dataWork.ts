@@ -9,6 +9,7 @@ import { checkBackup } from '../../../src/library/backupCheck';
 import { openMemoryPreferences } from '../../../src/library/testSupport';
 import type { UserFiles } from '../../../src/platform/files';
 import type { HttpClient } from '../../../src/platform/http';
+import { decodeUtf8Strictly } from '../../../src/platform/http/charset';
 import {
   type SeriesFilter,
   anyLanguage,
@@ -16,6 +17,25 @@ import {
   orderOptions,
   prepareSearch,
 } from '../../../src/ui/browse/filterSeries';
+
+/** The text's UTF-8 bytes, by hand: the older engine has no TextEncoder. */
+function utf8Bytes(text: string): Uint8Array {
+  const bytes: number[] = [];
+  for (let at = 0; at < text.length; at++) {
+    let point = text.codePointAt(at)!;
+    if (point > 0xffff) at++;
+    if (point < 0x80) bytes.push(point);
+    else if (point < 0x800) bytes.push(0xc0 | (point >> 6), 0x80 | (point & 0x3f));
+    else if (point < 0x10000)
+      bytes.push(0xe0 | (point >> 12), 0x80 | ((point >> 6) & 0x3f), 0x80 | (point & 0x3f));
+    else {
+      bytes.push(0xf0 | (point >> 18), 0x80 | ((point >> 12) & 0x3f), 0x80 | ((point >> 6) & 0x3f));
+      point = 0x80 | (point & 0x3f);
+      bytes.push(point);
+    }
+  }
+  return Uint8Array.from(bytes);
+}
 
 /** What one run reads, made by the runner: the texts as they reach the app. */
 export interface DataInput {
@@ -162,6 +182,18 @@ export async function runDataWork(input: DataInput, now: Clock): Promise<Measure
         await api.fetchAllSeries();
         series = api.allSeries ?? [];
       },
+    )),
+  });
+
+  // Where the engine has no TextDecoder, the app reads UTF-8 itself before JSON.parse.
+  const catalogueBytes = utf8Bytes(input.catalogue);
+  measures.push({
+    work: 'catalogue bytes to text, in JavaScript',
+    ...(await beside(
+      now,
+      [input.catalogue],
+      () => catalogueBytes,
+      (bytes) => decodeUtf8Strictly(bytes),
     )),
   });
 
