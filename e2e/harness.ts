@@ -17,6 +17,11 @@ export interface DemoOptions {
   ads?: boolean;
   /** How long the site's "slow" fault holds an answer back (the site's own default is 10 s). */
   slowMs?: number;
+  /**
+   * The browser's notification permission: granted by default, so that the app never stops a journey to ask;
+   * "ask" leaves it to the page (headless Chromium refuses its prompt).
+   */
+  notifications?: 'granted' | 'ask';
 }
 
 export interface AppSession {
@@ -70,7 +75,11 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     slowMs: options.slowMs,
   });
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    // An empty list would refuse outright; left out, the page may still ask.
+    ...(options.notifications === 'ask' ? {} : { permissions: ['notifications'] }),
+  });
   const page = await context.newPage();
   const analytics: AppSession['analytics'] = [];
   const consoleLines: string[] = [];

@@ -168,8 +168,29 @@ export class HomeScreen {
     await this.closeDrawer();
   }
 
+  /** The second line of a drawer entry: its state ("Ativadas", "Desativadas"), none when it has none yet. */
+  async drawerEntryState(entry: 'notifications'): Promise<string> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    const text = await onTop(this.page, `home-drawer-${entry}`).first().innerText();
+    // The icon's glyph is a private-use character that rides along in the text.
+    return text.replace(/[\uE000-\uF8FF]/gu, '').split('\n').slice(1).join(' ').trim();
+  }
+
+  /** The app's own question before the browser's notification prompt. */
+  get notificationQuestion(): Locator {
+    return this.page.getByTestId('confirmation-dialog').filter({ hasText: 'Ativar notificações?' });
+  }
+
+  async answerNotificationQuestion(answer: 'Permitir' | 'Agora não'): Promise<void> {
+    const dialog = this.notificationQuestion;
+    await dialog.getByRole('button', { name: answer }).click();
+    await dialog.waitFor({ state: 'hidden' });
+  }
+
   /** Taps a drawer entry, opening the drawer first when it is closed. */
-  async openFromDrawer(entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup'): Promise<void> {
+  async openFromDrawer(
+    entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup' | 'notifications',
+  ): Promise<void> {
     if (!(await this.drawerIsOpen())) await this.openDrawer();
     await onTop(this.page, `home-drawer-${entry}`).first().click();
   }

@@ -7,12 +7,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ApiService } from '../catalogue/ApiService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
+import { askForNotificationsWhenDue } from '../engagement/notificationPrompt';
+import { NotificationPermissionService } from '../engagement/NotificationPermissionService';
 import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
 import { AdsHost } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
 import { prepareSearch } from '../ui/browse/filterSeries';
+import { DialogService } from '../ui/services/DialogService';
 import { UiServiceHosts } from '../ui/services/UiServiceHosts';
 import { routeComponent, routeNames } from './AppRouter';
 import { GestureRoot } from './GestureRoot';
@@ -23,6 +26,7 @@ import { createRouteObserver } from './navigation/routeObserver';
 import { type RouteArguments, Routes } from './routes';
 import { ServiceLocator } from './ServiceLocator';
 import { firstContent } from './startup/firstContent';
+import { CrashReporterToken } from './tokens';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -40,6 +44,14 @@ export function NuvoraApplication() {
     () =>
       firstContent.whenShown(() => {
         whenIdle(() => setHostsDue(true))();
+        whenIdle(
+          () =>
+            void askForNotificationsWhenDue(
+              ServiceLocator.get(DialogService),
+              ServiceLocator.get(NotificationPermissionService),
+              () => ServiceLocator.get(CrashReporterToken),
+            ),
+        )();
         whenIdle(() => prepareSearch(ServiceLocator.get(ApiService).allSeries ?? []))();
       }),
     [],

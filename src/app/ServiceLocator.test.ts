@@ -62,6 +62,7 @@ describe('registerServices', () => {
       'RemoteConfigService',
       'PreferenceStore',
       'ReviewRequester',
+      'NotificationPermissionService',
       'AdsService',
       'ContentService',
       'FavoritesService',

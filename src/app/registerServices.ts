@@ -4,6 +4,7 @@ import { ContentService } from '../catalogue/ContentService';
 import { EpisodeListService } from '../catalogue/EpisodeListService';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
+import { NotificationPermissionService } from '../engagement/NotificationPermissionService';
 import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
@@ -22,6 +23,7 @@ import {
   AnalyticsSinkToken,
   AppLifecycleToken,
   CrashReporterToken,
+  LocalNotificationsToken,
   PreferenceStoreToken,
   RemoteConfigPlatformToken,
 } from './tokens';
@@ -56,6 +58,15 @@ export async function registerServices(
   registry.registerEager(RemoteConfigService, await platform.remoteConfig());
   registry.registerEager(PreferenceStoreToken, await platform.preferences());
   registry.registerLazy(ReviewRequester, () => new ReviewRequester());
+  registry.registerLazy(
+    NotificationPermissionService,
+    () =>
+      new NotificationPermissionService(
+        registry.get(LocalNotificationsToken),
+        registry.get(PreferenceStoreToken),
+        registry.get(AppLifecycleToken),
+      ),
+  );
   registry.registerLazy(
     AdsService,
     () =>

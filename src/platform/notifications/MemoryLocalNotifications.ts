@@ -17,6 +17,8 @@ export class MemoryLocalNotifications implements LocalNotifications {
   prompts = 0;
   /** Thrown by `show` when set. */
   failure: Error | undefined;
+  /** Absent, as in a browser, unless the test gives one. */
+  openSettings?: () => Promise<void>;
 
   constructor(
     public state: NotificationPermission = 'undetermined',

@@ -1,5 +1,6 @@
+import * as Application from 'expo-application';
 import * as Notifications from 'expo-notifications';
-import { Platform } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import { isRemoteNotification } from '../push/expoPushMapping';
 import type {
@@ -82,5 +83,19 @@ export const localNotifications = {
     const current = await Notifications.getPermissionsAsync();
     if (current.status === 'granted' || !current.canAskAgain) return permissionOf(current);
     return permissionOf(await Notifications.requestPermissionsAsync());
+  },
+  async openSettings() {
+    const packageName = Application.applicationId;
+    if (Platform.OS === 'android' && packageName) {
+      try {
+        await Linking.sendIntent('android.settings.APP_NOTIFICATION_SETTINGS', [
+          { key: 'android.provider.extra.APP_PACKAGE', value: packageName },
+        ]);
+        return;
+      } catch {
+        // Some vendors' settings lack the notification page: the app's own page has the switch too.
+      }
+    }
+    await Linking.openSettings();
   },
 } satisfies LocalNotifications;

@@ -40,6 +40,8 @@ export interface LocalNotifications {
   permission(): Promise<NotificationPermission>;
   /** Shows the system's own prompt when it still may, and resolves with the answer. */
   requestPermission(): Promise<NotificationPermission>;
+  /** Opens the system's notification settings of the app; absent where there are none to open (the web). */
+  openSettings?(): Promise<void>;
 }
 
 /** A local notification drawn inside the page. */

@@ -6,11 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../../app/idle';
 import { firstContent } from '../../app/startup/firstContent';
+import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { images } from '../common/images';
 import { fonts } from '../common/typography';
+import { HomeDrawerSettingsViewModel } from './HomeDrawerSettingsViewModel';
 
 export interface HomeDrawerActions {
   openCatalogue: () => void;
@@ -29,6 +31,8 @@ export interface HomeDrawerProps {
 
 interface Entry {
   title: string;
+  /** A second line under the title: the entry's current state. */
+  description?: string;
   icon: AppIconName;
   selected?: boolean;
   onPress?: () => void;
@@ -38,17 +42,33 @@ interface Entry {
 const HEADER_HEIGHT = 240;
 const MARK_SIZE = 150;
 
-function DrawerEntry({ title, icon, selected = false, onPress, testID }: Entry) {
+function DrawerEntry({ title, description, icon, selected = false, onPress, testID }: Entry) {
   const tint = selected ? colors.accentLight : colors.text;
   return (
     <List.Item
       title={title}
       titleStyle={[styles.entryTitle, { color: tint }]}
+      description={description}
+      descriptionStyle={styles.entryDescription}
       right={({ style }) => <AppIcon name={icon} size={24} color={tint} style={style} />}
       onPress={onPress}
       style={[styles.entry, selected && styles.entrySelected]}
       accessibilityState={{ selected }}
       testID={testID}
+    />
+  );
+}
+
+/** The entries that show a state of the device and change it. */
+function SettingsEntries() {
+  const model = useViewModel(() => new HomeDrawerSettingsViewModel());
+  return (
+    <DrawerEntry
+      title="Notificações"
+      description={model.notificationsState}
+      icon={model.notificationsEnabled ? 'notifications-active' : 'notifications-off'}
+      onPress={() => void model.onNotificationsPress()}
+      testID="home-drawer-notifications"
     />
   );
 }
@@ -104,6 +124,7 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
         onPress={() => actions.openBackup()}
         testID="home-drawer-backup"
       />
+      <SettingsEntries />
     </ScrollView>
   );
 });
@@ -144,4 +165,5 @@ const styles = StyleSheet.create({
   entry: { paddingHorizontal: 8 },
   entrySelected: { backgroundColor: colors.panelAlt },
   entryTitle: { fontFamily: fonts.regular, fontSize: 16 },
+  entryDescription: { fontFamily: fonts.regular, fontSize: 13, color: colors.textSecondary },
 });
