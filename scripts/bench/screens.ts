@@ -17,7 +17,7 @@
 // --against times a second export in the same runs (an older build, say), the
 // two taking turns.
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { type DemoSite, startDemoSite } from '../../server/main';
 import { buildSeries, demoSeries } from '../../server/catalogue/series';
@@ -47,14 +47,14 @@ function wholeNumbers(name: string, fallback: string): number[] {
 const runs = wholeNumbers('runs', '3')[0] ?? 3;
 const sizes = wholeNumbers('series', '20000,100000');
 
-// In the page before its scripts: long tasks as they end, the last pointer-down, and a
+// In the page before its scripts: long tasks as they end, the last pointer release, and a
 // watcher for the first frame in which an element is on screen.
 const pageProbe = `(() => {
   window.__longTasks = [];
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__longTasks.push({ start: entry.startTime, duration: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
-  addEventListener('pointerdown', () => { window.__tapAt = performance.now(); }, true);
+  addEventListener('pointerup', () => { window.__tapAt = performance.now(); }, true);
   window.__watch = (selector) => {
     window.__shownAt = undefined;
     const check = () => {
@@ -130,7 +130,22 @@ async function settle(page: Page, from: number, quietMs = 600, minMs = 800): Pro
   }
 }
 
-/** Taps what `tap` names and waits for the first frame showing `shown`; answers the time between. */
+/** How long a finger rests on the glass in a tap. */
+const fingerDownMs = 80;
+
+/**
+ * A tap as a finger makes it: press and release are events of their own, some
+ * tens of milliseconds apart, so each is a task of its own (a mouse click would
+ * send both in one).
+ */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.hover();
+  await page.mouse.down();
+  await page.waitForTimeout(fingerDownMs);
+  await page.mouse.up();
+}
+
+/** Taps what `tap` names and waits for the first frame showing `shown`; answers the time from the release. */
 async function openOnTap(page: Page, shown: string, tap: () => Promise<void>): Promise<number> {
   await page.evaluate(`window.__watch(${JSON.stringify(shown)})`);
   await tap();
@@ -163,12 +178,12 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
     await settle(page, await now(page));
 
     await step('history screen, 10,000 records', async () => {
-      await visible(page, 'app-top-bar-drawer').click();
-      await visible(page, 'home-drawer-history').click();
+      await tap(page, visible(page, 'app-top-bar-drawer'));
+      await tap(page, visible(page, 'home-drawer-history'));
       await visible(page, 'history-row').first().waitFor({ timeout: 30_000 });
       return undefined;
     });
-    await visible(page, 'app-top-bar-back').click();
+    await tap(page, visible(page, 'app-top-bar-back'));
     await visible(page, 'home-view').waitFor();
     // The drawer stays open behind the screens its entries open; its scrim closes it.
     await page.mouse.click(392, 400);
@@ -176,7 +191,7 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
 
     await step('open the catalogue search', async () => {
       const open = await openOnTap(page, '[data-testid="list-series-view"]', () =>
-        visible(page, 'app-top-bar-search').click(),
+        tap(page, visible(page, 'app-top-bar-search')),
       );
       await visible(page, 'series-grid').locator('[data-testid^="serie-card-"]').first().waitFor();
       return open;
@@ -186,12 +201,12 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
       return undefined;
     });
     await step('change the order', async () => {
-      await visible(page, 'list-series-order').click();
-      await visible(page, 'list-series-order-NºEpisódios').click();
+      await tap(page, visible(page, 'list-series-order'));
+      await tap(page, visible(page, 'list-series-order-NºEpisódios'));
       return undefined;
     });
     await step('tap a genre chip', async () => {
-      await visible(page, `genre-chip-${genre}`).click();
+      await tap(page, visible(page, `genre-chip-${genre}`));
       return undefined;
     });
     await step('clear the name', async () => {
@@ -201,14 +216,14 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
     });
     await step('open a series page', async () => {
       const open = await openOnTap(page, '[data-testid="single-serie-view"]', () =>
-        visible(page, `serie-card-${demoSeries.longRunning}`).click(),
+        tap(page, visible(page, `serie-card-${demoSeries.longRunning}`)),
       );
       await visible(page, 'serie-name').waitFor({ timeout: 30_000 });
       return open;
     });
     await step('open its episode list, 1,100 episodes', async () => {
       const open = await openOnTap(page, '[data-testid="list-episodes-view"]', () =>
-        page.getByText('Lista De Episódios').filter({ visible: true }).click(),
+        tap(page, page.getByText('Lista De Episódios').filter({ visible: true })),
       );
       await visible(page, 'list-episodes-view')
         .locator('[data-testid^="episode-row-"]')
@@ -216,7 +231,7 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
         .waitFor({ timeout: 30_000 });
       return open;
     });
-    await visible(page, 'list-episodes-view').locator('[data-testid^="episode-row-"]').first().click();
+    await tap(page, visible(page, 'list-episodes-view').locator('[data-testid^="episode-row-"]').first());
     await page
       .getByRole('button', { name: 'Player Nativo' })
       .filter({ visible: true })
@@ -224,7 +239,7 @@ async function oneRun(browser: Browser, site: DemoSite, seriesCount: number, gen
     await settle(page, await now(page));
     await step('open the player', async () => {
       return openOnTap(page, '[data-testid="single-episode-view"]', () =>
-        page.getByRole('button', { name: 'Player Nativo' }).filter({ visible: true }).click(),
+        tap(page, page.getByRole('button', { name: 'Player Nativo' }).filter({ visible: true })),
       );
     });
     return steps;
