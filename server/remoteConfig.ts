@@ -47,6 +47,9 @@ export function baseRemoteDocument(origin: string): RemoteDocument {
     nvr_ad_time_before_show: 0,
     nvr_ad_show_in_serie_page: true,
     nvr_ad_show_on_ep_change: true,
+    // The player offers the next episode in the last 90 s and counts 5 s down before moving on by itself.
+    nvr_outro_seconds: 90,
+    nvr_next_episode_countdown_seconds: 5,
     // The demo ad network: percent of ad requests that fill, and which step fails ("none", "load", "show").
     nvr_demo_ad_fill_rate: 100,
     nvr_demo_ad_failure: 'none',

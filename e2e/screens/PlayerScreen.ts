@@ -76,7 +76,34 @@ export class PlayerScreen {
 
   async nextEpisode(): Promise<void> {
     await this.wakeControls();
-    await this.page.getByRole('button', { name: 'Próximo Episódio' }).click();
+    // Exact: at the credits "Próximo episódio" is offered too.
+    await this.page.getByRole('button', { name: 'Próximo Episódio', exact: true }).click();
+  }
+
+  /** Offered over the player in the last seconds of an episode, whether or not the controls show. */
+  get outroNextButton(): Locator {
+    return this.page.getByTestId('player-outro-next');
+  }
+
+  /** "Próximo episódio em N", over the ended episode. */
+  get countdown(): Locator {
+    return this.page.getByTestId('next-episode-countdown');
+  }
+
+  /** The seconds the countdown shows, once it shows. */
+  async countdownSeconds(): Promise<number> {
+    const text = await this.page.getByTestId('next-episode-countdown-text').textContent();
+    const match = /^Próximo episódio em (\d+)$/.exec(text ?? '');
+    if (!match) throw new Error(`The countdown reads "${text}"`);
+    return Number(match[1]);
+  }
+
+  async cancelCountdown(): Promise<void> {
+    await this.countdown.getByRole('button', { name: 'Cancelar' }).click();
+  }
+
+  async watchNextNow(): Promise<void> {
+    await this.countdown.getByRole('button', { name: 'Assistir agora' }).click();
   }
 
   async previousEpisode(): Promise<void> {

@@ -166,4 +166,45 @@ describe('RemoteConfigService', () => {
     first.pop();
     expect(config.playOptions).toHaveLength(2);
   });
+
+  describe('the player\'s seconds', () => {
+    const reads = {
+      nvr_outro_seconds: (c: RemoteConfigService) => c.outroSeconds,
+      nvr_next_episode_countdown_seconds: (c: RemoteConfigService) => c.nextEpisodeCountdownSeconds,
+    };
+
+    it('default to 90 s of outro and a 5 s countdown', async () => {
+      const { config, crash } = await service(answering({}));
+      await config.initialise();
+      expect([config.outroSeconds, config.nextEpisodeCountdownSeconds]).toEqual([90, 5]);
+      expect(crash.lines).toEqual([]);
+    });
+
+    it.each([
+      [30, 30],
+      ['45', 45],
+      [0, 0],
+    ])('take %j as %d s', async (value, expected) => {
+      for (const [key, read] of Object.entries(reads)) {
+        const { config, crash } = await service(answering({ [key]: value }));
+        await config.initialise();
+        expect(read(config)).toBe(expected);
+        expect(crash.lines).toEqual([]);
+      }
+    });
+
+    it.each([-3, 1.5, '2.5', 'dez', true, ''])(
+      'fall back to the default for %j, saying so once however often they are read',
+      async (value) => {
+        for (const [key, read] of Object.entries(reads)) {
+          const { config, crash } = await service(answering({ [key]: value }));
+          await config.initialise();
+          const fallback = Number(config.defaults[key]);
+          expect([read(config), read(config)]).toEqual([fallback, fallback]);
+          expect(crash.lines).toHaveLength(1);
+          expect(crash.lines[0]).toContain(`"${key}"`);
+        }
+      },
+    );
+  });
 });

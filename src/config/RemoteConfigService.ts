@@ -3,6 +3,7 @@ import { PlatformError, errorText } from '../platform/errors';
 import type { RemoteConfigPlatform, RemoteValue } from '../platform/remote-config';
 import { type JsonMap, decodeObject, decodeObjectList, decodeTextList } from './jsonValues';
 import { buildRemoteConfigDefaults } from './remoteConfigDefaults';
+import { wholeSecondsOf } from './secondsValues';
 
 const FETCH_TIMEOUT_MS = 10_000;
 const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
@@ -10,6 +11,8 @@ const MINIMUM_FETCH_INTERVAL_MS = 3_600_000;
 /** Typed access to the remotely configured values; every read goes to the platform (no cache). */
 export class RemoteConfigService {
   readonly defaults: Readonly<Record<string, RemoteValue>>;
+  /** Keys whose bad remote value was already logged: the getters run on every read. */
+  private readonly loggedBadValues = new Set<string>();
 
   constructor(
     private readonly platform: RemoteConfigPlatform,
@@ -134,10 +137,33 @@ export class RemoteConfigService {
     const seconds = this.platform.getInt('nvr_skip_intro_seconds');
     return Number.isSafeInteger(seconds) && seconds > 0 ? seconds : 0;
   }
+  /** The last seconds of an episode in which the player offers the next one; 0 offers nothing. */
+  get outroSeconds(): number {
+    return this.wholeSeconds('nvr_outro_seconds');
+  }
+  /** Seconds counted down before the player moves to the next episode by itself; 0 moves at once. */
+  get nextEpisodeCountdownSeconds(): number {
+    return this.wholeSeconds('nvr_next_episode_countdown_seconds');
+  }
   get shareSerieText(): string {
     return this.platform.getString('nvr_share_serie_text');
   }
   get applovinSdkKey(): string {
     return this.platform.getString('nvr_applovin_sdk_key');
+  }
+
+  /** A whole number of seconds, 0 or more; anything else gives the built-in value, said once in the crash log. */
+  private wholeSeconds(key: string): number {
+    const text = this.platform.getString(key);
+    const seconds = wholeSecondsOf(text);
+    if (seconds !== undefined) return seconds;
+    const fallback = Number(this.defaults[key]);
+    if (!this.loggedBadValues.has(key)) {
+      this.loggedBadValues.add(key);
+      this.crashReporter.log(
+        `[NVR]: Remote value "${key}" is not a whole number of seconds (${JSON.stringify(text)}); ${fallback} applies`,
+      );
+    }
+    return fallback;
   }
 }

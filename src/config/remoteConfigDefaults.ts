@@ -61,6 +61,8 @@ export function buildRemoteConfigDefaults(): Record<string, RemoteValue> {
     nvr_hidden_sources: JSON.stringify(['video.example.net']),
     nvr_native_player_colorscheme: 'primary',
     nvr_skip_intro_seconds: 85,
+    nvr_outro_seconds: 90,
+    nvr_next_episode_countdown_seconds: 5,
     nvr_share_serie_text: 'Assista {serie_name} no {app_name}, seu portal de animes online!',
   };
 }

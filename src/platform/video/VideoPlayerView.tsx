@@ -37,6 +37,7 @@ export function VideoPlayerView({
   header,
   bottomRight,
   aboveBottom,
+  pinnedAboveBottom,
   loadingIndicator,
   style,
 }: VideoPlayerViewProps) {
@@ -89,6 +90,8 @@ export function VideoPlayerView({
       {`${formatPlaybackTime(state.position)} / ${formatPlaybackTime(state.duration)}`}
     </Text>
   );
+  // Hidden parts keep their place, so what is pinned above the bottom row does not move.
+  const hidden = overlay.visible ? null : styles.hidden;
   const playPauseIcon = state.playing ? icons.pause : icons.play;
   const soundIcon = state.muted ? icons.muted : icons.soundOn;
   const pad = state.fullScreen
@@ -133,9 +136,9 @@ export function VideoPlayerView({
       ) : (
         loading && <View style={styles.centre}>{loadingIndicator}</View>
       )}
-      <View style={[styles.overlay, pad, !overlay.visible && styles.hidden]}>
-        <View style={[styles.header, { backgroundColor: palette.overlay }]}>{header?.()}</View>
-        <View style={styles.middle}>
+      <View style={[styles.overlay, pad]}>
+        <View style={[styles.header, { backgroundColor: palette.overlay }, hidden]}>{header?.()}</View>
+        <View style={[styles.middle, hidden]}>
           {controls.playPause && !loading && !failed && (
             <PlayerControlButton
               icon={playPauseIcon.icon}
@@ -146,8 +149,13 @@ export function VideoPlayerView({
             />
           )}
         </View>
-        <View style={styles.aboveBottom}>{aboveBottom?.(state)}</View>
-        <View style={[styles.bottom, compact && styles.bottomCompact, { backgroundColor: palette.overlay }]}>
+        <View style={styles.aboveBottom}>
+          <View style={[styles.aboveBottomRow, hidden]}>{aboveBottom?.(state)}</View>
+          {pinnedAboveBottom?.(state)}
+        </View>
+        <View
+          style={[styles.bottom, compact && styles.bottomCompact, { backgroundColor: palette.overlay }, hidden]}
+        >
           {compact && time}
           {controls.seekBar && (
             <SeekBar
@@ -219,10 +227,12 @@ const styles = StyleSheet.create({
   aboveBottom: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
+    columnGap: 8,
     paddingHorizontal: 16,
     paddingBottom: 8,
     pointerEvents: 'box-none',
   },
+  aboveBottomRow: { flexDirection: 'row', pointerEvents: 'box-none' },
   bottom: { paddingHorizontal: 8, paddingBottom: 4 },
   bottomCompact: { paddingHorizontal: 4, paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -116,6 +116,8 @@ export interface VideoPlayerViewProps {
   bottomRight?: () => ReactNode;
   /** Just above the bottom row, at its right; drawn with the player's state. */
   aboveBottom?: (state: VideoPlayerSnapshot) => ReactNode;
+  /** Beside `aboveBottom`, and shown while the rest of the overlay hides. */
+  pinnedAboveBottom?: (state: VideoPlayerSnapshot) => ReactNode;
   loadingIndicator?: ReactNode;
   /** Where the player sits while not full screen; full screen it fills its page. */
   style?: StyleProp<ViewStyle>;

@@ -8,7 +8,9 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { useKeyboardShortcuts } from '../../platform/video';
 import { colors } from '../common/colors';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
+import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
+import { PlayerNextEpisodeButton } from './player/PlayerNextEpisodeButton';
 import { PlayerSkipIntroButton } from './player/PlayerSkipIntroButton';
 import { PlayerSpeedControl } from './player/PlayerSpeedControl';
 import { playerIcons } from './player/playerIcons';
@@ -48,6 +50,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   }
 
   const episode = model.episode;
+  const countdown = model.nextEpisodeCountdown;
   return (
     <View style={styles.page} testID="single-episode-view">
       <PlayerView
@@ -59,6 +62,11 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
         aboveBottom={({ position, duration }) =>
           model.offersSkipIntro(position, duration) ? (
             <PlayerSkipIntroButton onPress={() => model.skipIntro()} />
+          ) : null
+        }
+        pinnedAboveBottom={({ position, duration }) =>
+          model.offersNextEpisode(position, duration) ? (
+            <PlayerNextEpisodeButton onPress={() => model.goToNextEpisode()} />
           ) : null
         }
         bottomRight={() => (
@@ -77,6 +85,13 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
         )}
         style={[styles.frame, { marginTop: insets.top, marginLeft: insets.left, marginRight: insets.right }]}
       />
+      {countdown !== undefined && (
+        <NextEpisodeCountdownOverlay
+          seconds={countdown}
+          onWatchNow={() => model.watchNextNow()}
+          onCancel={() => model.cancelNextEpisode()}
+        />
+      )}
     </View>
   );
 }

@@ -139,6 +139,7 @@ describe('SingleEpisodeViewModel saving the position', () => {
   it('finishes the episode at its end and moves on without saving it again', async () => {
     const { player, model, savedPosition, navigation } = await playing(10002, {
       stored: { [PLAYBACK_POSITIONS_KEY]: JSON.stringify([saved(10002, 300)]) },
+      remote: { nvr_next_episode_countdown_seconds: 0 },
     });
     player.position = 600;
     player.status = 'stopped';

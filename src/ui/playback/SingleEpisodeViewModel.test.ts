@@ -158,8 +158,8 @@ describe('SingleEpisodeViewModel moving between episodes', () => {
     expect(fakes.showAd).not.toHaveBeenCalled();
   });
 
-  it('moves to the next episode by itself at the end of the video', async () => {
-    const fakes = await playing(10002);
+  it('moves to the next episode by itself at the end of the video, at once with no countdown', async () => {
+    const fakes = await playing(10002, { remote: { nvr_next_episode_countdown_seconds: '0' } });
     fakes.player?.emitStatus('playing');
     fakes.player?.emitStatus('stopped');
     await settle();

@@ -33,6 +33,7 @@ import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
+import { type CountdownPause, NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
@@ -83,6 +84,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   speed: PlaybackSpeedText;
   /** Seconds the opening skip jumps; 0 offers no skip. */
   readonly skipIntroSeconds: number;
+  /** The last seconds in which the next episode is offered; 0 offers it only by its arrow. */
+  readonly outroSeconds: number;
   /** Where playback started from a saved position, if it did. */
   resumedFrom: number | undefined;
   private statusSubscription: Subscription | undefined;
@@ -97,11 +100,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly keep = saveOrTellOnce();
   // No sound behind an ad: the move to another episode, or a return to the app, may bring one.
   private readonly underAds = new PauseUnderAds(this.ads, () => this.playerController);
+  /** Between the end of the episode and the move to the next one. */
+  private readonly countdown = new NextEpisodeCountdown(() => this.notifyListeners());
 
   constructor(private readonly args: SingleEpisodeViewArguments) {
     super();
     this.speed = this.storedSpeed();
     this.skipIntroSeconds = this.remoteConfig.skipIntroSeconds;
+    this.outroSeconds = this.remoteConfig.outroSeconds;
   }
 
   get episode(): EpisodeDetails | undefined {
@@ -166,7 +172,12 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     );
     this.stopProgress = controller.subscribe(() => this.onProgress());
     this.stopLifecycle = this.appLifecycle.subscribe((state) => {
-      if (state === 'paused') this.savePosition();
+      if (state === 'paused') {
+        this.savePosition();
+        this.countdown.pause('background');
+      } else if (state === 'resumed') {
+        this.countdown.resume('background');
+      }
     });
     this.loading = false;
     this.underAds.playerSetUp();
@@ -208,6 +219,42 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   skipIntro(): void {
     if (this.skipIntroSeconds > 0) this.playerController?.seekBy(this.skipIntroSeconds);
+  }
+
+  /** At the credits the next episode is offered, unless the countdown already offers it. */
+  offersNextEpisode(position: number, duration: number): boolean {
+    return (
+      this.outroSeconds > 0 &&
+      this.hasNextEpisode &&
+      !this.countdown.counting &&
+      duration > 0 &&
+      position >= duration - this.outroSeconds
+    );
+  }
+
+  /** Seconds left before the next episode starts by itself; undefined while no countdown runs. */
+  get nextEpisodeCountdown(): number | undefined {
+    return this.countdown.remaining;
+  }
+
+  /** "Assistir agora". */
+  watchNextNow(): void {
+    this.countdown.cancel();
+    this.goToNextEpisode();
+  }
+
+  /** "Cancelar": the ended episode stays, with its controls. */
+  cancelNextEpisode(): void {
+    this.countdown.cancel();
+  }
+
+  /** While a full-screen ad covers the player, the countdown waits for it. */
+  pauseCountdown(reason: CountdownPause): void {
+    this.countdown.pause(reason);
+  }
+
+  resumeCountdown(reason: CountdownPause): void {
+    this.countdown.resume(reason);
   }
 
   /** The address to play: by the stored quality among several sources, else the main one. */
@@ -272,6 +319,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   override dispose(): void {
+    this.countdown.cancel();
     // Leaving the page (back, replace, next episode) keeps where the user stopped.
     this.savePosition();
     this.stopProgress?.();
@@ -293,9 +341,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private async onPlaybackStatus(status: PlaybackStatus): Promise<void> {
     const episode = this.episode;
     if (status === 'paused') this.savePosition();
+    // Played again (seeked back from the end): the user chose to stay.
+    if (status === 'playing') this.countdown.cancel();
     if (status !== 'stopped' || episode === undefined || this.changingEpisode) return;
     this.markFinished();
-    if (await this.episodeLists.hasEntryBefore(episode.serieId, episode.id)) this.goToNextEpisode();
+    if (!(await this.episodeLists.hasEntryBefore(episode.serieId, episode.id)) || this.disposed) return;
+    const seconds = this.remoteConfig.nextEpisodeCountdownSeconds;
+    if (seconds === 0) this.goToNextEpisode();
+    else this.countdown.start(seconds, () => this.goToNextEpisode());
   }
 
   /** Saves after every few seconds of playback, and drops the position once the end margin is passed. */
