@@ -68,11 +68,24 @@ async function withFaults(faults: Record<string, string>, run: () => Promise<voi
   }
 }
 
-test('home, its drawer and the release sheet', async () => {
+test('home with its row of episodes to go on with, its drawer and the release sheet', async () => {
   const { page } = file.session;
   const audit = new ScreenAudit(page);
-  await openApp(page);
+  await openApp(page, {
+    NVR_HISTORY: [historyRecord(1, 10005), historyRecord(8, 80001)],
+    NVR_PLAYBACK_POSITIONS: [JSON.stringify({ episodeId: 80001, position: 30, duration: 150, savedAt: 1 })],
+    NVR_UP_NEXT: [JSON.stringify({ serieId: 1, episodeId: 10006, title: 'Episódio 6', savedAt: 2 })],
+  });
+  await page.getByTestId('continue-tile-80001').waitFor({ state: 'visible' });
   await audit.check('home');
+
+  await page.getByTestId('continue-tile-80001').click({ button: 'right' });
+  await page.getByRole('menuitem', { name: 'Remover de Continuar assistindo' }).waitFor({ state: 'visible' });
+  // The menu fades in: its text is measured once it is fully drawn.
+  await page.waitForTimeout(600);
+  await audit.check('row menu open');
+  await page.keyboard.press('Escape');
+  await page.getByRole('menuitem').waitFor({ state: 'detached' });
 
   await new HomeScreen(page).openDrawer();
   await audit.check('drawer open');
@@ -150,6 +163,22 @@ test(
     audit.assertClean();
   },
 );
+
+test('the player counting down to the next episode', { timeout: 90_000 }, async () => {
+  const { page } = file.session;
+  const audit = new ScreenAudit(page);
+  await openApp(page, { NVR_HISTORY: [historyRecord(1, 10005)] });
+  const history = await openFromDrawer(page, 'history');
+  await history.getByTestId('history-row').click();
+  const options = onTop(page, 'play-options-view');
+  await options.getByRole('button', { name: 'Player Nativo' }).click();
+  await onTop(page, 'next-episode-countdown').waitFor({ state: 'visible', timeout: 20_000 });
+  await audit.check('player countdown');
+  await page.getByRole('button', { name: 'Cancelar' }).click();
+  await page.getByTestId('player-outro-next').waitFor({ state: 'visible' });
+  await audit.check('player after the countdown, next episode offered');
+  audit.assertClean();
+});
 
 test('favourites and history, with entries and empty', async () => {
   const { page } = file.session;

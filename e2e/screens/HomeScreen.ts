@@ -6,6 +6,7 @@ import { CatalogueScreen } from './CatalogueScreen';
 import { FavoritesScreen, HistoryScreen } from './LibraryScreen';
 import { onTop } from './onTop';
 import { PlayOptionsScreen } from './PlayOptionsScreen';
+import { PlayerScreen } from './PlayerScreen';
 import { SerieScreen } from './SerieScreen';
 
 /** The home screen: the release feed, its release sheet and the drawer. */
@@ -35,6 +36,46 @@ export class HomeScreen {
 
   releaseTile(episodeId: number): Locator {
     return onTop(this.page, `release-tile-${episodeId}`);
+  }
+
+  /** "Continuar assistindo" above the grid; absent when there is nothing to go on with. */
+  get continueRow(): Locator {
+    return this.root.getByTestId('continue-watching');
+  }
+
+  get continueTiles(): Locator {
+    return this.root.locator('[data-testid^="continue-tile-"]');
+  }
+
+  continueTile(episodeId: number): Locator {
+    return onTop(this.page, `continue-tile-${episodeId}`);
+  }
+
+  /** The episode ids of the row, in its order. */
+  async continueIds(): Promise<number[]> {
+    const ids = await this.continueTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => Number(tile.getAttribute('data-testid')?.replace('continue-tile-', ''))),
+    );
+    return ids.filter(Number.isInteger);
+  }
+
+  /** The tile opens the in-app player on its episode. */
+  async openContinue(episodeId: number): Promise<PlayerScreen> {
+    await this.continueTile(episodeId).click();
+    const player = new PlayerScreen(this.page);
+    await player.root.waitFor();
+    return player;
+  }
+
+  /** The tile's context menu (the web's stand-in for a long press), then its "Remover". */
+  async removeFromContinue(episodeId: number): Promise<void> {
+    await this.continueTile(episodeId).click({ button: 'right' });
+    await this.page.getByRole('menuitem', { name: 'Remover de Continuar assistindo' }).click();
+  }
+
+  /** The snackbar's "Desfazer" after a removal. */
+  async undoRemoval(): Promise<void> {
+    await this.page.getByTestId('snackbar').getByRole('button', { name: 'Desfazer' }).click();
   }
 
   /** The feed is drawn: its first tile shows. */

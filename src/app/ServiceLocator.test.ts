@@ -68,6 +68,7 @@ describe('registerServices', () => {
       'FavoritesService',
       'HistoryService',
       'PlaybackPositionService',
+      'UpNextService',
       'LibraryBackupService',
       'ApiService',
       'EpisodeListService',

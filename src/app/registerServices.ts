@@ -9,6 +9,7 @@ import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
 import { PlaybackPositionService } from '../library/PlaybackPositionService';
+import { UpNextService } from '../library/UpNextService';
 import { LibraryBackupService } from '../library/LibraryBackupService';
 import { userFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
@@ -83,6 +84,7 @@ export async function registerServices(
   registry.registerLazy(FavoritesService, () => new FavoritesService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(PlaybackPositionService, () => new PlaybackPositionService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(UpNextService, () => new UpNextService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(
     LibraryBackupService,
     () =>

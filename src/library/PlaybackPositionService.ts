@@ -87,6 +87,14 @@ export class PlaybackPositionService extends Observable {
     await this.write(texts);
   }
 
+  /** Puts a removed position back as it was, in its place by the time of its save. */
+  async restore(saved: PlaybackPosition): Promise<void> {
+    const kept = this.storedPositions().filter((p) => p.episodeId !== saved.episodeId);
+    const at = kept.findIndex((p) => p.savedAt > saved.savedAt);
+    kept.splice(at === -1 ? kept.length : at, 0, saved);
+    await this.write(kept.map(formatPlaybackPosition).slice(-MAX_PLAYBACK_POSITIONS));
+  }
+
   /** The episode was watched to its end: it keeps no position. */
   async remove(episodeId: number): Promise<void> {
     const stored = this.storedPositions();

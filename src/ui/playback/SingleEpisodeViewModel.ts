@@ -16,6 +16,7 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
+import { UpNextService } from '../../library/UpNextService';
 import {
   PLAYBACK_SPEED_KEY,
   type PlaybackSpeedText,
@@ -63,6 +64,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  private readonly upNext = ServiceLocator.get(UpNextService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
   private video: Promise<VideoPlayback> | undefined;
@@ -80,6 +82,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   /** Offered only once their queries answered yes. */
   hasPreviousEpisode = false;
   hasNextEpisode = false;
+  /** The next-episode query has answered. */
+  private nextEpisodeKnown = false;
   /** The chosen speed, kept for the next episodes. */
   speed: PlaybackSpeedText;
   /** Seconds the opening skip jumps; 0 offers no skip. */
@@ -382,6 +386,16 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     if (episode === undefined) return;
     this.finished = true;
     void this.keep(() => this.positions.remove(episode.id));
+    void this.keep(() => this.rememberWhatComesNext(episode));
+  }
+
+  /** Home then offers the episode after this one, or nothing more of the series after its last. */
+  private rememberWhatComesNext(episode: EpisodeDetails): Promise<void> {
+    if (!this.nextEpisodeKnown) return Promise.resolve();
+    if (!this.hasNextEpisode) return this.upNext.removeSerie(episode.serieId);
+    const next = this.episodeLists.entryBefore(episode.serieId, episode.id);
+    if (next.id === undefined) return Promise.resolve();
+    return this.upNext.set({ serieId: episode.serieId, episodeId: next.id, title: next.title });
   }
 
   private announceResume(position: number): void {
@@ -430,6 +444,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     const { serieId, id } = episode;
     // One after the other: the first loads the list, the second reads it from memory.
     this.hasNextEpisode = await this.episodeLists.hasEntryBefore(serieId, id).catch(() => false);
+    this.nextEpisodeKnown = true;
     this.notifyListeners();
     const hasAfter = await this.episodeLists.hasEntryAfter(serieId, id).catch(() => false);
     const listed =

@@ -21,6 +21,7 @@ import { AnalyticsService } from '../../../engagement/AnalyticsService';
 import { HistoryService } from '../../../library/HistoryService';
 import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
 import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/app-lifecycle/types';
+import { UpNextService } from '../../../library/UpNextService';
 import type { InstalledApps } from '../../../platform/installed-apps/types';
 import type { IntentLauncher } from '../../../platform/intent/types';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/MemoryAnalyticsSink';
@@ -138,6 +139,7 @@ export interface PlaybackFakes {
   fetchEpisodeDetails: jest.Mock;
   preferences: PreferenceStore;
   positions: PlaybackPositionService;
+  upNext: UpNextService;
   video: FakeVideoPlayback;
   wakeLock: CountingWakeLock;
   lifecycle: FakeAppLifecycle;
@@ -189,6 +191,8 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(EpisodeListService, episodeLists);
   const positions = new PlaybackPositionService(preferences, () => 1_700_000_000_000);
   ServiceLocator.registerEager(PlaybackPositionService, positions);
+  const upNext = new UpNextService(preferences, () => 1_700_000_000_000);
+  ServiceLocator.registerEager(UpNextService, upNext);
   const video = new FakeVideoPlayback();
   const wakeLock = new CountingWakeLock();
   const lifecycle = new FakeAppLifecycle();
@@ -207,6 +211,7 @@ export function registerPlaybackFakes({
     fetchEpisodeDetails,
     preferences,
     positions,
+    upNext,
     video,
     wakeLock,
     lifecycle,

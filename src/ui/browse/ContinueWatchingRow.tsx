@@ -1,0 +1,69 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Menu } from 'react-native-paper';
+
+import { useViewModel } from '../../app/viewmodel/useViewModel';
+import { colors } from '../common/colors';
+import { StyledText } from '../common/StyledText';
+import { fonts } from '../common/typography';
+import type { ContinueWatchingItem } from './continueWatchingItems';
+import { ContinueWatchingTile, type MenuAnchor } from './ContinueWatchingTile';
+import {
+  CONTINUE_WATCHING_TITLE,
+  ContinueWatchingViewModel,
+  REMOVE_FROM_ROW_LABEL,
+} from './ContinueWatchingViewModel';
+
+function itemKey(item: ContinueWatchingItem): string {
+  return String(item.episodeId);
+}
+
+/** Above the release grid: the episodes to go on with, newest first; nothing at all when there are none. */
+export function ContinueWatchingRow() {
+  const model = useViewModel(() => new ContinueWatchingViewModel());
+  // One menu for the row, there only while open: a closed menu on the web takes the focus to its anchor.
+  const [menu, setMenu] = useState<{ item: ContinueWatchingItem; at: MenuAnchor }>();
+  const onOpen = useCallback((item: ContinueWatchingItem) => model.open(item), [model]);
+  const onMenu = useCallback((item: ContinueWatchingItem, at: MenuAnchor) => setMenu({ item, at }), []);
+  const items = model.items;
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.section} testID="continue-watching">
+      <View accessibilityRole="header">
+        <StyledText text={CONTINUE_WATCHING_TITLE} style={styles.title} />
+      </View>
+      <FlatList
+        horizontal
+        data={items}
+        keyExtractor={itemKey}
+        renderItem={({ item }) => <ContinueWatchingTile item={item} onOpen={onOpen} onMenu={onMenu} />}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.list}
+        testID="continue-watching-list"
+      />
+      {menu && (
+        <Menu visible anchor={menu.at} onDismiss={() => setMenu(undefined)} contentStyle={styles.menu}>
+          <View accessibilityRole="menu">
+            <Menu.Item
+              title={REMOVE_FROM_ROW_LABEL}
+              titleStyle={styles.menuItem}
+              onPress={() => {
+                setMenu(undefined);
+                void model.remove(menu.item);
+              }}
+              testID="continue-watching-remove"
+            />
+          </View>
+        </Menu>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { paddingTop: 10, paddingBottom: 12 },
+  title: { fontFamily: fonts.bold, fontSize: 18, marginHorizontal: 10, marginBottom: 8 },
+  list: { paddingHorizontal: 10, columnGap: 10 },
+  menu: { backgroundColor: colors.panel },
+  menuItem: { color: colors.text },
+});

@@ -1,0 +1,92 @@
+import { memo, useRef } from 'react';
+import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+
+import { joinAccessibleName, shownBeside } from '../common/accessibleNames';
+import { colors } from '../common/colors';
+import { CoverImage } from '../common/CoverImage';
+import { images } from '../common/images';
+import { StyledText } from '../common/StyledText';
+import { fonts } from '../common/typography';
+import { WatchProgressBar } from '../common/WatchProgressBar';
+import type { ContinueWatchingItem } from './continueWatchingItems';
+import { REMOVE_FROM_ROW_LABEL } from './ContinueWatchingViewModel';
+
+export const CONTINUE_TILE_WIDTH = 124;
+const COVER_HEIGHT = 140;
+
+/** Where, in the window, the tile's menu opens. */
+export interface MenuAnchor {
+  readonly x: number;
+  readonly y: number;
+}
+
+export function continueTileName(item: ContinueWatchingItem): string {
+  return joinAccessibleName(item.serieName, item.label, item.remaining);
+}
+
+export interface ContinueWatchingTileProps {
+  item: ContinueWatchingItem;
+  onOpen: (item: ContinueWatchingItem) => void;
+  /** A long press, the web's context menu or a screen reader's action: the menu with "Remover". */
+  onMenu: (item: ContinueWatchingItem, at: MenuAnchor) => void;
+}
+
+/** One episode of the row: its cover with how much was watched, the series, the episode, what is left. */
+export const ContinueWatchingTile = memo(function ContinueWatchingTile({
+  item,
+  onOpen,
+  onMenu,
+}: ContinueWatchingTileProps) {
+  const tile = useRef<View>(null);
+  const openMenu = () =>
+    tile.current?.measureInWindow((x, y, _width, height) => onMenu(item, { x: x + 8, y: y + height / 2 }));
+  // The browser's own menu would cover ours.
+  const onContextMenu = (event: GestureResponderEvent) => {
+    event.preventDefault();
+    openMenu();
+  };
+  return (
+    <Pressable
+      ref={tile}
+      style={styles.tile}
+      onPress={() => onOpen(item)}
+      onLongPress={openMenu}
+      {...(Platform.OS === 'web' ? { onContextMenu } : {})}
+      accessibilityRole="button"
+      accessibilityLabel={continueTileName(item)}
+      accessibilityActions={[{ name: 'longpress', label: REMOVE_FROM_ROW_LABEL }]}
+      onAccessibilityAction={openMenu}
+      testID={`continue-tile-${item.episodeId}`}
+    >
+      <View style={styles.cover}>
+        <CoverImage
+          cover={item.cover}
+          placeholder={images.defaultCover}
+          contentFit="cover"
+          style={StyleSheet.absoluteFill}
+          transition={150}
+        />
+        <WatchProgressBar fraction={item.watched} />
+      </View>
+      <StyledText text={shownBeside(item.serieName)} style={styles.serie} numberOfLines={1} />
+      <StyledText text={shownBeside(item.label)} style={styles.episode} numberOfLines={1} />
+      {item.remaining !== undefined && (
+        <StyledText text={shownBeside(item.remaining)} style={styles.remaining} numberOfLines={1} />
+      )}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: { width: CONTINUE_TILE_WIDTH },
+  cover: {
+    height: COVER_HEIGHT,
+    borderRadius: 5,
+    overflow: 'hidden',
+    backgroundColor: colors.panel,
+    marginBottom: 6,
+  },
+  serie: { fontFamily: fonts.bold, fontSize: 14 },
+  episode: { fontFamily: fonts.regular, fontSize: 13 },
+  remaining: { fontFamily: fonts.regular, fontSize: 12, color: colors.textMuted },
+});

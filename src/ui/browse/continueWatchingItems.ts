@@ -1,0 +1,121 @@
+import type { SerieSummary } from '../../catalogue/records';
+import type { HistoryEntry } from '../../library/historyRecords';
+import type { PlaybackPosition } from '../../library/playbackPositionRecords';
+import type { UpNextEntry } from '../../library/upNextRecords';
+
+/** The row shows this many episodes at most. */
+export const MAX_CONTINUE_WATCHING = 20;
+
+export interface ContinueWatchingItem {
+  readonly episodeId: number;
+  readonly serieId: number;
+  readonly serieName: string;
+  readonly cover: string | undefined;
+  /** "Episódio 3", or "Próximo: Episódio 4" for the one after an episode watched to its end. */
+  readonly label: string;
+  /** How much was watched, 0 to 1. */
+  readonly watched: number;
+  /** "faltam 12 min"; none for an episode not started. */
+  readonly remaining: string | undefined;
+  /** What "Remover" takes away, and its undo puts back. */
+  readonly position: PlaybackPosition | undefined;
+  readonly upNext: UpNextEntry | undefined;
+}
+
+export interface ContinueWatchingSources {
+  /** Every stored position, in stored order (oldest save first). */
+  readonly positions: Iterable<PlaybackPosition>;
+  /** The history records, oldest first. */
+  readonly history: readonly HistoryEntry[];
+  /** Newest first. */
+  readonly upNext: readonly UpNextEntry[];
+  /** The catalogue's entry, when it has one. */
+  readonly serieById: (serieId: number) => SerieSummary | undefined;
+}
+
+export function remainingText(position: PlaybackPosition): string {
+  const minutes = Math.max(1, Math.round((position.duration - position.position) / 60));
+  return `faltam ${minutes} min`;
+}
+
+/** The newest record of each of these episodes. */
+function newestRecords(history: readonly HistoryEntry[], episodeIds: ReadonlySet<number>) {
+  const found = new Map<number, HistoryEntry>();
+  for (let at = history.length - 1; at >= 0 && found.size < episodeIds.size; at -= 1) {
+    const record = history[at]!;
+    const id = record.episode_id;
+    if (typeof id === 'number' && episodeIds.has(id) && !found.has(id)) found.set(id, record);
+  }
+  return found;
+}
+
+function namedSerie(sources: ContinueWatchingSources, serieId: number) {
+  const serie = sources.serieById(serieId);
+  const title = serie?.title;
+  return title === undefined || title.trim() === '' ? undefined : { title, cover: serie?.cover };
+}
+
+interface Dated {
+  readonly savedAt: number;
+  readonly item: ContinueWatchingItem;
+}
+
+/**
+ * The episodes to go on with, newest first: those with a saved position whose
+ * newest history record names a series of the catalogue and a title, and for a
+ * series whose episode was watched to its end, the next one, unless something
+ * of that series was saved since. Anything that cannot be named is left out.
+ */
+export function continueWatchingItems(sources: ContinueWatchingSources): ContinueWatchingItem[] {
+  const positions = [...sources.positions].reverse();
+  const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
+  const dated: Dated[] = [];
+  const lastSaveOfSerie = new Map<number, number>();
+  for (const position of positions) {
+    const record = records.get(position.episodeId);
+    const serieId = record?.serie_id;
+    const title = record?.episode_title;
+    if (typeof serieId !== 'number' || typeof title !== 'string' || title.trim() === '') continue;
+    const serie = namedSerie(sources, serieId);
+    if (serie === undefined) continue;
+    lastSaveOfSerie.set(serieId, Math.max(lastSaveOfSerie.get(serieId) ?? 0, position.savedAt));
+    dated.push({
+      savedAt: position.savedAt,
+      item: {
+        episodeId: position.episodeId,
+        serieId,
+        serieName: serie.title,
+        cover: serie.cover,
+        label: title,
+        watched: Math.min(1, position.position / position.duration),
+        remaining: remainingText(position),
+        position,
+        upNext: undefined,
+      },
+    });
+  }
+  const withPosition = new Set(positions.map((p) => p.episodeId));
+  for (const next of sources.upNext) {
+    if (withPosition.has(next.episodeId) || (lastSaveOfSerie.get(next.serieId) ?? -1) >= next.savedAt)
+      continue;
+    const serie = namedSerie(sources, next.serieId);
+    if (serie === undefined) continue;
+    dated.push({
+      savedAt: next.savedAt,
+      item: {
+        episodeId: next.episodeId,
+        serieId: next.serieId,
+        serieName: serie.title,
+        cover: serie.cover,
+        label: `Próximo: ${next.title}`,
+        watched: 0,
+        remaining: undefined,
+        position: undefined,
+        upNext: next,
+      },
+    });
+  }
+  // Stable: equal times keep the stored order, newest first.
+  dated.sort((a, b) => b.savedAt - a.savedAt);
+  return dated.slice(0, MAX_CONTINUE_WATCHING).map((entry) => entry.item);
+}
