@@ -143,16 +143,28 @@ describe('SingleEpisodeViewModel at the end of an episode', () => {
 
   it('waits for a full-screen ad, and for every reason to be over', async () => {
     const fakes = await playing(10002);
-    fakes.model.pauseCountdown('ad');
+    fakes.ads.setOnScreen(true);
     await fakes.end();
     await fakes.seconds(30);
     expect(fakes.model.nextEpisodeCountdown).toBe(5);
     fakes.lifecycle.enter('paused');
-    fakes.model.resumeCountdown('ad');
+    fakes.ads.setOnScreen(false);
     await fakes.seconds(30);
     expect(fakes.model.nextEpisodeCountdown).toBe(5);
     fakes.lifecycle.enter('resumed');
     await fakes.seconds(5);
+    expect(fakes.moves()).toEqual([toNext]);
+  });
+
+  it('counts on once a full-screen ad that came up during the countdown goes', async () => {
+    const fakes = await playing(10002);
+    await fakes.end();
+    await fakes.seconds(1);
+    fakes.ads.setOnScreen(true);
+    await fakes.seconds(30);
+    expect(fakes.model.nextEpisodeCountdown).toBe(4);
+    fakes.ads.setOnScreen(false);
+    await fakes.seconds(4);
     expect(fakes.moves()).toEqual([toNext]);
   });
 });

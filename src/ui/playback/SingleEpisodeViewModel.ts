@@ -34,7 +34,7 @@ import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
-import { type CountdownPause, NextEpisodeCountdown } from './player/NextEpisodeCountdown';
+import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 
 export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
@@ -96,6 +96,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private fullScreenSubscription: Subscription | undefined;
   private stopProgress: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
+  private stopFollowingAds: (() => void) | undefined;
   /** The position of the last save (or the start), to save again after some playback. */
   private lastSavedPosition = 0;
   /** Past the end margin: the saved position is already gone. */
@@ -183,6 +184,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
         this.countdown.resume('background');
       }
     });
+    this.stopFollowingAds = this.ads.subscribe(() => this.followFullScreenAd());
+    this.followFullScreenAd();
     this.loading = false;
     this.underAds.playerSetUp();
     if (resumeAt !== undefined) this.announceResume(resumeAt);
@@ -252,13 +255,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.countdown.cancel();
   }
 
-  /** While a full-screen ad covers the player, the countdown waits for it. */
-  pauseCountdown(reason: CountdownPause): void {
-    this.countdown.pause(reason);
-  }
-
-  resumeCountdown(reason: CountdownPause): void {
-    this.countdown.resume(reason);
+  /** While a full-screen ad covers the player (an app-open ad on coming back, say), the countdown waits for it. */
+  private followFullScreenAd(): void {
+    if (this.ads.fullScreenAdOnScreen) this.countdown.pause('ad');
+    else this.countdown.resume('ad');
   }
 
   /** The address to play: by the stored quality among several sources, else the main one. */
@@ -328,8 +328,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.savePosition();
     this.stopProgress?.();
     this.stopLifecycle?.();
+    this.stopFollowingAds?.();
     this.stopProgress = undefined;
     this.stopLifecycle = undefined;
+    this.stopFollowingAds = undefined;
     this.underAds.dispose();
     // Subscriptions go first, so the page closing below is not taken for a "back".
     this.statusSubscription?.remove();
