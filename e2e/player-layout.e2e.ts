@@ -40,7 +40,8 @@ for (const [width, height] of [
       await page.keyboard.press('Space');
       await player.wakeControls();
       for (const name of ['Episódio Anterior', 'Próximo Episódio', 'Assistir em HD']) {
-        await page.getByRole('button', { name }).waitFor({ state: 'visible' });
+        // Exact: at the credits "Próximo episódio" is offered too.
+        await page.getByRole('button', { name, exact: true }).waitFor({ state: 'visible' });
       }
       const layout = await player.overlayLayout();
 
