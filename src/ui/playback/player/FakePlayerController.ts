@@ -1,3 +1,4 @@
+import { ListenerSet } from '../../../core/Observable';
 import type {
   PlaybackStatus,
   Subscription,
@@ -16,9 +17,9 @@ export class FakePlayerController implements VideoPlayerController {
   playing = true;
   status: PlaybackStatus = 'playing';
   disposed = false;
-  private readonly statusListeners = new Set<(status: PlaybackStatus) => void>();
-  private readonly fullScreenListeners = new Set<(fullScreen: boolean) => void>();
-  private readonly stateListeners = new Set<() => void>();
+  private readonly statusListeners = new ListenerSet<PlaybackStatus>();
+  private readonly fullScreenListeners = new ListenerSet<boolean>();
+  private readonly stateListeners = new ListenerSet();
   private fullScreen = false;
 
   constructor(readonly options: VideoPlayerOptions) {}
@@ -43,12 +44,10 @@ export class FakePlayerController implements VideoPlayerController {
     this.playbackRate = rate;
   }
   onStatus(listener: (status: PlaybackStatus) => void): Subscription {
-    this.statusListeners.add(listener);
-    return { remove: () => this.statusListeners.delete(listener) };
+    return { remove: this.statusListeners.add(listener) };
   }
   onFullScreenChanged(listener: (fullScreen: boolean) => void): Subscription {
-    this.fullScreenListeners.add(listener);
-    return { remove: () => this.fullScreenListeners.delete(listener) };
+    return { remove: this.fullScreenListeners.add(listener) };
   }
   enterFullScreen(): void {
     this.setFullScreen(true);
@@ -57,8 +56,7 @@ export class FakePlayerController implements VideoPlayerController {
     this.setFullScreen(false);
   }
   subscribe(listener: () => void): () => void {
-    this.stateListeners.add(listener);
-    return () => this.stateListeners.delete(listener);
+    return this.stateListeners.add(listener);
   }
   getSnapshot(): VideoPlayerSnapshot {
     return {
@@ -81,14 +79,14 @@ export class FakePlayerController implements VideoPlayerController {
   /** Playback reached `position` (seconds), as the component's time updates report it. */
   advanceTo(position: number): void {
     this.position = position;
-    for (const listener of [...this.stateListeners]) listener();
+    this.stateListeners.notify();
   }
   emitStatus(status: PlaybackStatus): void {
-    for (const listener of [...this.statusListeners]) listener(status);
+    this.statusListeners.notify(status);
   }
   private setFullScreen(fullScreen: boolean): void {
     if (this.fullScreen === fullScreen) return;
     this.fullScreen = fullScreen;
-    for (const listener of [...this.fullScreenListeners]) listener(fullScreen);
+    this.fullScreenListeners.notify(fullScreen);
   }
 }
