@@ -15,7 +15,7 @@ describe('body decoding', () => {
     expect(charsetOf(header)).toBe(expected);
   });
 
-  it.each([
+  const withoutCharset: [string, Uint8Array, undefined, string][] = [
     [
       'UTF-8 without a charset reads as UTF-8',
       utf8('{"title":"Tóquio, Ação"}'),
@@ -30,13 +30,28 @@ describe('body decoding', () => {
     ],
     ['plain ASCII without a charset', utf8('[{"id":"1"}]'), undefined, '[{"id":"1"}]'],
     ['a byte-order mark is dropped', bytes(0xef, 0xbb, 0xbf, 0x41), undefined, 'A'],
+    // Any byte 0x80-0x9F on its own is not UTF-8: the whole body is Latin-1, byte for code point.
+    ['Latin-1 control bytes without a charset', bytes(0x41, 0x80, 0x93, 0xe7), undefined, 'A\u0080\u0093ç'],
+    ['an overlong form without a charset', bytes(0x41, 0xc0, 0xaf), undefined, 'AÀ¯'],
+  ];
+
+  it.each([
+    ...withoutCharset,
     ['UTF-8 named as Latin-1 is read as Latin-1, as named', utf8('ç'), 'iso-8859-1', 'Ã§'],
     ['Latin-1 named as UTF-8 is read as UTF-8, as named', latin1('ç'), 'utf-8', '\ufffd'],
     ['UTF-8 named as UTF-8', utf8('Episódio 12 🎬'), 'utf-8', 'Episódio 12 🎬'],
-    // Any byte 0x80-0x9F on its own is not UTF-8: the whole body is Latin-1, byte for code point.
-    ['Latin-1 control bytes without a charset', bytes(0x41, 0x80, 0x93, 0xe7), undefined, 'A\u0080\u0093ç'],
   ])('%s', (_case, body, charset, expected) => {
     expect(decodeText(body, charset)).toBe(expected);
+  });
+
+  it.each(withoutCharset)('on an engine without a decoder too: %s', (_case, body, charset, expected) => {
+    const engineDecoder = globalThis.TextDecoder;
+    (globalThis as { TextDecoder?: unknown }).TextDecoder = undefined;
+    try {
+      expect(decodeText(body, charset)).toBe(expected);
+    } finally {
+      globalThis.TextDecoder = engineDecoder;
+    }
   });
 
   it.each([

@@ -90,13 +90,23 @@ export function decodeUtf8Strictly(bytes: Uint8Array): string | undefined {
 const LATIN1_NAMES = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1', 'us-ascii', 'ascii']);
 const UTF8_NAMES = new Set(['utf-8', 'utf8', 'unicode-1-1-utf-8']);
 
+/** The bytes as UTF-8 if well-formed, else undefined: by the engine's decoder where it has one, which is far faster. */
+function decodeUtf8OrNothing(bytes: Uint8Array): string | undefined {
+  if (typeof TextDecoder === 'undefined') return decodeUtf8Strictly(bytes);
+  try {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A body's text. A named charset is followed. With none, well-formed UTF-8
  * (what JSON between systems is) reads as UTF-8, and anything else as Latin-1,
  * so a site that sends Latin-1 without saying so still reads right.
  */
 export function decodeText(bytes: Uint8Array, charset: string | undefined): string {
-  if (charset === undefined) return decodeUtf8Strictly(bytes) ?? decodeLatin1(bytes);
+  if (charset === undefined) return decodeUtf8OrNothing(bytes) ?? decodeLatin1(bytes);
   if (LATIN1_NAMES.has(charset)) return decodeLatin1(bytes);
   if (typeof TextDecoder === 'undefined') {
     if (UTF8_NAMES.has(charset)) return decodeUtf8Strictly(bytes) ?? decodeLatin1(bytes);
