@@ -10,6 +10,7 @@ import {
 import type { AppLifecycleSource, AppLifecycleState } from '../platform/app-lifecycle';
 import type { CrashReporter } from '../platform/crash';
 import { PlatformError, errorText } from '../platform/errors';
+import { AdConsentGate } from './AdConsentGate';
 import { AppLifecycleReactor } from './AppLifecycleReactor';
 import { AppOpenAdManager } from './AppOpenAdManager';
 import type { FullScreenAdPresence } from './FullScreenAdPresence';
@@ -53,6 +54,7 @@ export class AdsService extends Observable {
 
   private readonly deps: AdsServiceDependencies;
   private readonly primaryAds: PrimaryFullScreenAds;
+  private readonly consent: AdConsentGate;
   private stopLifecycle: (() => void) | undefined;
   private adsOnScreen = 0;
   private readonly presence: FullScreenAdPresence = {
@@ -79,6 +81,19 @@ export class AdsService extends Observable {
       this.deps.debug,
       this.presence,
     );
+    this.consent = new AdConsentGate(this.deps.platform.consent, this.deps.platform.primary, analytics, (line) =>
+      this.crashLog(line),
+    );
+  }
+
+  /** The consent flow asks for a way back to the user's choices. */
+  get privacyOptionsRequired(): boolean {
+    return this.consent.privacyOptionsRequired;
+  }
+
+  /** The privacy choices again; the answer rules the requests after it. */
+  showPrivacyOptions(): Promise<void> {
+    return this.consent.reopen();
   }
 
   /** An interstitial, rewarded or app-open ad of either network covers the app. */
@@ -100,6 +115,8 @@ export class AdsService extends Observable {
   async initialize(): Promise<void> {
     const config = this.remoteConfig;
     this.skipCounter = config.adInterval;
+    // Before the networks start and before any request: the answer decides what they may do.
+    await this.consent.gather();
     try {
       if (config.adUseApplovin) {
         await this.platform.primary.initialize(config.applovinSdkKey);
@@ -122,6 +139,7 @@ export class AdsService extends Observable {
           this.platform.second,
           this.deps.now,
           this.presence,
+          () => this.consent.request(),
         );
         manager.loadAd();
         new AppLifecycleReactor(
@@ -213,7 +231,7 @@ export class AdsService extends Observable {
     const banner = this.platform.second.createBannerAd({
       adUnitId: config.adAdmobBannerId,
       size,
-      request: {},
+      request: this.consent.request(),
       listener: {
         onAdLoaded: (ad) => {
           this.secondNetworkBanner = ad;
@@ -246,7 +264,7 @@ export class AdsService extends Observable {
   private async loadSecondNetworkInterstitial(): Promise<void> {
     await this.platform.second.loadInterstitial({
       adUnitId: this.remoteConfig.adAdmobInterstitialId,
-      request: {},
+      request: this.consent.request(),
       adLoadCallback: {
         onAdLoaded: (ad) => {
           this.secondNetworkInterstitial = ad;

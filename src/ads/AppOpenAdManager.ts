@@ -1,6 +1,6 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
 import type { AnalyticsService } from '../engagement/AnalyticsService';
-import type { SecondAdNetwork, SecondAppOpenAd } from '../platform/ads';
+import type { AdRequest, SecondAdNetwork, SecondAppOpenAd } from '../platform/ads';
 import type { FullScreenAdPresence } from './FullScreenAdPresence';
 
 const HOUR_MS = 3_600_000;
@@ -20,13 +20,15 @@ export class AppOpenAdManager {
     private readonly network: SecondAdNetwork,
     private readonly now: () => Date = () => new Date(),
     private readonly presence: FullScreenAdPresence = { shown: () => {}, closed: () => {} },
+    /** What the user's consent allows, read at every load. */
+    private readonly request: () => AdRequest = () => ({}),
   ) {}
 
   /** Requests one ad; returns at once. A failed load is not retried here. */
   loadAd(): void {
     void this.network.loadAppOpenAd({
       adUnitId: this.remoteConfig.adAdmobOpenAdUnitId,
-      request: {},
+      request: this.request(),
       orientation: 'portrait',
       adLoadCallback: {
         onAdLoaded: (ad) => {

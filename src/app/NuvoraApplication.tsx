@@ -10,7 +10,7 @@ import { AnalyticsService } from '../engagement/AnalyticsService';
 import { askForNotificationsWhenDue } from '../engagement/notificationPrompt';
 import { NotificationPermissionService } from '../engagement/NotificationPermissionService';
 import { NotificationBannerHost } from '../engagement/NotificationBannerHost';
-import { AdsHost } from '../platform/ads';
+import { AdConsentHost, AdsHost } from '../platform/ads';
 import { useAppFonts } from '../platform/fonts';
 import { colors } from '../ui/common/colors';
 import { navigationTheme, paperTheme } from '../ui/common/theme';
@@ -85,6 +85,7 @@ export function NuvoraApplication() {
           <UiServiceHosts due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
+          <AdConsentHost palette={colors} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

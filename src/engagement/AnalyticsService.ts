@@ -1,5 +1,5 @@
 import { appVersion } from '../config/build';
-import type { AnalyticsParameters, AnalyticsSink } from '../platform/analytics';
+import type { AnalyticsConsent, AnalyticsParameters, AnalyticsSink } from '../platform/analytics';
 
 /**
  * One operation per analytics event; callers never build event names. The
@@ -7,6 +7,11 @@ import type { AnalyticsParameters, AnalyticsSink } from '../platform/analytics';
  */
 export class AnalyticsService {
   constructor(readonly analytics: AnalyticsSink) {}
+
+  /** Consent mode, from the answer the ads' consent flow got. */
+  setConsentMode(consent: AnalyticsConsent): Promise<void> {
+    return this.analytics.setConsent(consent);
+  }
 
   /** Screen-view report of the navigator's observer, named after the route. */
   logScreenView(routeName: string): Promise<void> {

@@ -4,7 +4,10 @@ import { ListenerSet } from '../../core/Observable';
 import { buildRemoteConfigDefaults } from '../../config/remoteConfigDefaults';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import type {
+  AdConsent,
+  AdConsentInfo,
   AdLoadCallback,
+  AdRequest,
   AdSize,
   AdsPlatform,
   AppState,
@@ -12,6 +15,7 @@ import type {
   FullScreenContentCallback,
   PrimaryBannerListener,
   PrimaryBannerView,
+  PrimaryPrivacySettings,
   ScreenOrientation,
   SecondAdNetwork,
   SecondAppOpenAd,
@@ -69,6 +73,8 @@ export class FakePrimaryNetwork extends PrimaryNetworkByKind {
   /** Requests in order, as "method unit" ("initialize" alone). */
   readonly requests: string[] = [];
   readonly sdkKeys: string[] = [];
+  /** Each privacy setting, with how many requests had been made when it came. */
+  readonly privacy: (PrimaryPrivacySettings & { afterRequests: number })[] = [];
   readonly banners: { adUnitId: string; adFormat: string; listener: PrimaryBannerListener }[] = [];
   /** The listener of each kind installed last; a test plays the SDK's callbacks on it. */
   readonly listeners: Partial<PrimaryKindListeners> = {};
@@ -96,6 +102,9 @@ export class FakePrimaryNetwork extends PrimaryNetworkByKind {
     this.record('initialize');
     this.sdkKeys.push(sdkKey);
     return { countryCode: 'BR' };
+  }
+  setPrivacy(settings: PrimaryPrivacySettings) {
+    this.privacy.push({ ...settings, afterRequests: this.requests.length });
   }
   protected listen<Kind extends PrimaryFullScreenKind>(kind: Kind, listener: PrimaryKindListeners[Kind]) {
     this.listeners[kind] = listener;
@@ -186,9 +195,14 @@ export class FakeBannerAd implements SecondBannerAd {
 
 export class FakeSecondNetwork implements SecondAdNetwork {
   initialized = 0;
-  readonly interstitialLoads: { adUnitId: string; callback: AdLoadCallback<SecondInterstitialAd> }[] = [];
+  readonly interstitialLoads: {
+    adUnitId: string;
+    request: AdRequest;
+    callback: AdLoadCallback<SecondInterstitialAd>;
+  }[] = [];
   readonly appOpenLoads: {
     adUnitId: string;
+    request: AdRequest;
     orientation: string;
     callback: AdLoadCallback<SecondAppOpenAd>;
   }[] = [];
@@ -202,17 +216,24 @@ export class FakeSecondNetwork implements SecondAdNetwork {
   }
   async loadInterstitial(options: {
     adUnitId: string;
+    request: AdRequest;
     adLoadCallback: AdLoadCallback<SecondInterstitialAd>;
   }) {
-    this.interstitialLoads.push({ adUnitId: options.adUnitId, callback: options.adLoadCallback });
+    this.interstitialLoads.push({
+      adUnitId: options.adUnitId,
+      request: options.request,
+      callback: options.adLoadCallback,
+    });
   }
   async loadAppOpenAd(options: {
     adUnitId: string;
+    request: AdRequest;
     orientation: string;
     adLoadCallback: AdLoadCallback<SecondAppOpenAd>;
   }) {
     this.appOpenLoads.push({
       adUnitId: options.adUnitId,
+      request: options.request,
       orientation: options.orientation,
       callback: options.adLoadCallback,
     });
@@ -221,7 +242,9 @@ export class FakeSecondNetwork implements SecondAdNetwork {
     this.sizeQueries.push({ orientation, width });
     return this.adaptiveSize;
   }
-  createBannerAd(options: { adUnitId: string; size: AdSize; listener: SecondBannerListener }) {
+  readonly bannerRequests: AdRequest[] = [];
+  createBannerAd(options: { adUnitId: string; size: AdSize; request: AdRequest; listener: SecondBannerListener }) {
+    this.bannerRequests.push(options.request);
     const banner = new FakeBannerAd(options.adUnitId, options.size, options.listener);
     this.banners.push(banner);
     return banner;
@@ -257,17 +280,43 @@ export class FakeLifecycle {
   }
 }
 
+/** Where no consent is needed, unless a test gives the answers (or failures) in turn. */
+export class FakeAdConsent implements AdConsent {
+  static readonly notRequired: AdConsentInfo = {
+    status: 'not-required',
+    privacyOptionsRequired: false,
+    personalisedAds: true,
+    deviceStorage: true,
+  };
+  readonly answers: (AdConsentInfo | Error)[] = [];
+  readonly calls: string[] = [];
+  gather() {
+    return this.next('gather');
+  }
+  showPrivacyOptions() {
+    return this.next('showPrivacyOptions');
+  }
+  private async next(call: string): Promise<AdConsentInfo> {
+    this.calls.push(call);
+    const answer = this.answers.shift() ?? FakeAdConsent.notRequired;
+    if (answer instanceof Error) throw answer;
+    return answer;
+  }
+}
+
 export function fakeAdsPlatform(
   options: { os?: AdsPlatform['os']; screen?: { width: number; height: number } } = {},
 ) {
   const primary = new FakePrimaryNetwork();
   const second = new FakeSecondNetwork();
   const appLifecycle = new FakeLifecycle();
+  const consent = new FakeAdConsent();
   const platform: AdsPlatform = {
     primary,
     second,
+    consent,
     screenSize: () => options.screen ?? { width: 411.43, height: 914.29 },
     os: options.os ?? 'android',
   };
-  return { platform, primary, second, appLifecycle };
+  return { platform, primary, second, appLifecycle, consent };
 }

@@ -5,6 +5,7 @@ import type {
   PrimaryBannerView,
   PrimaryAdNetwork,
   PrimaryFullScreenAdListener,
+  PrimaryPrivacySettings,
   PrimaryRewardedAdListener,
   PrimarySdkConfiguration,
 } from './types';
@@ -25,6 +26,7 @@ export interface PrimaryKindListeners {
  */
 export abstract class PrimaryNetworkByKind implements PrimaryAdNetwork {
   abstract initialize(sdkKey: string): Promise<PrimarySdkConfiguration>;
+  abstract setPrivacy(settings: PrimaryPrivacySettings): void;
   abstract isAppOpenAdReady(adUnitId: string): Promise<boolean>;
   abstract createBannerView(options: {
     adUnitId: string;

@@ -7,6 +7,7 @@ import type { AdsPlatform } from './types';
 export type * from './types';
 export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
+export { AdConsentHost } from './AdConsentHost';
 
 /** The two networks' SDKs in a build with the operator's settings, else the demo network. */
 export function createAdsPlatform(openRemoteConfig: () => Promise<RemoteConfigPlatform>): AdsPlatform {

@@ -6,6 +6,7 @@ import type { AdsPlatform } from './types';
 export type * from './types';
 export { AdBanner } from './AdBanner';
 export { AdsHost } from './AdsHost';
+export { AdConsentHost } from './AdConsentHost';
 
 /** No ad SDK runs in a browser: both networks are played by the demo network, steered by the remote configuration. */
 export function createAdsPlatform(openRemoteConfig: () => Promise<RemoteConfigPlatform>): AdsPlatform {

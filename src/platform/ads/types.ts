@@ -61,6 +61,12 @@ export interface PrimarySdkConfiguration {
   readonly countryCode: string;
 }
 
+/** The primary network's privacy settings: set before it starts, and again after each new answer. */
+export interface PrimaryPrivacySettings {
+  readonly hasUserConsent: boolean;
+  readonly doNotSell: boolean;
+}
+
 /**
  * The primary network. Loads and shows are requests: they return at once and
  * the outcome arrives through the listener of the ad kind. A bridge failure is
@@ -68,6 +74,7 @@ export interface PrimarySdkConfiguration {
  */
 export interface PrimaryAdNetwork {
   initialize(sdkKey: string): Promise<PrimarySdkConfiguration>;
+  setPrivacy(settings: PrimaryPrivacySettings): void;
 
   setInterstitialListener(listener: PrimaryFullScreenAdListener): void;
   loadInterstitial(adUnitId: string): void;
@@ -96,6 +103,8 @@ export interface PrimaryAdNetwork {
 /** Targeting of a request; the app always sends the default one. */
 export interface AdRequest {
   readonly keywords?: readonly string[];
+  /** Only ads that use nothing personal: the user has not consented to more. */
+  readonly nonPersonalizedAdsOnly?: boolean;
 }
 
 export interface SecondAdError {
@@ -245,9 +254,38 @@ export type BannerAd =
 // ---------------------------------------------------------------------------
 // Everything the ads service needs from the outside
 
+// ---------------------------------------------------------------------------
+// Consent
+
+export type AdConsentStatus = 'unknown' | 'required' | 'not-required' | 'obtained';
+
+/** What the consent flow knows once it has run; the requests of both networks follow it. */
+export interface AdConsentInfo {
+  readonly status: AdConsentStatus;
+  /** The network asks the app to offer a way back to the privacy choices. */
+  readonly privacyOptionsRequired: boolean;
+  /** Ads may be personalised: consent was given, or none is needed where the user is. */
+  readonly personalisedAds: boolean;
+  /** Data may be stored on and read from the device (measurement included). */
+  readonly deviceStorage: boolean;
+}
+
+/**
+ * The second network's consent flow, which answers for both networks and for
+ * analytics. A form that cannot be loaded or shown fails with a PlatformError.
+ */
+export interface AdConsent {
+  /** Brings what the network knows up to date and shows its form where it is required. */
+  gather(): Promise<AdConsentInfo>;
+  /** The privacy options form again, for the user to change the answer. */
+  showPrivacyOptions(): Promise<AdConsentInfo>;
+}
+
 export interface AdsPlatform {
   readonly primary: PrimaryAdNetwork;
   readonly second: SecondAdNetwork;
+  /** Asked before the first ad request of either network. */
+  readonly consent: AdConsent;
   /** The window in logical pixels. */
   screenSize(): { width: number; height: number };
   readonly os: 'ios' | 'android' | 'web' | 'other';
@@ -259,4 +297,6 @@ export interface DemoAdSettings {
   fillRate(): number;
   /** "none", "load" (every load fails) or "show" (every show fails). */
   failure(): string;
+  /** The demo consent form: "required" (shown until answered), "fails" (it cannot load), else none needed. */
+  consentForm?(): string;
 }

@@ -1,4 +1,4 @@
-import type { AnalyticsParameters, AnalyticsSink } from './types';
+import type { AnalyticsConsent, AnalyticsParameters, AnalyticsSink } from './types';
 
 export interface AnalyticsRecord {
   readonly name: string;
@@ -8,6 +8,11 @@ export interface AnalyticsRecord {
 export class MemoryAnalyticsSink implements AnalyticsSink {
   readonly events: AnalyticsRecord[] = [];
   readonly screenViews: string[] = [];
+  readonly consents: AnalyticsConsent[] = [];
+
+  async setConsent(consent: AnalyticsConsent): Promise<void> {
+    this.consents.push(consent);
+  }
 
   async logEvent(name: string, parameters: AnalyticsParameters = {}): Promise<void> {
     this.events.push({ name, parameters });

@@ -2,7 +2,7 @@ import { usesHostedServices } from '../hosted/buildSettings';
 import { ConsoleAnalyticsSink } from './ConsoleAnalyticsSink';
 import type { AnalyticsSink } from './types';
 
-export type { AnalyticsSink, AnalyticsParameters, AnalyticsValue } from './types';
+export type { AnalyticsConsent, AnalyticsSink, AnalyticsParameters, AnalyticsValue } from './types';
 export { MemoryAnalyticsSink } from './MemoryAnalyticsSink';
 
 export function createAnalyticsSink(): AnalyticsSink {

@@ -1,7 +1,7 @@
 import { ConsoleAnalyticsSink } from './ConsoleAnalyticsSink';
 import type { AnalyticsSink } from './types';
 
-export type { AnalyticsSink, AnalyticsParameters, AnalyticsValue } from './types';
+export type { AnalyticsConsent, AnalyticsSink, AnalyticsParameters, AnalyticsValue } from './types';
 export { MemoryAnalyticsSink } from './MemoryAnalyticsSink';
 
 export function createAnalyticsSink(): AnalyticsSink {

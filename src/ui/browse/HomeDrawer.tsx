@@ -63,13 +63,23 @@ function DrawerEntry({ title, description, icon, selected = false, onPress, test
 function SettingsEntries() {
   const model = useViewModel(() => new HomeDrawerSettingsViewModel());
   return (
-    <DrawerEntry
-      title="Notificações"
-      description={model.notificationsState}
-      icon={model.notificationsEnabled ? 'notifications-active' : 'notifications-off'}
-      onPress={() => void model.onNotificationsPress()}
-      testID="home-drawer-notifications"
-    />
+    <>
+      <DrawerEntry
+        title="Notificações"
+        description={model.notificationsState}
+        icon={model.notificationsEnabled ? 'notifications-active' : 'notifications-off'}
+        onPress={() => void model.onNotificationsPress()}
+        testID="home-drawer-notifications"
+      />
+      {model.privacyEntryShown && (
+        <DrawerEntry
+          title="Privacidade"
+          icon="privacy-tip"
+          onPress={() => void model.onPrivacyPress()}
+          testID="home-drawer-privacy"
+        />
+      )}
+    </>
   );
 }
 

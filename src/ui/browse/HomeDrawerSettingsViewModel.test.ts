@@ -1,3 +1,5 @@
+import { AdsService } from '../../ads/AdsService';
+import { adsServiceWith } from '../../ads/testing/adsServiceWith';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { CrashReporterToken } from '../../app/tokens';
 import { notificationRationale } from '../../engagement/notificationPrompt';
@@ -23,6 +25,8 @@ async function setUp(state: NotificationPermission, { settingsPage = true } = {}
   ServiceLocator.registerEager(DialogService, dialogs);
   ServiceLocator.registerEager(SnackbarService, snackbars);
   ServiceLocator.registerEager(CrashReporterToken, new MemoryCrashReporter());
+  const ads = adsServiceWith();
+  ServiceLocator.registerEager(AdsService, ads.ads);
   ServiceLocator.registerEager(
     NotificationPermissionService,
     new NotificationPermissionService(notifications, preferences, {
@@ -38,7 +42,7 @@ async function setUp(state: NotificationPermission, { settingsPage = true } = {}
   model.start();
   await flush();
   const resume = () => lifecycle.forEach((listener) => listener('resumed'));
-  return { model, notifications, dialogs, snackbars, settingsOpened, resume, rebuilds };
+  return { model, notifications, dialogs, snackbars, settingsOpened, resume, rebuilds, ads };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -89,5 +93,34 @@ describe('the drawer entry of the notifications', () => {
     resume();
     await flush();
     expect(model.notificationsState).toBe('Ativadas');
+  });
+});
+
+describe('the drawer entry of the privacy choices', () => {
+  const obtained = (personalisedAds: boolean) => ({
+    status: 'obtained' as const,
+    privacyOptionsRequired: true,
+    personalisedAds,
+    deviceStorage: personalisedAds,
+  });
+
+  it('is there only when the consent flow asks for a way back', async () => {
+    const { model, ads } = await setUp('granted');
+    await ads.ads.initialize();
+    expect(model.privacyEntryShown).toBe(false);
+
+    const required = await setUp('granted');
+    required.ads.consent.answers.push(obtained(true));
+    await required.ads.ads.initialize();
+    expect(required.model.privacyEntryShown).toBe(true);
+  });
+
+  it('reopens the choices, and the new answer rules the requests after it', async () => {
+    const { model, ads } = await setUp('granted');
+    ads.consent.answers.push(obtained(true), obtained(false));
+    await ads.ads.initialize();
+    await model.onPrivacyPress();
+    expect(ads.consent.calls).toEqual(['gather', 'showPrivacyOptions']);
+    expect(ads.primary.privacy.at(-1)).toMatchObject({ hasUserConsent: false, doNotSell: true });
   });
 });

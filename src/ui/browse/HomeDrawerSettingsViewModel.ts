@@ -1,6 +1,7 @@
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { CrashReporterToken } from '../../app/tokens';
 import { ViewModel } from '../../app/viewmodel/ViewModel';
+import { AdsService } from '../../ads/AdsService';
 import { askForNotifications } from '../../engagement/notificationPrompt';
 import { NotificationPermissionService } from '../../engagement/NotificationPermissionService';
 import { errorText } from '../../platform/errors';
@@ -16,11 +17,12 @@ export const browserNotificationMessages = {
 } as const;
 const MESSAGE_MS = 4000;
 
-/** The drawer's settings entries: the notifications' state and the way to change it. */
+/** The drawer's settings entries: the notifications' state and the way to change it, the privacy choices. */
 export class HomeDrawerSettingsViewModel extends ViewModel {
   private readonly permissions = ServiceLocator.get(NotificationPermissionService);
   private readonly dialogs = ServiceLocator.get(DialogService);
   private readonly snackbar = ServiceLocator.get(SnackbarService);
+  private readonly ads = ServiceLocator.get(AdsService);
 
   constructor() {
     super();
@@ -64,6 +66,16 @@ export class HomeDrawerSettingsViewModel extends ViewModel {
     } catch (error) {
       this.logFailure(error);
     }
+  }
+
+  /** Only where the ads' consent flow asks for a way back to the choices. */
+  get privacyEntryShown(): boolean {
+    return this.ads.privacyOptionsRequired;
+  }
+
+  async onPrivacyPress(): Promise<void> {
+    await this.ads.showPrivacyOptions();
+    this.notifyListeners();
   }
 
   private logFailure(error: unknown): void {

@@ -5,6 +5,7 @@ import type {
   PrimaryAdInfo,
   PrimaryBannerListener,
   PrimaryBannerView,
+  PrimaryPrivacySettings,
   PrimarySdkConfiguration,
 } from '../types';
 import type { DemoAdScreen } from './DemoAdScreen';
@@ -17,6 +18,13 @@ import {
   decideLoad,
   showFails,
 } from './demoOutcome';
+import { type DemoAdRequest, type DemoRequestLog, consoleRequestLog } from './demoRequestLog';
+
+const FORMATS: Record<PrimaryFullScreenKind, DemoAdRequest['format']> = {
+  interstitial: 'interstitial',
+  rewarded: 'rewarded',
+  appOpen: 'app-open',
+};
 
 const LABELS: Record<PrimaryFullScreenKind, string> = {
   interstitial: 'intersticial',
@@ -54,6 +62,9 @@ export class DemoPrimaryNetwork extends PrimaryNetworkByKind {
   };
   private readonly random: () => number;
   private readonly loadDelayMs: number;
+  private readonly log: DemoRequestLog;
+  // Like the SDK, personalised until told otherwise.
+  private personalised = true;
 
   constructor(
     private readonly settings: DemoAdSettings,
@@ -63,6 +74,11 @@ export class DemoPrimaryNetwork extends PrimaryNetworkByKind {
     super();
     this.random = options.random ?? Math.random;
     this.loadDelayMs = options.loadDelayMs ?? DEMO_LOAD_DELAY_MS;
+    this.log = options.log ?? consoleRequestLog;
+  }
+
+  setPrivacy({ hasUserConsent }: PrimaryPrivacySettings): void {
+    this.personalised = hasUserConsent;
   }
 
   async initialize(_sdkKey: string): Promise<PrimarySdkConfiguration> {
@@ -75,6 +91,7 @@ export class DemoPrimaryNetwork extends PrimaryNetworkByKind {
   }
 
   protected load(kind: PrimaryFullScreenKind, adUnitId: string): void {
+    this.log({ network: 'primary', format: FORMATS[kind], personalised: this.personalised });
     this.afterLoadDelay((outcome) => {
       const listener = this.listeners[kind];
       if (outcome === 'filled') {
@@ -106,6 +123,7 @@ export class DemoPrimaryNetwork extends PrimaryNetworkByKind {
       attached: () => {
         if (surface.getState() !== 'idle') return;
         surface.setState('loading');
+        this.log({ network: 'primary', format: 'banner', personalised: this.personalised });
         this.afterLoadDelay((outcome) => {
           if (outcome === 'filled') {
             surface.setState('loaded');

@@ -25,6 +25,7 @@ import {
   decideLoad,
   showFails,
 } from './demoOutcome';
+import { type DemoRequestLog, consoleRequestLog } from './demoRequestLog';
 
 const DOMAIN = 'demo.ads';
 const NOT_INITIALISED: SecondAdError = {
@@ -108,6 +109,7 @@ class DemoBannerAd implements SecondBannerAd {
     private readonly listener: SecondBannerListener,
     private readonly network: DemoSecondNetwork,
     screen: DemoAdScreen,
+    private readonly request: AdRequest,
   ) {
     this.surface = new DemoBannerSurface({
       attached: () => {
@@ -127,6 +129,7 @@ class DemoBannerAd implements SecondBannerAd {
   async load(): Promise<void> {
     if (this.surface.getState() !== 'idle') return;
     this.surface.setState('loading');
+    this.network.logRequest('banner', this.request);
     this.network.afterLoadDelay((outcome) => {
       if (this.surface.getState() === 'disposed') return;
       if (outcome === 'filled') {
@@ -157,6 +160,7 @@ export class DemoSecondNetwork implements SecondAdNetwork {
   private initialized = false;
   private readonly random: () => number;
   private readonly loadDelayMs: number;
+  private readonly log: DemoRequestLog;
 
   constructor(
     private readonly settings: DemoAdSettings,
@@ -166,6 +170,7 @@ export class DemoSecondNetwork implements SecondAdNetwork {
   ) {
     this.random = options.random ?? Math.random;
     this.loadDelayMs = options.loadDelayMs ?? DEMO_LOAD_DELAY_MS;
+    this.log = options.log ?? consoleRequestLog;
   }
 
   async initialize(): Promise<void> {
@@ -178,6 +183,7 @@ export class DemoSecondNetwork implements SecondAdNetwork {
     adLoadCallback: AdLoadCallback<SecondInterstitialAd>;
   }): Promise<void> {
     const { adUnitId, adLoadCallback } = options;
+    this.logRequest('interstitial', options.request);
     this.afterLoadDelay((outcome) => {
       if (outcome === 'filled') {
         adLoadCallback.onAdLoaded(
@@ -196,6 +202,7 @@ export class DemoSecondNetwork implements SecondAdNetwork {
     adLoadCallback: AdLoadCallback<SecondAppOpenAd>;
   }): Promise<void> {
     const { adUnitId, adLoadCallback } = options;
+    this.logRequest('app-open', options.request);
     this.afterLoadDelay((outcome) => {
       if (outcome === 'filled') {
         adLoadCallback.onAdLoaded(new DemoAppOpenAd(adUnitId, 'abertura do app', this.settings, this.screen));
@@ -222,7 +229,12 @@ export class DemoSecondNetwork implements SecondAdNetwork {
     request: AdRequest;
     listener: SecondBannerListener;
   }): DemoBannerAd {
-    return new DemoBannerAd(options.adUnitId, options.size, options.listener, this, this.screen);
+    return new DemoBannerAd(options.adUnitId, options.size, options.listener, this, this.screen, options.request);
+  }
+
+  /** @internal */
+  logRequest(format: 'interstitial' | 'app-open' | 'banner', request: AdRequest): void {
+    this.log({ network: 'second', format, personalised: request.nonPersonalizedAdsOnly !== true });
   }
 
   /** @internal shared by the banners of this network. */

@@ -2,6 +2,9 @@ import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
 import type { AdsPlatform, DemoAdSettings } from '../types';
 import { type DemoAdScreen, demoAdScreen } from './DemoAdScreen';
+import { DemoAdConsent } from './DemoAdConsent';
+import { type DemoConsentForm, demoConsentForm } from './DemoConsentForm';
+import { demoConsentStore } from './demoConsentStore';
 import { DemoPrimaryNetwork } from './DemoPrimaryNetwork';
 import { DemoSecondNetwork } from './DemoSecondNetwork';
 import type { DemoOptions } from './demoOutcome';
@@ -11,8 +14,10 @@ export function createDemoAdsPlatform(
   settings: DemoAdSettings,
   screen: DemoAdScreen = demoAdScreen,
   options: DemoOptions = {},
+  form: DemoConsentForm = demoConsentForm,
 ): AdsPlatform {
   return {
+    consent: new DemoAdConsent(settings, form, demoConsentStore),
     primary: new DemoPrimaryNetwork(settings, screen, options),
     second: new DemoSecondNetwork(settings, screen, createAppStateEventNotifier(), options),
     screenSize: windowSize,

@@ -3,6 +3,7 @@ import type { DemoAdSettings } from '../types';
 
 const FILL_RATE_KEY = 'nvr_demo_ad_fill_rate';
 const FAILURE_KEY = 'nvr_demo_ad_failure';
+const CONSENT_KEY = 'nvr_demo_ad_consent';
 
 /**
  * The demo network's own switches, served by the demo site's remote
@@ -21,5 +22,6 @@ export function remoteDemoAdSettings(open: () => Promise<RemoteConfigPlatform>):
   return {
     fillRate: () => (!config || config.getString(FILL_RATE_KEY) === '' ? 100 : config.getInt(FILL_RATE_KEY)),
     failure: () => config?.getString(FAILURE_KEY) ?? '',
+    consentForm: () => config?.getString(CONSENT_KEY) ?? '',
   };
 }

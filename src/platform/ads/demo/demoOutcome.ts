@@ -1,4 +1,5 @@
 import type { DemoAdSettings } from '../types';
+import type { DemoRequestLog } from './demoRequestLog';
 
 export const DEMO_LOAD_DELAY_MS = 300;
 /** A requested full-screen ad goes up a frame later, as a real one does not appear inside the call. */
@@ -20,4 +21,6 @@ export function showFails(settings: DemoAdSettings): boolean {
 export interface DemoOptions {
   readonly random?: () => number;
   readonly loadDelayMs?: number;
+  /** Where each request is told (the developer console). */
+  readonly log?: DemoRequestLog;
 }

@@ -34,7 +34,12 @@ jest.mock('react-native-applovin-max', () => {
   };
   return {
     __esModule: true,
-    default: { initialize: jest.fn(), setTestDeviceAdvertisingIds: jest.fn() },
+    default: {
+      initialize: jest.fn(),
+      setTestDeviceAdvertisingIds: jest.fn(),
+      setTermsAndPrivacyPolicyFlowEnabled: jest.fn(),
+    },
+    Privacy: { setHasUserConsent: jest.fn(), setDoNotSell: jest.fn() },
     InterstitialAd: kind('interstitial'),
     RewardedAd: kind('rewarded'),
     AppOpenAd: kind('appOpen'),
@@ -45,7 +50,12 @@ jest.mock('react-native-applovin-max', () => {
 
 type Kind = { handlers: Record<string, Handler>; loadAd: jest.Mock; showAd: jest.Mock; isAdReady: jest.Mock };
 const sdk = jest.requireMock('react-native-applovin-max') as {
-  default: { initialize: jest.Mock; setTestDeviceAdvertisingIds: jest.Mock };
+  default: {
+    initialize: jest.Mock;
+    setTestDeviceAdvertisingIds: jest.Mock;
+    setTermsAndPrivacyPolicyFlowEnabled: jest.Mock;
+  };
+  Privacy: { setHasUserConsent: jest.Mock; setDoNotSell: jest.Mock };
   InterstitialAd: Kind;
   RewardedAd: Kind;
   AppOpenAd: Kind;
@@ -137,6 +147,30 @@ describe('AppLovinPrimaryNetwork.initialize', () => {
     const printed = consoleSpies.flatMap((spy) => spy.mock.calls.flat().map(String));
     expect(printed.join('\n')).not.toContain(SECRET);
     consoleSpies.forEach((spy) => spy.mockRestore());
+  });
+});
+
+describe('AppLovinPrimaryNetwork privacy', () => {
+  it.each([
+    [true, false],
+    [false, true],
+  ])(
+    'keeps its own terms flow off and takes the answer (consent %s, do not sell %s)',
+    (hasUserConsent, doNotSell) => {
+      new AppLovinPrimaryNetwork(SECRET).setPrivacy({ hasUserConsent, doNotSell });
+      expect(sdk.default.setTermsAndPrivacyPolicyFlowEnabled).toHaveBeenLastCalledWith(false);
+      expect(sdk.Privacy.setHasUserConsent).toHaveBeenLastCalledWith(hasUserConsent);
+      expect(sdk.Privacy.setDoNotSell).toHaveBeenLastCalledWith(doNotSell);
+    },
+  );
+
+  it('reports a bridge failure as a platform error', () => {
+    sdk.Privacy.setHasUserConsent.mockImplementationOnce(() => {
+      throw new Error('bridge gone');
+    });
+    expect(() =>
+      new AppLovinPrimaryNetwork(SECRET).setPrivacy({ hasUserConsent: true, doNotSell: false }),
+    ).toThrow(PlatformError);
   });
 });
 

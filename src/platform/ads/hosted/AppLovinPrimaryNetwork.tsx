@@ -6,6 +6,7 @@ import AppLovinMAX, {
   AdView,
   AppOpenAd,
   InterstitialAd,
+  Privacy,
   RewardedAd,
 } from 'react-native-applovin-max';
 
@@ -18,6 +19,7 @@ import type {
   PrimaryBannerListener,
   PrimaryBannerView,
   PrimaryFullScreenAdListener,
+  PrimaryPrivacySettings,
   PrimarySdkConfiguration,
 } from '../types';
 
@@ -91,6 +93,19 @@ export class AppLovinPrimaryNetwork extends PrimaryNetworkByKind {
     }
     const configuration = await sdkCall(() => AppLovinMAX.initialize(key), [key]);
     return { countryCode: configuration.countryCode };
+  }
+
+  /**
+   * The app asks once, through the second network's consent form, and hands
+   * the answer on: the SDK's own terms and privacy flow stays off, or it
+   * would ask a second time.
+   */
+  setPrivacy({ hasUserConsent, doNotSell }: PrimaryPrivacySettings): void {
+    request(() => {
+      AppLovinMAX.setTermsAndPrivacyPolicyFlowEnabled(false);
+      Privacy.setHasUserConsent(hasUserConsent);
+      Privacy.setDoNotSell(doNotSell);
+    });
   }
 
   protected listen<Kind extends PrimaryFullScreenKind>(kind: Kind, listener: PrimaryKindListeners[Kind]): void {

@@ -19,6 +19,7 @@ export class GoogleBannerAd implements SecondBannerAd {
     readonly adUnitId: string,
     readonly size: AdSize,
     private readonly listener: SecondBannerListener,
+    private readonly requestOptions: { keywords?: string[]; requestNonPersonalizedAdsOnly?: boolean } = {},
   ) {
     this.surface = { render: () => <GoogleBannerView banner={this} /> };
   }
@@ -47,6 +48,7 @@ export class GoogleBannerAd implements SecondBannerAd {
       unitId: this.adUnitId,
       size: BannerAdSize.LARGE_ANCHORED_ADAPTIVE_BANNER,
       width: this.size.width,
+      requestOptions: this.requestOptions,
       onAdLoaded: () => listener.onAdLoaded?.(this),
       onAdFailedToLoad: (error: Error) => listener.onAdFailedToLoad?.(this, secondAdError(error)),
       onAdImpression: () => listener.onAdImpression?.(this),

@@ -25,8 +25,11 @@ class GoogleInterstitialAd extends GoogleFullScreenAd<SecondInterstitialAd> impl
   }
 }
 
-function requestOptions(request: AdRequest) {
-  return request.keywords ? { keywords: [...request.keywords] } : {};
+export function requestOptions(request: AdRequest) {
+  return {
+    ...(request.keywords ? { keywords: [...request.keywords] } : {}),
+    ...(request.nonPersonalizedAdsOnly ? { requestNonPersonalizedAdsOnly: true } : {}),
+  };
 }
 
 /**
@@ -104,6 +107,7 @@ export class GoogleSecondNetwork implements SecondAdNetwork {
   createBannerAd({
     adUnitId,
     size,
+    request,
     listener,
   }: {
     adUnitId: string;
@@ -111,6 +115,6 @@ export class GoogleSecondNetwork implements SecondAdNetwork {
     request: AdRequest;
     listener: SecondBannerListener;
   }): SecondBannerAd {
-    return new GoogleBannerAd(adUnitId, size, listener);
+    return new GoogleBannerAd(adUnitId, size, listener, requestOptions(request));
   }
 }

@@ -3,6 +3,7 @@ import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
 import type { AdsPlatform } from '../types';
 import { AppLovinPrimaryNetwork } from './AppLovinPrimaryNetwork';
+import { GoogleAdConsent } from './GoogleAdConsent';
 import { GoogleSecondNetwork } from './GoogleSecondNetwork';
 
 /** Both networks on their own SDKs; the second network's app state stream is React Native's, as in the demo. */
@@ -10,6 +11,7 @@ export function createHostedAdsPlatform(): AdsPlatform {
   return {
     primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey(), buildAdsTestDeviceIds()),
     second: new GoogleSecondNetwork(createAppStateEventNotifier(), buildAdsTestDeviceIds()),
+    consent: new GoogleAdConsent(undefined, buildAdsTestDeviceIds()),
     screenSize: windowSize,
     os: currentOs(),
   };
