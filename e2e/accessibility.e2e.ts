@@ -106,6 +106,11 @@ test('catalogue search with results and with none', async () => {
   await screen.locator('[data-testid^="serie-card-"]').first().waitFor({ state: 'visible' });
   await audit.check('search with results');
 
+  await screen.getByTestId('list-series-order').click();
+  await page.getByTestId('list-series-order-Nome').waitFor({ state: 'visible' });
+  await audit.check('search with its order list open');
+  await page.getByTestId('list-series-order-Nome').click();
+
   await page.getByLabel('Nome do anime').fill('nenhum anime se chama assim');
   await screen.getByText('Nada encontrado, revise os filtros.').waitFor({ state: 'visible' });
   await audit.check('search without results');
@@ -159,6 +164,11 @@ test(
       await page.keyboard.press('Space');
       await player.getByTestId('player-back').waitFor({ state: 'visible' });
       await audit.check('player with controls');
+
+      await player.getByTestId('player-speed').click();
+      await page.getByTestId('player-speed-1.5').waitFor({ state: 'visible' });
+      await audit.check('player with its speed menu open');
+      await page.getByTestId('player-speed-1').click();
     });
     audit.assertClean();
   },

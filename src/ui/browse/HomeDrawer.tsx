@@ -158,6 +158,7 @@ export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDra
       drawerType="front"
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
+      overlayAccessibilityLabel="Fechar menu de navegação"
       renderDrawerContent={() => (contentDue || open ? <DrawerContent actions={actions} /> : null)}
     >
       {children}

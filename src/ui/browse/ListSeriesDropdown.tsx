@@ -14,13 +14,19 @@ export interface ListSeriesDropdownProps {
   testID: string;
 }
 
-/** A dropdown list: the current choice over a violet underline, the choices in a menu below it. */
+/**
+ * A dropdown list: the current choice over an accent underline, which lightens while the list is open
+ * or the field has the focus, as the name field's does; the choices in a menu below it.
+ */
 export function ListSeriesDropdown({ icon, options, value, onChange, testID }: ListSeriesDropdownProps) {
   const [open, setOpen] = useState(false);
+  const [focused, setFocused] = useState(false);
   const anchor = (
     <Pressable
       onPress={() => setOpen(true)}
-      style={styles.anchor}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={[styles.anchor, (open || focused) && styles.anchorActive]}
       accessibilityRole="button"
       accessibilityLabel={value}
       testID={testID}
@@ -41,21 +47,25 @@ export function ListSeriesDropdown({ icon, options, value, onChange, testID }: L
           visible
           onDismiss={() => setOpen(false)}
           anchorPosition="bottom"
+          overlayAccessibilityLabel="Fechar lista"
           contentStyle={styles.menu}
           anchor={anchor}
         >
-          {options.map((option) => (
-            <Menu.Item
-              key={option}
-              title={option}
-              titleStyle={[styles.option, option === value && styles.optionChosen]}
-              onPress={() => {
-                setOpen(false);
-                onChange(option);
-              }}
-              testID={`${testID}-${option}`}
-            />
-          ))}
+          {/* The items' list, as screen readers expect a menu item to sit in one. */}
+          <View accessibilityRole="menu">
+            {options.map((option) => (
+              <Menu.Item
+                key={option}
+                title={option}
+                titleStyle={[styles.option, option === value && styles.optionChosen]}
+                onPress={() => {
+                  setOpen(false);
+                  onChange(option);
+                }}
+                testID={`${testID}-${option}`}
+              />
+            ))}
+          </View>
         </Menu>
       ) : (
         anchor
@@ -71,8 +81,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     height: 44,
     borderBottomWidth: 2,
-    borderBottomColor: colors.violet,
+    borderBottomColor: colors.accent,
   },
+  anchorActive: { borderBottomColor: colors.accentLight },
   value: { flex: 1, color: colors.text, fontSize: 15, fontFamily: fonts.regular, marginLeft: 6 },
   menu: { backgroundColor: colors.panelAlt },
   option: { color: colors.text, fontFamily: fonts.regular },

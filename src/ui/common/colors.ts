@@ -14,12 +14,16 @@ export const colors = {
   overlayStrong: 'rgba(0, 0, 0, 0.7)',
   watchedTint: 'rgba(0, 0, 0, 0.05)',
   pinkRed: '#FF4081',
-  violet: '#7C4DFF',
   chipIdle: '#FFFFFF',
   transparent: 'transparent',
   /** The top bar's surface and its bottom line. */
   appBar: '#101010',
   divider: '#222222',
+  /** Dividers and outlines on the dark panels. */
+  hairline: '#424242',
+  /** A disabled control's surface and its content. */
+  disabledSurface: 'rgba(255, 255, 255, 0.12)',
+  disabledContent: 'rgba(255, 255, 255, 0.38)',
   /** Card shadows and dimmed backdrops behind sheets. */
   shadow: 'rgba(0, 0, 0, 0.54)',
   backdrop: 'rgba(0, 0, 0, 0.6)',

@@ -3,12 +3,14 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 
 import { colors } from './colors';
 
-/** Material dark theme in the app's red-on-black colours. */
+/**
+ * Material dark theme in the app's red-on-black colours. Every colour is set: one left to the library
+ * would draw its default purple (its tertiary, its inverse primary, its tinted surfaces).
+ */
 export const paperTheme: MD3Theme = {
   ...MD3DarkTheme,
   dark: true,
   colors: {
-    ...MD3DarkTheme.colors,
     primary: colors.accent,
     onPrimary: colors.text,
     primaryContainer: colors.accent,
@@ -17,18 +19,37 @@ export const paperTheme: MD3Theme = {
     onSecondary: colors.text,
     secondaryContainer: colors.panelAlt,
     onSecondaryContainer: colors.text,
+    tertiary: colors.accentLight,
+    onTertiary: colors.text,
+    tertiaryContainer: colors.accent,
+    onTertiaryContainer: colors.text,
+    error: colors.accentLight,
+    onError: colors.text,
+    errorContainer: colors.accent,
+    onErrorContainer: colors.text,
     background: colors.screenBackground,
     onBackground: colors.text,
     surface: colors.panel,
     onSurface: colors.text,
     surfaceVariant: colors.panelAlt,
     onSurfaceVariant: colors.textMuted,
+    surfaceDisabled: colors.disabledSurface,
+    onSurfaceDisabled: colors.disabledContent,
+    outline: colors.textSecondary,
+    outlineVariant: colors.hairline,
+    inverseSurface: colors.text,
+    inverseOnSurface: colors.panel,
+    inversePrimary: colors.accent,
+    shadow: colors.black,
+    scrim: colors.black,
+    backdrop: colors.backdrop,
     elevation: {
-      ...MD3DarkTheme.colors.elevation,
-      level0: 'transparent',
+      level0: colors.transparent,
       level1: colors.panel,
       level2: colors.panelAlt,
       level3: colors.panelAlt,
+      level4: colors.panelAlt,
+      level5: colors.panelAlt,
     },
   },
 };
@@ -42,6 +63,7 @@ export const navigationTheme: NavigationTheme = {
     card: colors.panel,
     text: colors.text,
     border: colors.panelAlt,
+    notification: colors.accent,
   },
 };
 

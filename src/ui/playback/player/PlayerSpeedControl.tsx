@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { PLAYBACK_SPEEDS, type PlaybackSpeedText } from '../../../library/playbackPositionRecords';
@@ -27,6 +27,7 @@ export function PlayerSpeedControl({ speed, onChange }: PlayerSpeedControlProps)
       visible={open}
       onDismiss={() => setOpen(false)}
       anchorPosition="top"
+      overlayAccessibilityLabel="Fechar menu de velocidade"
       contentStyle={styles.menu}
       anchor={
         <PlayerControlButton
@@ -39,24 +40,27 @@ export function PlayerSpeedControl({ speed, onChange }: PlayerSpeedControlProps)
         />
       }
     >
-      {PLAYBACK_SPEEDS.map((choice) => (
-        <Menu.Item
-          key={choice}
-          title={speedLabel(choice)}
-          leadingIcon={
-            choice === speed
-              ? ({ size, color }) => <AppIcon name="check" size={size} color={color} />
-              : undefined
-          }
-          titleStyle={choice === speed ? styles.chosen : undefined}
-          onPress={() => {
-            setOpen(false);
-            onChange(choice);
-          }}
-          accessibilityState={{ selected: choice === speed }}
-          testID={`player-speed-${choice}`}
-        />
-      ))}
+      {/* The items' list, as screen readers expect a menu item to sit in one. */}
+      <View accessibilityRole="menu">
+        {PLAYBACK_SPEEDS.map((choice) => (
+          <Menu.Item
+            key={choice}
+            title={speedLabel(choice)}
+            leadingIcon={
+              choice === speed
+                ? ({ size, color }) => <AppIcon name="check" size={size} color={color} />
+                : undefined
+            }
+            titleStyle={choice === speed ? styles.chosen : undefined}
+            onPress={() => {
+              setOpen(false);
+              onChange(choice);
+            }}
+            accessibilityState={{ selected: choice === speed }}
+            testID={`player-speed-${choice}`}
+          />
+        ))}
+      </View>
     </Menu>
   );
 }
