@@ -23,6 +23,33 @@ export class CatalogueScreen {
     return this.page.getByLabel('Nome do anime');
   }
 
+  /** Where the controls above the results end: the lowest of the name field, the chips and the drop-downs. */
+  async controlsBottom(): Promise<number> {
+    const bottoms = await Promise.all(
+      ['list-series-name', 'genre-chips', 'list-series-language', 'list-series-order'].map(async (testId) => {
+        const box = await this.root.getByTestId(testId).first().boundingBox();
+        if (!box) throw new Error(`${testId} is not drawn`);
+        return box.y + box.height;
+      }),
+    );
+    return Math.max(...bottoms);
+  }
+
+  /** Where the mounted cards lie on the page, in grid order. */
+  async cardBoxes(): Promise<{ top: number; bottom: number; left: number; right: number }[]> {
+    return this.cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const box = node.getBoundingClientRect();
+        return { top: box.top, bottom: box.bottom, left: box.left, right: box.right };
+      }),
+    );
+  }
+
+  /** The colour of a drop-down's underline. */
+  async underlineColour(dropdown: 'list-series-language' | 'list-series-order'): Promise<string> {
+    return this.root.getByTestId(dropdown).evaluate((anchor) => getComputedStyle(anchor).borderBottomColor);
+  }
+
   genreChip(genre: string): Locator {
     return this.root.getByTestId(`genre-chip-${genre}`);
   }

@@ -35,6 +35,14 @@ export class SerieScreen {
     return new PlayOptionsScreen(this.page);
   }
 
+  get synopsis(): Locator {
+    return this.root.getByTestId('serie-synopsis');
+  }
+
+  get episodeListButton(): Locator {
+    return this.root.getByRole('button', { name: 'Lista De Episódios' });
+  }
+
   get failed(): Locator {
     return this.root.getByTestId('serie-failed');
   }

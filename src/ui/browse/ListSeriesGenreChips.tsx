@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, type StyleProp, StyleSheet, Text, type ViewStyle } from 'react-native';
 
 import { colors } from '../common/colors';
 import { fonts } from '../common/typography';
@@ -8,6 +8,8 @@ export interface ListSeriesGenreChipsProps {
   genres: readonly string[];
   selected: readonly string[];
   onToggle: (genre: string) => void;
+  /** Where the row sits in the panel, when not across its whole width. */
+  style?: StyleProp<ViewStyle>;
 }
 
 const GenreChip = memo(function GenreChip({
@@ -33,7 +35,7 @@ const GenreChip = memo(function GenreChip({
 });
 
 /** The row of genre chips, one per configured genre; a selected one is red. */
-export function ListSeriesGenreChips({ genres, selected, onToggle }: ListSeriesGenreChipsProps) {
+export function ListSeriesGenreChips({ genres, selected, onToggle, style }: ListSeriesGenreChipsProps) {
   return (
     <FlatList
       // A steady identity keeps the row's scroll position across rebuilds.
@@ -46,7 +48,7 @@ export function ListSeriesGenreChips({ genres, selected, onToggle }: ListSeriesG
         <GenreChip genre={item} selected={selected.includes(item)} onToggle={onToggle} />
       )}
       showsHorizontalScrollIndicator={false}
-      style={styles.row}
+      style={[styles.row, style]}
       contentContainerStyle={styles.content}
       keyboardShouldPersistTaps="handled"
       testID="genre-chips"

@@ -7,6 +7,8 @@ import { BlurredCoverBackdrop, CoverThumbnail } from '../common/BlurredCover';
 import { colors } from '../common/colors';
 
 const HEADER_HEIGHT = 250;
+/** On a screen lying down, a lower header leaves room for the synopsis above the bottom button. */
+const COMPACT_HEADER_HEIGHT = 180;
 
 export interface SingleSerieHeaderProps {
   serie: SerieDetails;
@@ -16,6 +18,7 @@ export interface SingleSerieHeaderProps {
   onWatch: () => void;
   onToggleFavorite: () => void;
   onContinue?: () => void;
+  compact?: boolean;
 }
 
 /** The cover over its own blurred copy, with the name, status, episode count and the two main buttons. */
@@ -26,14 +29,19 @@ export function SingleSerieHeader({
   onWatch,
   onToggleFavorite,
   onContinue,
+  compact = false,
 }: SingleSerieHeaderProps) {
   return (
-    <View style={styles.header} testID="serie-header">
+    <View style={[styles.header, compact && styles.headerCompact]} testID="serie-header">
       <BlurredCoverBackdrop cover={serie.cover} dimOpacity={0.3} />
       <View style={styles.row}>
-        <CoverThumbnail cover={serie.cover} title={serie.title} style={styles.cover} />
+        <CoverThumbnail
+          cover={serie.cover}
+          title={serie.title}
+          style={[styles.cover, compact && styles.coverCompact]}
+        />
         <View style={styles.details}>
-          <Text style={[styles.shadowed, styles.name]} numberOfLines={3} testID="serie-name">
+          <Text style={[styles.shadowed, styles.name]} numberOfLines={compact ? 2 : 3} testID="serie-name">
             {serie.title}
           </Text>
           <Text style={[styles.shadowed, styles.line]} numberOfLines={2}>
@@ -87,6 +95,7 @@ export function SingleSerieHeader({
 
 const styles = StyleSheet.create({
   header: { height: HEADER_HEIGHT, overflow: 'hidden', justifyContent: 'center' },
+  headerCompact: { height: COMPACT_HEADER_HEIGHT },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -95,6 +104,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
   },
   cover: { height: 200, width: 150, borderRadius: 8, flexShrink: 1 },
+  coverCompact: { height: 160, width: 120 },
   details: { width: 200, flexShrink: 1, gap: 4 },
   shadowed: {
     color: colors.text,

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,10 +18,15 @@ import { SingleSerieViewModel } from './SingleSerieViewModel';
 
 export const SERIE_FAILED_MESSAGE = 'Não foi possível carregar este anime.';
 
+const COMPACT_BELOW_HEIGHT = 500;
+
 /** The page of one series: details, genres, synopsis, related series and the way to its episodes. */
 export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
   const model = useViewModel(() => new SingleSerieViewModel(args));
   const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  // A phone lying down: the header and the bottom button shrink, so the synopsis shows between them.
+  const compact = width > height && height < COMPACT_BELOW_HEIGHT;
   const openSerie = useCallback((serieId: number) => model.openSerie(serieId), [model]);
 
   return (
@@ -49,7 +54,7 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
             icon={({ size }) => <AppIcon name="video-library" size={size} color={colors.text} />}
             onPress={() => model.openEpisodeList()}
             style={[styles.bottomButton, { paddingBottom: insets.bottom }]}
-            contentStyle={styles.bottomButtonContent}
+            contentStyle={[styles.bottomButtonContent, compact && styles.bottomButtonContentCompact]}
             labelStyle={styles.bottomButtonLabel}
             buttonColor={colors.accent}
             textColor={colors.text}
@@ -67,6 +72,7 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
               onToggleFavorite={() => void model.toggleFavorite()}
               canContinue={model.continueEpisodeId !== undefined}
               onContinue={() => model.continueWatching()}
+              compact={compact}
             />
             <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />
             <Text style={styles.synopsis} testID="serie-synopsis">
@@ -96,5 +102,6 @@ const styles = StyleSheet.create({
   sectionTitle: { paddingHorizontal: 10 },
   bottomButton: { borderRadius: 0 },
   bottomButtonContent: { height: 52 },
+  bottomButtonContentCompact: { height: 44 },
   bottomButtonLabel: { fontSize: 17, color: colors.text },
 });
