@@ -42,7 +42,13 @@ export function ContinueWatchingRow() {
         testID="continue-watching-list"
       />
       {menu && (
-        <Menu visible anchor={menu.at} onDismiss={() => setMenu(undefined)} contentStyle={styles.menu}>
+        <Menu
+          visible
+          anchor={menu.at}
+          onDismiss={() => setMenu(undefined)}
+          overlayAccessibilityLabel="Fechar menu"
+          contentStyle={styles.menu}
+        >
           <View accessibilityRole="menu">
             <Menu.Item
               title={REMOVE_FROM_ROW_LABEL}
