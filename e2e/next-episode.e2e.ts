@@ -38,8 +38,21 @@ test(
     await player.waitForTitle('Episódio 5');
     assert.deepEqual(moves(mark), []);
     await player.outroNextButton.waitFor({ state: 'visible' });
+    await picturesAtBothSizes(page, 'after-cancel');
   },
 );
+
+test('"Voltar" during the countdown leaves the player without moving on', { timeout: 90_000 }, async () => {
+  const options = await openOptionsOf(1, 10009);
+  const player = await options.playInApp();
+  const mark = file.session.analytics.length;
+  await player.countdown.waitFor({ state: 'visible', timeout: 20_000 });
+  await player.back();
+  await options.waitForOptions();
+  await file.session.page.waitForTimeout(6_000);
+  await options.root.waitFor({ state: 'visible' });
+  assert.deepEqual(moves(mark), []);
+});
 
 test('left to run, the countdown lands on the next episode', { timeout: 90_000 }, async () => {
   const player = await (await openOptionsOf(1, 10007)).playInApp();

@@ -104,6 +104,13 @@ describe('ContinueWatchingViewModel', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it('shows no next episode once the history is cleared', async () => {
+    const { history, shown } = await setUp({ history: [record(2, 202)], upNext: [next(2, 203, 2)] });
+    expect(shown()).toEqual(['Monges Próximo: Episódio 3']);
+    await history.clearHistory();
+    expect(shown()).toEqual([]);
+  });
+
   it('follows the stores: a position saved elsewhere shows when home is drawn again', async () => {
     const { model, positions, history, shown } = await setUp();
     let redraws = 0;
@@ -138,7 +145,11 @@ describe('ContinueWatchingViewModel', () => {
     ],
     [
       'a next episode',
-      { history: [record(2, 201)], positions: [position(201, 60, 1)], upNext: [next(1, 102, 2)] },
+      {
+        history: [record(1, 101), record(2, 201)],
+        positions: [position(201, 60, 1)],
+        upNext: [next(1, 102, 2)],
+      },
       102,
     ],
   ])('removes %s, and the undo puts it back in its place', async (_case, stored, removed) => {

@@ -64,7 +64,8 @@ interface Dated {
  * The episodes to go on with, newest first: those with a saved position whose
  * newest history record names a series of the catalogue and a title, and for a
  * series whose episode was watched to its end, the next one, unless something
- * of that series was saved since. Anything that cannot be named is left out.
+ * of that series was saved since or its history is gone. Anything that cannot
+ * be named is left out.
  */
 export function continueWatchingItems(sources: ContinueWatchingSources): ContinueWatchingItem[] {
   const positions = [...sources.positions].reverse();
@@ -95,9 +96,12 @@ export function continueWatchingItems(sources: ContinueWatchingSources): Continu
     });
   }
   const withPosition = new Set(positions.map((p) => p.episodeId));
+  // A cleared history takes the series' next episodes with it.
+  const watchedSeries = new Set(sources.history.map((record) => record.serie_id));
   for (const next of sources.upNext) {
     if (withPosition.has(next.episodeId) || (lastSaveOfSerie.get(next.serieId) ?? -1) >= next.savedAt)
       continue;
+    if (!watchedSeries.has(next.serieId)) continue;
     const serie = namedSerie(sources, next.serieId);
     if (serie === undefined) continue;
     dated.push({

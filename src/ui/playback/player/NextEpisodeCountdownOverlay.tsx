@@ -52,16 +52,24 @@ export function NextEpisodeCountdownOverlay({
 }
 
 const styles = StyleSheet.create({
-  // Above the player's full-screen page, which lies at z-index 1.
+  // Above the player's full-screen page, which lies at z-index 1; presses beside the card reach the
+  // player's controls, so "Voltar" and the seek bar still work.
   cover: {
     ...StyleSheet.absoluteFill,
     zIndex: 2,
+    pointerEvents: 'box-none',
     alignItems: 'center',
     justifyContent: 'center',
     padding: 24,
+    backgroundColor: colors.overlay,
+  },
+  card: {
+    alignItems: 'center',
+    rowGap: 20,
+    padding: 16,
+    borderRadius: 8,
     backgroundColor: colors.overlayStrong,
   },
-  card: { alignItems: 'center', rowGap: 20 },
   text: { color: colors.text, fontSize: 22, fontWeight: 'bold', textAlign: 'center' },
   actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12 },
   cancel: { borderColor: colors.text },
