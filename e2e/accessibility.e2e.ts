@@ -32,6 +32,23 @@ function onTop(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
 }
 
+/** Waits until the open menu has faded in: colours read mid-fade are blends, not what the menu draws. */
+async function menuShown(page: Page): Promise<void> {
+  await waitUntil(
+    () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll<HTMLElement>('[data-testid$="menu-surface"]')].every((surface) => {
+          for (let node: HTMLElement | null = surface; node; node = node.parentElement) {
+            if (Number(getComputedStyle(node).opacity) < 1) return false;
+          }
+          return true;
+        }),
+      ),
+    'the menu to fade in',
+    5_000,
+  );
+}
+
 async function openFromDrawer(page: Page, entry: 'favorites' | 'history'): Promise<Locator> {
   await new HomeScreen(page).openDrawer();
   await page.getByTestId(`home-drawer-${entry}`).click();
@@ -108,6 +125,7 @@ test('catalogue search with results and with none', async () => {
 
   await screen.getByTestId('list-series-order').click();
   await page.getByTestId('list-series-order-Nome').waitFor({ state: 'visible' });
+  await menuShown(page);
   await audit.check('search with its order list open');
   await page.getByTestId('list-series-order-Nome').click();
 
@@ -167,6 +185,7 @@ test(
 
       await player.getByTestId('player-speed').click();
       await page.getByTestId('player-speed-1.5').waitFor({ state: 'visible' });
+      await menuShown(page);
       await audit.check('player with its speed menu open');
       await page.getByTestId('player-speed-1').click();
     });

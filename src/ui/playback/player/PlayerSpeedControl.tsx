@@ -68,5 +68,6 @@ export function PlayerSpeedControl({ speed, onChange }: PlayerSpeedControlProps)
 const styles = StyleSheet.create({
   label: { color: colors.text, fontSize: 17, fontWeight: 'bold', minWidth: 44, textAlign: 'center' },
   menu: { backgroundColor: colors.panel },
-  chosen: { color: colors.accent },
+  // The lighter red: the accent itself is too dark to read on the menu's panel.
+  chosen: { color: colors.accentLight },
 });
