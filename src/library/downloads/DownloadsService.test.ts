@@ -1,0 +1,187 @@
+import { openMemoryPreferences } from '../testSupport';
+import { DownloadsService } from './DownloadsService';
+import {
+  DOWNLOADS_KEY,
+  DOWNLOAD_FAILED_TEXT,
+  NO_SPACE_TEXT,
+  formatDownloadRecord,
+  parseDownloadRecord,
+  type DownloadDetails,
+  type DownloadRecord,
+} from './downloadRecords';
+import { FakeDownloadStore } from './fakeDownloadStore';
+
+const settle = async () => {
+  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+};
+
+function details(episodeId: number, serieId = 1): DownloadDetails {
+  return {
+    episodeId,
+    serieId,
+    serieName: `Série ${serieId}`,
+    episodeTitle: `Episódio ${episodeId}`,
+    cover: `https://demo.test/capa-${serieId}.jpg`,
+    duration: 1440,
+    url: `https://demo.test/clip-${episodeId}.mp4`,
+  };
+}
+
+async function openService(stored: DownloadRecord[] = [], store = new FakeDownloadStore()) {
+  const memory = await openMemoryPreferences();
+  if (stored.length > 0) await memory.preferences.setStringList(DOWNLOADS_KEY, stored.map(formatDownloadRecord));
+  const service = new DownloadsService(memory.preferences, store);
+  await service.open();
+  const states = () => service.getDownloads().map((record) => `${record.episodeId}:${record.state}`);
+  const storedStates = () =>
+    (memory.preferences.getStringList(DOWNLOADS_KEY) ?? []).map((text) => {
+      const record = parseDownloadRecord(text);
+      return `${record?.episodeId}:${record?.state}`;
+    });
+  return { service, store, states, storedStates };
+}
+
+describe('DownloadsService queue', () => {
+  it('runs two at once and starts the waiting ones in the order asked', async () => {
+    const { service, store, states, storedStates } = await openService();
+    for (const id of [11, 12, 13, 14]) await service.start(details(id));
+    expect(states()).toEqual(['11:downloading', '12:downloading', '13:queued', '14:queued']);
+    expect(store.runningIds()).toEqual(['episode-11', 'episode-12']);
+
+    store.running()[1].end({ kind: 'complete', received: 0 });
+    await settle();
+    expect(states()).toEqual(['11:downloading', '12:complete', '13:downloading', '14:queued']);
+    expect(storedStates()).toEqual(states());
+    expect(store.persistenceAsked).toBeGreaterThan(0);
+  });
+
+  it('never starts a second download of one episode', async () => {
+    const { service, store } = await openService();
+    const answers = await Promise.all([service.start(details(11)), service.start(details(11))]);
+    expect(answers.sort()).toEqual([false, true]);
+    expect(service.getDownloads()).toHaveLength(1);
+    expect(store.transfers).toHaveLength(1);
+  });
+
+  it.each([
+    ['a waiting download', 13, ['11:downloading', '12:downloading', '13:paused'], ['episode-11', 'episode-12']],
+    ['a running download', 11, ['11:paused', '12:downloading', '13:downloading'], ['episode-12', 'episode-13']],
+  ])('pausing %s frees its place and resuming goes on from its bytes', async (_name, id, paused, running) => {
+    const { service, store, states } = await openService();
+    for (const episode of [11, 12, 13]) await service.start(details(episode));
+    store.running()[0].receive(400, 1000);
+    await service.pause(id);
+    await settle();
+    expect(states()).toEqual(paused);
+    expect(store.runningIds()).toEqual(running);
+
+    await service.resume(id);
+    await settle();
+    expect(service.getDownload(id)?.state).toBe('queued');
+    store.running()[0].end({ kind: 'complete', received: 1000 });
+    await settle();
+    const resumed = store.transfers.at(-1)!;
+    expect(resumed.request.fileId).toBe(`episode-${id}`);
+    expect(resumed.request.offset).toBe(id === 11 ? 400 : 0);
+  });
+
+  it('cancelling a running download removes its entry and partial file and starts the next', async () => {
+    const { service, store, states } = await openService();
+    for (const id of [11, 12, 13]) await service.start(details(id));
+    store.running()[0].receive(300);
+    await service.remove(11);
+    await settle();
+    expect(states()).toEqual(['12:downloading', '13:downloading']);
+    expect(store.files.has('episode-11')).toBe(false);
+  });
+
+  it('deletes every download of a series and leaves the others', async () => {
+    const { service, store, states } = await openService();
+    await service.start(details(11, 1));
+    await service.start(details(21, 2));
+    await service.start(details(12, 1));
+    store.running()[0].end({ kind: 'complete', received: 0 });
+    await settle();
+    await service.removeSerie(1);
+    expect(states()).toEqual(['21:downloading']);
+    expect(store.removed).toEqual(expect.arrayContaining(['episode-11', 'episode-12']));
+  });
+});
+
+describe('DownloadsService failures', () => {
+  it.each([
+    ['an error page or a page instead of media', { kind: 'failed', reason: 'bad-response', received: 500 }, DOWNLOAD_FAILED_TEXT],
+    ['a full device', { kind: 'failed', reason: 'no-space', received: 500 }, NO_SPACE_TEXT],
+    ['a body shorter than declared', { kind: 'complete', received: 500 }, DOWNLOAD_FAILED_TEXT],
+  ] as const)('%s fails the download, keeps nothing and leaves the others', async (_name, result, text) => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    await service.start(details(12));
+    store.running()[0].receive(500, 1000);
+    store.running()[0].end(result);
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: text, received: 0 });
+    expect(store.files.has('episode-11')).toBe(false);
+    expect(service.getDownload(12)?.state).toBe('downloading');
+    expect(await service.playableAddress(11)).toBeUndefined();
+  });
+
+  it('a dropped connection pauses with the bytes kept', async () => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    store.running()[0].receive(500, 1000);
+    store.running()[0].end({ kind: 'failed', reason: 'network', received: 500 });
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'paused', received: 500 });
+    expect(store.files.get('episode-11')?.bytes).toBe(500);
+  });
+
+  it('a failed download asked again starts from nothing', async () => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    store.running()[0].end({ kind: 'failed', reason: 'bad-response', received: 0 });
+    await settle();
+    expect(await service.start(details(11))).toBe(true);
+    expect(service.getDownload(11)).toMatchObject({ state: 'downloading', received: 0 });
+    expect(service.getDownload(11)?.error).toBeUndefined();
+  });
+});
+
+describe('DownloadsService start-up reconciliation', () => {
+  const record = (episodeId: number, state: DownloadRecord['state'], total?: number): DownloadRecord => ({
+    ...details(episodeId),
+    state,
+    received: 0,
+    total,
+  });
+
+  it.each([
+    ['complete with its whole file', record(11, 'complete', 1000), { bytes: 1000, complete: true }, 'complete', 1000],
+    ['complete without a file', record(11, 'complete', 1000), undefined, 'failed', 0],
+    ['complete over a partial file', record(11, 'complete', 1000), { bytes: 600, complete: false }, 'failed', 0],
+    ['complete over a file of another length', record(11, 'complete', 1000), { bytes: 900, complete: true }, 'failed', 0],
+    ['interrupted while downloading', record(11, 'downloading', 1000), { bytes: 600, complete: false }, 'downloading', 600],
+    ['paused with its partial file', record(11, 'paused', 1000), { bytes: 600, complete: false }, 'paused', 600],
+    ['paused with no file', record(11, 'paused', 1000), undefined, 'paused', 0],
+  ])('an entry %s', async (_name, stored, file, state, received) => {
+    const store = new FakeDownloadStore();
+    if (file) store.files.set('episode-11', { fileId: 'episode-11', ...file });
+    const { service } = await openService([stored], store);
+    expect(service.getDownload(11)).toMatchObject({ state, received });
+    const playable = await service.playableAddress(11);
+    expect(playable !== undefined).toBe(state === 'complete');
+    if (state === 'failed') expect(store.files.has('episode-11')).toBe(false);
+    if (state === 'downloading') expect(store.transfers[0].request.offset).toBe(600);
+  });
+
+  it('removes files no entry asks for and skips broken entries', async () => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-99', { fileId: 'episode-99', bytes: 10, complete: true });
+    const memory = await openMemoryPreferences();
+    await memory.preferences.setStringList(DOWNLOADS_KEY, ['{"episodeId":"x"}', 'não é JSON']);
+    const service = new DownloadsService(memory.preferences, store);
+    await service.open();
+    expect(service.getDownloads()).toEqual([]);
+    expect(store.files.size).toBe(0);
+  });
+});

@@ -1,0 +1,221 @@
+import { Observable } from '../../core/Observable';
+import type { DownloadStore, RunningTransfer, TransferResult } from '../../platform/downloads/types';
+import type { PreferenceStore } from '../../platform/preferences';
+import {
+  DOWNLOADS_KEY,
+  DOWNLOAD_FAILED_TEXT,
+  NO_SPACE_TEXT,
+  fileIdOf,
+  formatDownloadRecord,
+  parseDownloadRecord,
+  type DownloadDetails,
+  type DownloadRecord,
+} from './downloadRecords';
+
+export const MAX_RUNNING_DOWNLOADS = 2;
+
+/**
+ * The downloads: an index in the preferences (in the order they were asked)
+ * over the files of the download store. The files are the truth: `open`
+ * drops files nobody asked for and fails entries whose file is gone, so a
+ * download never reads as complete, nor plays, unless its whole file is there.
+ * At most two transfers run; the others wait in the order asked.
+ */
+export class DownloadsService extends Observable {
+  private records: DownloadRecord[] = [];
+  private readonly running = new Map<number, RunningTransfer>();
+  private opened: Promise<void> | undefined;
+
+  constructor(
+    private readonly preferences: PreferenceStore,
+    private readonly store: DownloadStore,
+  ) {
+    super();
+  }
+
+  /** Reads the index and reconciles it with the stored files; later calls wait for the first. */
+  open(): Promise<void> {
+    this.opened ??= this.reconcile();
+    return this.opened;
+  }
+
+  getDownloads(): readonly DownloadRecord[] {
+    return this.records;
+  }
+
+  getDownload(episodeId: number): DownloadRecord | undefined {
+    return this.records.find((record) => record.episodeId === episodeId);
+  }
+
+  /** Bytes the downloads take, partial files included. */
+  usedBytes(): number {
+    return this.records.reduce((sum, record) => sum + record.received, 0);
+  }
+
+  freeBytes(): Promise<number | undefined> {
+    return this.store.freeSpace();
+  }
+
+  /** Queues a download; false when the episode already has one (a failed one is asked again). */
+  async start(details: DownloadDetails): Promise<boolean> {
+    await this.open();
+    const existing = this.getDownload(details.episodeId);
+    if (existing && existing.state !== 'failed') return false;
+    const record: DownloadRecord = { ...details, state: 'queued', received: 0, total: undefined };
+    if (existing) this.replace(record);
+    else this.records = [...this.records, record];
+    void this.store.requestPersistence().catch(() => false);
+    await this.changed();
+    return true;
+  }
+
+  async pause(episodeId: number): Promise<void> {
+    await this.open();
+    const record = this.getDownload(episodeId);
+    if (!record) return;
+    if (record.state === 'downloading') this.running.get(episodeId)?.pause();
+    else if (record.state === 'queued') {
+      this.replace({ ...record, state: 'paused' });
+      await this.changed();
+    }
+  }
+
+  /** Goes on from where a paused download stopped; a failed one starts again from nothing. */
+  async resume(episodeId: number): Promise<void> {
+    await this.open();
+    const record = this.getDownload(episodeId);
+    if (!record || (record.state !== 'paused' && record.state !== 'failed')) return;
+    if (record.state === 'failed') {
+      await this.store.remove(fileIdOf(episodeId));
+      const { error: _error, ...rest } = record;
+      this.replace({ ...rest, state: 'queued', received: 0, total: undefined });
+    } else this.replace({ ...record, state: 'queued' });
+    await this.changed();
+  }
+
+  /** Cancels a running or waiting download, or deletes a stored one: the entry and its file go. */
+  async remove(episodeId: number): Promise<void> {
+    await this.open();
+    if (!this.getDownload(episodeId)) return;
+    const transfer = this.running.get(episodeId);
+    this.records = this.records.filter((record) => record.episodeId !== episodeId);
+    if (transfer) {
+      this.running.delete(episodeId);
+      transfer.cancel();
+      await transfer.result.catch(() => undefined);
+    }
+    await this.store.remove(fileIdOf(episodeId));
+    await this.changed();
+  }
+
+  async removeSerie(serieId: number): Promise<void> {
+    const ids = this.records.filter((record) => record.serieId === serieId).map((record) => record.episodeId);
+    for (const id of ids) await this.remove(id);
+  }
+
+  /** The local address of a complete download, undefined when there is none to play. */
+  async playableAddress(episodeId: number): Promise<string | undefined> {
+    await this.open();
+    if (this.getDownload(episodeId)?.state !== 'complete') return undefined;
+    return this.store.playableAddress(fileIdOf(episodeId));
+  }
+
+  private async reconcile(): Promise<void> {
+    const stored = (this.preferences.getStringList(DOWNLOADS_KEY) ?? [])
+      .map(parseDownloadRecord)
+      .filter((record): record is DownloadRecord => record !== undefined);
+    const unique: DownloadRecord[] = [];
+    for (const record of stored) if (!unique.some((kept) => kept.episodeId === record.episodeId)) unique.push(record);
+    const files = new Map((await this.store.listFiles()).map((file) => [file.fileId, file]));
+    const known = new Set(unique.map((record) => fileIdOf(record.episodeId)));
+    for (const fileId of files.keys()) if (!known.has(fileId)) await this.store.remove(fileId);
+
+    this.records = unique.map((record): DownloadRecord => {
+      const file = files.get(fileIdOf(record.episodeId));
+      if (record.state === 'complete') {
+        const whole = file?.complete === true && (record.total === undefined || file.bytes === record.total);
+        return whole ? { ...record, received: file.bytes } : { ...record, state: 'failed', received: 0, error: DOWNLOAD_FAILED_TEXT };
+      }
+      if (record.state === 'failed') return record;
+      // An interrupted transfer goes on from the bytes its partial file holds.
+      const received = file && !file.complete ? file.bytes : 0;
+      return { ...record, state: record.state === 'paused' ? 'paused' : 'queued', received };
+    });
+    for (const record of this.records) {
+      const file = files.get(fileIdOf(record.episodeId));
+      if (record.state === 'failed' && file) await this.store.remove(file.fileId);
+    }
+    await this.changed();
+  }
+
+  private replace(record: DownloadRecord): void {
+    this.records = this.records.map((old) => (old.episodeId === record.episodeId ? record : old));
+  }
+
+  /** Saves the index, announces the change and starts what may start. */
+  private async changed(): Promise<void> {
+    this.pump();
+    this.emit();
+    await this.preferences.setStringList(DOWNLOADS_KEY, this.records.map(formatDownloadRecord)).catch(() => undefined);
+  }
+
+  private pump(): void {
+    for (const record of this.records) {
+      if (this.running.size >= MAX_RUNNING_DOWNLOADS) return;
+      if (record.state === 'queued') this.begin(record);
+    }
+  }
+
+  private begin(record: DownloadRecord): void {
+    const { episodeId } = record;
+    this.replace({ ...record, state: 'downloading' });
+    const transfer = this.store.start({ fileId: fileIdOf(episodeId), url: record.url, offset: record.received }, (progress) => {
+      const current = this.getDownload(episodeId);
+      if (current?.state !== 'downloading') return;
+      this.replace({ ...current, received: progress.received, total: progress.total ?? current.total });
+      this.emit();
+    });
+    this.running.set(episodeId, transfer);
+    void transfer.result
+      .catch((): TransferResult => ({ kind: 'failed', reason: 'bad-response', received: 0 }))
+      .then((result) => this.finish(episodeId, transfer, result));
+  }
+
+  private async finish(episodeId: number, transfer: RunningTransfer, result: TransferResult): Promise<void> {
+    // A removed download was already let go of.
+    if (this.running.get(episodeId) !== transfer) return;
+    this.running.delete(episodeId);
+    const record = this.getDownload(episodeId);
+    if (!record) return;
+    const fileId = fileIdOf(episodeId);
+    switch (result.kind) {
+      case 'complete': {
+        const whole = record.total === undefined || result.received === record.total;
+        if (whole) this.replace({ ...record, state: 'complete', received: result.received, total: result.received });
+        else {
+          await this.store.remove(fileId);
+          this.replace({ ...record, state: 'failed', received: 0, error: DOWNLOAD_FAILED_TEXT });
+        }
+        break;
+      }
+      case 'paused':
+      case 'canceled':
+        this.replace({ ...record, state: 'paused', received: 'received' in result ? result.received : record.received });
+        break;
+      case 'failed':
+        if (result.reason === 'network') {
+          this.replace({ ...record, state: 'paused', received: result.received });
+          break;
+        }
+        await this.store.remove(fileId);
+        this.replace({
+          ...record,
+          state: 'failed',
+          received: 0,
+          error: result.reason === 'no-space' ? NO_SPACE_TEXT : DOWNLOAD_FAILED_TEXT,
+        });
+        break;
+    }
+    await this.changed();
+  }
+}

@@ -1,0 +1,58 @@
+import { parseJsonObject } from '../jsonObject';
+
+export const DOWNLOADS_KEY = 'NVR_DOWNLOADS';
+
+export const DOWNLOAD_FAILED_TEXT = 'Não foi possível baixar o episódio.';
+export const NO_SPACE_TEXT = 'Espaço insuficiente para baixar.';
+
+export type DownloadState = 'queued' | 'downloading' | 'paused' | 'failed' | 'complete';
+
+/** What a download needs to be shown and played with no network. */
+export interface DownloadDetails {
+  readonly episodeId: number;
+  readonly serieId: number;
+  readonly serieName: string;
+  readonly episodeTitle: string;
+  readonly cover: string;
+  /** Whole seconds, 0 when unknown. */
+  readonly duration: number;
+  readonly url: string;
+}
+
+export interface DownloadRecord extends DownloadDetails {
+  readonly state: DownloadState;
+  readonly received: number;
+  readonly total: number | undefined;
+  /** The reason shown for a failed download. */
+  readonly error?: string;
+}
+
+const states: readonly DownloadState[] = ['queued', 'downloading', 'paused', 'failed', 'complete'];
+
+export function fileIdOf(episodeId: number): string {
+  return `episode-${episodeId}`;
+}
+
+const wholeNumber = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
+const text = (value: unknown): value is string => typeof value === 'string';
+
+/** One stored element as a record, or undefined when it is not one. */
+export function parseDownloadRecord(stored: string): DownloadRecord | undefined {
+  const value = parseJsonObject(stored);
+  if (!value) return undefined;
+  const { episodeId, serieId, serieName, episodeTitle, cover, duration, url, state, received, total, error } = value;
+  if (!wholeNumber(episodeId) || !wholeNumber(serieId) || !wholeNumber(duration) || !wholeNumber(received)) return undefined;
+  if (!text(serieName) || !text(episodeTitle) || !text(cover) || !text(url)) return undefined;
+  if (!states.includes(state as DownloadState)) return undefined;
+  if (total !== undefined && !wholeNumber(total)) return undefined;
+  if (error !== undefined && !text(error)) return undefined;
+  return {
+    episodeId, serieId, serieName, episodeTitle, cover, duration, url,
+    state: state as DownloadState, received, total: total as number | undefined,
+    ...(error === undefined ? {} : { error }),
+  };
+}
+
+export function formatDownloadRecord(record: DownloadRecord): string {
+  return JSON.stringify(record);
+}

@@ -1,0 +1,85 @@
+import type {
+  DownloadStore,
+  StoredFile,
+  TransferProgress,
+  TransferRequest,
+  TransferResult,
+} from '../../platform/downloads/types';
+
+export interface FakeTransfer {
+  readonly request: TransferRequest;
+  /** Receives bytes: the partial file grows and the service hears of it. */
+  receive(bytes: number, total?: number): void;
+  end(result: TransferResult): void;
+}
+
+/** A download store in memory whose transfers move only when a test moves them. */
+export class FakeDownloadStore implements DownloadStore {
+  readonly files = new Map<string, StoredFile>();
+  readonly transfers: FakeTransfer[] = [];
+  readonly removed: string[] = [];
+  free: number | undefined = 1_000_000;
+  persistenceAsked = 0;
+
+  /** The transfers not ended yet, in the order they started. */
+  running(): FakeTransfer[] {
+    return this.transfers.filter((transfer) => !this.ended.has(transfer));
+  }
+
+  runningIds(): string[] {
+    return this.running().map((transfer) => transfer.request.fileId);
+  }
+
+  private readonly ended = new Set<FakeTransfer>();
+
+  start(request: TransferRequest, onProgress: (progress: TransferProgress) => void) {
+    let settle: (result: TransferResult) => void = () => {};
+    const result = new Promise<TransferResult>((resolve) => (settle = resolve));
+    let received = request.offset;
+    let total: number | undefined;
+    const end = (outcome: TransferResult) => {
+      if (this.ended.has(transfer)) return;
+      this.ended.add(transfer);
+      if (outcome.kind === 'complete') this.files.set(request.fileId, { fileId: request.fileId, bytes: received, complete: true });
+      settle(outcome);
+    };
+    const transfer: FakeTransfer = {
+      request,
+      receive: (bytes, declared) => {
+        received += bytes;
+        total = declared ?? total;
+        this.files.set(request.fileId, { fileId: request.fileId, bytes: received, complete: false });
+        onProgress({ received, total });
+      },
+      end,
+    };
+    this.transfers.push(transfer);
+    return {
+      result,
+      pause: () => end({ kind: 'paused', received }),
+      cancel: () => end({ kind: 'canceled' }),
+    };
+  }
+
+  async remove(fileId: string): Promise<void> {
+    this.removed.push(fileId);
+    this.files.delete(fileId);
+  }
+
+  async listFiles(): Promise<readonly StoredFile[]> {
+    return [...this.files.values()];
+  }
+
+  async freeSpace(): Promise<number | undefined> {
+    return this.free;
+  }
+
+  async playableAddress(fileId: string): Promise<string | undefined> {
+    return this.files.get(fileId)?.complete ? `blob:local/${fileId}` : undefined;
+  }
+
+  async requestPersistence(): Promise<boolean> {
+    this.persistenceAsked += 1;
+    return true;
+  }
+}
