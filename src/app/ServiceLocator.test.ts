@@ -69,6 +69,7 @@ describe('registerServices', () => {
       'HistoryService',
       'PlaybackPositionService',
       'UpNextService',
+      'DownloadsService',
       'LibraryBackupService',
       'ApiService',
       'EpisodeListService',

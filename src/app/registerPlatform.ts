@@ -1,6 +1,7 @@
 import { createAdsPlatform } from '../platform/ads';
 import { createPlatformApp, type PlatformAppSettings } from '../platform/app';
 import { createAppLifecycleSource } from '../platform/app-lifecycle';
+import { createDownloadStore } from '../platform/downloads';
 import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
 import { inAppBanners, localNotifications } from '../platform/notifications';
@@ -12,6 +13,7 @@ import {
   AnalyticsSinkToken,
   AppLifecycleToken,
   CrashReporterToken,
+  DownloadStoreToken,
   InAppBannersToken,
   InstalledAppsToken,
   IntentLauncherToken,
@@ -48,4 +50,5 @@ export function registerPlatform(
   registry.registerEager(LocalNotificationsToken, localNotifications);
   registry.registerEager(InAppBannersToken, inAppBanners);
   registry.registerEager(PushMessagingFactoryToken, createPushMessaging);
+  registry.registerLazy(DownloadStoreToken, () => createDownloadStore());
 }

@@ -10,6 +10,7 @@ import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
 import { PlaybackPositionService } from '../library/PlaybackPositionService';
 import { UpNextService } from '../library/UpNextService';
+import { DownloadsService } from '../library/downloads/DownloadsService';
 import { LibraryBackupService } from '../library/LibraryBackupService';
 import { userFiles } from '../platform/files';
 import { createHttpClient } from '../platform/http';
@@ -24,6 +25,7 @@ import {
   AnalyticsSinkToken,
   AppLifecycleToken,
   CrashReporterToken,
+  DownloadStoreToken,
   LocalNotificationsToken,
   PreferenceStoreToken,
   RemoteConfigPlatformToken,
@@ -85,6 +87,10 @@ export async function registerServices(
   registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(PlaybackPositionService, () => new PlaybackPositionService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(UpNextService, () => new UpNextService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(
+    DownloadsService,
+    () => new DownloadsService(registry.get(PreferenceStoreToken), registry.get(DownloadStoreToken)),
+  );
   registry.registerLazy(
     LibraryBackupService,
     () =>

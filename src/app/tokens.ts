@@ -2,6 +2,7 @@ import type { AdsPlatform } from '../platform/ads/types';
 import type { AnalyticsSink } from '../platform/analytics/types';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/types';
 import type { CrashReporter } from '../platform/crash/types';
+import type { DownloadStore } from '../platform/downloads/types';
 import type { InstalledApps } from '../platform/installed-apps/types';
 import type { IntentLauncher } from '../platform/intent/types';
 import type { BannerFeed, LocalNotifications } from '../platform/notifications/types';
@@ -29,6 +30,7 @@ export const RemoteConfigPlatformToken = new ServiceToken<() => Promise<RemoteCo
 /** The two ad networks and the device facts the ads service needs. */
 export const AdsPlatformToken = new ServiceToken<AdsPlatform>('AdsPlatform');
 export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
+export const DownloadStoreToken = new ServiceToken<DownloadStore>('DownloadStore');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
 export const AppLifecycleToken = new ServiceToken<AppLifecycleSource>('AppLifecycle');
 export const InstalledAppsToken = new ServiceToken<InstalledApps>('InstalledApps');

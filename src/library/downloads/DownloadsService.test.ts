@@ -48,7 +48,7 @@ describe('DownloadsService queue', () => {
     expect(states()).toEqual(['11:downloading', '12:downloading', '13:queued', '14:queued']);
     expect(store.runningIds()).toEqual(['episode-11', 'episode-12']);
 
-    store.running()[1].end({ kind: 'complete', received: 0 });
+    store.runningAt(1).end({ kind: 'complete', received: 0 });
     await settle();
     expect(states()).toEqual(['11:downloading', '12:complete', '13:downloading', '14:queued']);
     expect(storedStates()).toEqual(states());
@@ -69,7 +69,7 @@ describe('DownloadsService queue', () => {
   ])('pausing %s frees its place and resuming goes on from its bytes', async (_name, id, paused, running) => {
     const { service, store, states } = await openService();
     for (const episode of [11, 12, 13]) await service.start(details(episode));
-    store.running()[0].receive(400, 1000);
+    store.runningAt(0).receive(400, 1000);
     await service.pause(id);
     await settle();
     expect(states()).toEqual(paused);
@@ -78,7 +78,7 @@ describe('DownloadsService queue', () => {
     await service.resume(id);
     await settle();
     expect(service.getDownload(id)?.state).toBe('queued');
-    store.running()[0].end({ kind: 'complete', received: 1000 });
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
     await settle();
     const resumed = store.transfers.at(-1)!;
     expect(resumed.request.fileId).toBe(`episode-${id}`);
@@ -88,7 +88,7 @@ describe('DownloadsService queue', () => {
   it('cancelling a running download removes its entry and partial file and starts the next', async () => {
     const { service, store, states } = await openService();
     for (const id of [11, 12, 13]) await service.start(details(id));
-    store.running()[0].receive(300);
+    store.runningAt(0).receive(300);
     await service.remove(11);
     await settle();
     expect(states()).toEqual(['12:downloading', '13:downloading']);
@@ -100,7 +100,7 @@ describe('DownloadsService queue', () => {
     await service.start(details(11, 1));
     await service.start(details(21, 2));
     await service.start(details(12, 1));
-    store.running()[0].end({ kind: 'complete', received: 0 });
+    store.runningAt(0).end({ kind: 'complete', received: 0 });
     await settle();
     await service.removeSerie(1);
     expect(states()).toEqual(['21:downloading']);
@@ -117,8 +117,8 @@ describe('DownloadsService failures', () => {
     const { service, store } = await openService();
     await service.start(details(11));
     await service.start(details(12));
-    store.running()[0].receive(500, 1000);
-    store.running()[0].end(result);
+    store.runningAt(0).receive(500, 1000);
+    store.runningAt(0).end(result);
     await settle();
     expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: text, received: 0 });
     expect(store.files.has('episode-11')).toBe(false);
@@ -129,8 +129,8 @@ describe('DownloadsService failures', () => {
   it('a dropped connection pauses with the bytes kept', async () => {
     const { service, store } = await openService();
     await service.start(details(11));
-    store.running()[0].receive(500, 1000);
-    store.running()[0].end({ kind: 'failed', reason: 'network', received: 500 });
+    store.runningAt(0).receive(500, 1000);
+    store.runningAt(0).end({ kind: 'failed', reason: 'network', received: 500 });
     await settle();
     expect(service.getDownload(11)).toMatchObject({ state: 'paused', received: 500 });
     expect(store.files.get('episode-11')?.bytes).toBe(500);
@@ -139,7 +139,7 @@ describe('DownloadsService failures', () => {
   it('a failed download asked again starts from nothing', async () => {
     const { service, store } = await openService();
     await service.start(details(11));
-    store.running()[0].end({ kind: 'failed', reason: 'bad-response', received: 0 });
+    store.runningAt(0).end({ kind: 'failed', reason: 'bad-response', received: 0 });
     await settle();
     expect(await service.start(details(11))).toBe(true);
     expect(service.getDownload(11)).toMatchObject({ state: 'downloading', received: 0 });
@@ -171,7 +171,7 @@ describe('DownloadsService start-up reconciliation', () => {
     const playable = await service.playableAddress(11);
     expect(playable !== undefined).toBe(state === 'complete');
     if (state === 'failed') expect(store.files.has('episode-11')).toBe(false);
-    if (state === 'downloading') expect(store.transfers[0].request.offset).toBe(600);
+    if (state === 'downloading') expect(store.transfers[0]?.request.offset).toBe(600);
   });
 
   it('removes files no entry asks for and skips broken entries', async () => {

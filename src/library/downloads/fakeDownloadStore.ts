@@ -26,6 +26,13 @@ export class FakeDownloadStore implements DownloadStore {
     return this.transfers.filter((transfer) => !this.ended.has(transfer));
   }
 
+  /** The running transfer at this place in the order they started. */
+  runningAt(index: number): FakeTransfer {
+    const transfer = this.running()[index];
+    if (!transfer) throw new Error(`no running transfer at ${index}`);
+    return transfer;
+  }
+
   runningIds(): string[] {
     return this.running().map((transfer) => transfer.request.fileId);
   }
