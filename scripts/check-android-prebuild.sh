@@ -38,6 +38,12 @@ for package in @react-native-firebase/app @react-native-firebase/remote-config @
   @react-native-firebase/crashlytics @react-native-firebase/messaging react-native-google-mobile-ads react-native-applovin-max; do
   grep -qxF "$package" <<<"$linked" || { echo "autolinking does not link $package"; exit 1; }
 done
+# The new-episode check runs as a system background task: its Expo modules are linked too.
+expo_linked=$(cd "$scratch" && EXPO_OFFLINE=1 npx expo-modules-autolinking resolve --platform android --json |
+  node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).modules.map((m)=>m.packageName).join("\n")))')
+for package in expo-background-task expo-task-manager; do
+  grep -qxF "$package" <<<"$expo_linked" || { echo "autolinking does not link $package"; exit 1; }
+done
 
 # require_text FILE TEXT...: every TEXT occurs in the generated FILE.
 require_text() {
@@ -59,7 +65,8 @@ table=$(node -e 'for (const p of require(process.argv[1])) console.log(p.package
 # unused ones are removed at the manifest merge (app.json blockedPermissions).
 granted=$(grep -E '<uses-permission ' "$scratch/$manifest" | grep -v 'tools:node="remove"' |
   sed -E 's/.*android:name="([^"]+)".*/\1/' | sort | tr '\n' ' ')
-expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.VIBRATE android.permission.WAKE_LOCK "
+# RECEIVE_BOOT_COMPLETED: the new-episode background task is scheduled again after a restart of the phone.
+expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.RECEIVE_BOOT_COMPLETED android.permission.VIBRATE android.permission.WAKE_LOCK "
 [ "$granted" = "$expected" ] || { echo "manifest permissions are: $granted; expected: $expected"; exit 1; }
 for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
   grep -qE "<uses-permission android:name=\"android.permission.$blocked\" tools:node=\"remove\"" "$scratch/$manifest" ||

@@ -1,4 +1,5 @@
 import { parsePushArguments } from './push';
+import { parsePublishArguments } from './publish';
 
 describe('parsePushArguments', () => {
   it('builds a notification with repeatable data pairs', () => {
@@ -17,4 +18,17 @@ describe('parsePushArguments', () => {
   it.each([[['--data', 'novalue']], [['--title']], [['--colour', 'red']], [['--data', '=x']]])('refuses %j', (args) => {
     expect(() => parsePushArguments(args)).toThrow();
   });
+});
+
+describe('parsePublishArguments', () => {
+  it('reads the series id', () => {
+    expect(parsePublishArguments(['--serie', '42'])).toEqual({ serie_id: 42 });
+  });
+
+  it.each([[[]], [['--serie']], [['--serie', '0']], [['--serie', 'x']], [['--series', '4']], [['--serie', '4', '5']]])(
+    'refuses %j',
+    (args) => {
+      expect(() => parsePublishArguments(args)).toThrow();
+    },
+  );
 });

@@ -4,13 +4,21 @@ import { parsePushMessage, type PushHub } from './push';
 import { parseRemoteOverrides, type RemoteOverrides } from './remoteConfig';
 import { send, sendJson, sendText } from './respond';
 
-// The demo's control addresses (/__demo/*): faults, remote configuration overrides and push messages.
+// The demo's control addresses (/__demo/*): faults, remote configuration overrides, push messages and new releases.
 
 export type ControlState = {
   faults: FaultTable;
   remoteOverrides: RemoteOverrides;
   push: PushHub;
+  /** Publishes the series' next episode; undefined when the series is unknown. */
+  publish: (seriesId: number) => { seriesId: number; episodeNumber: number; id: number } | undefined;
 };
+
+function publishedSeriesId(body: unknown): number {
+  const id = (body as { serie_id?: unknown } | null)?.serie_id;
+  if (typeof id !== 'number' || !Number.isSafeInteger(id) || id < 1) throw new BadRequest('send {"serie_id": <a series id>}');
+  return id;
+}
 
 /** True for 127.0.0.0/8 and ::1, also in their IPv4-mapped IPv6 form. */
 export function isLoopbackAddress(address: string | undefined): boolean {
@@ -60,6 +68,12 @@ async function handle(req: IncomingMessage, res: ServerResponse, pathname: strin
     case 'POST /__demo/push': {
       const delivered = state.push.broadcast(parsePushMessage(await readJsonBody(req)));
       return sendJson(res, 200, { delivered });
+    }
+    case 'POST /__demo/releases': {
+      const seriesId = publishedSeriesId(await readJsonBody(req));
+      const release = state.publish(seriesId);
+      if (release === undefined) return sendText(res, 404, `the catalogue has no series ${seriesId}`);
+      return sendJson(res, 200, { id: release.id, serie_id: release.seriesId, episode: release.episodeNumber });
     }
     case 'GET /__demo/push/events':
       return state.push.connect(res);

@@ -78,3 +78,32 @@ describe('push channel', () => {
     expect(await answer.json()).toEqual({ delivered: 0 });
   });
 });
+
+describe('publishing a release', () => {
+  type Release = { hash: number; series_id: number; title: string; date: string };
+  const feed = async () => ((await (await fetch(`${site.url}/app/releasesv2.php?v3`)).json()) as Release[]).slice(0, -1);
+
+  it('puts the next episode of the series at the head of the feed, in its lists, and leaves the rest of the feed as it was', async () => {
+    const before = await feed();
+    const count = site.catalogue.getSeries(5)!.episodeCount;
+    const answer = await postJson(`${site.url}/__demo/releases`, { serie_id: 5 });
+    expect(await answer.json()).toEqual({ id: 50000 + count + 1, serie_id: 5, episode: count + 1 });
+
+    const after = await feed();
+    expect(after[0]).toEqual(expect.objectContaining({ hash: 50000 + count + 1, series_id: 5 }));
+    expect(after.slice(1).map((release) => release.hash)).toEqual(before.map((release) => release.hash));
+    const episodes = (await (await fetch(`${site.url}/app/anime-list.php?id=5&v3`)).json()) as { id: number }[];
+    expect(episodes[0]?.id).toBe(50000 + count + 1);
+    expect(await (await fetch(`${site.url}/api/videos.php?id=${50000 + count + 1}&v3`)).json()).toEqual(
+      expect.objectContaining({ lista: '5' }),
+    );
+  });
+
+  it.each([
+    [{ serie_id: 999 }, 404],
+    [{ serie_id: '5' }, 400],
+    [{}, 400],
+  ])('answers %j with %p', async (body, status) => {
+    expect((await postJson(`${site.url}/__demo/releases`, body)).status).toBe(status);
+  });
+});

@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { apiAnswer, matchApiRequest } from './api';
+import { episodeId } from './catalogue/documents';
 import { generateCatalogue, type Catalogue } from './catalogue/generate';
 import { handleControl, type ControlState } from './control';
 import { coverPng } from './covers';
@@ -40,13 +41,17 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     seed: options.seed ?? defaultSeed,
   });
   const distDir = path.resolve(options.distDir ?? path.join(__dirname, '..', 'dist'));
+  const now = options.now ?? (() => new Date());
   const state: ControlState = {
     faults: { ...emptyFaultTable(), ...options.faults },
     remoteOverrides: {},
     push: new PushHub(),
+    publish: (seriesId) => {
+      const release = catalogue.publishNextEpisode(seriesId, now());
+      return release && { ...release, id: episodeId(release.seriesId, release.episodeNumber) };
+    },
   };
   const slow: SlowTimers = { delayMs: options.slowMs ?? 10_000, pending: new Set() };
-  const now = options.now ?? (() => new Date());
   let ownOrigin = `http://${host}`;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {

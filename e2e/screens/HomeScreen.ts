@@ -4,6 +4,7 @@ import { type AppSession, openAppWithStorage, storedAsJson, waitUntil } from '..
 import { BackupScreen } from './BackupScreen';
 import { CatalogueScreen } from './CatalogueScreen';
 import { FavoritesScreen, HistoryScreen } from './LibraryScreen';
+import { NewEpisodesScreen } from './NewEpisodesScreen';
 import { onTop } from './onTop';
 import { PlayOptionsScreen } from './PlayOptionsScreen';
 import { PlayerScreen } from './PlayerScreen';
@@ -199,6 +200,39 @@ export class HomeScreen {
     return screen;
   }
 
+  /** The tile's name as a screen reader reads it ("Novo, …" for a new episode of a favourite). */
+  async releaseTileName(episodeId: number): Promise<string | null> {
+    return this.releaseTile(episodeId).getAttribute('aria-label');
+  }
+
+  async releaseIsMarkedNew(episodeId: number): Promise<boolean> {
+    const name = await this.releaseTileName(episodeId);
+    return (name?.startsWith('Novo, ') ?? false) && (await this.releaseTile(episodeId).getByText('Novo').count()) > 0;
+  }
+
+  /** Whether the drawer offers the list of new episodes (it does only when there are some). */
+  async offersNewEpisodes(): Promise<boolean> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    return (await onTop(this.page, 'home-drawer-new-episodes').count()) > 0;
+  }
+
+  async openNewEpisodes(): Promise<NewEpisodesScreen> {
+    await this.openFromDrawer('new-episodes');
+    const screen = new NewEpisodesScreen(this.page);
+    await screen.root.waitFor();
+    return screen;
+  }
+
+  /** The drawer's "Avisar novos episódios" switch: on or off, as it reads. */
+  async newEpisodeAlertsOn(): Promise<boolean> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    return (await onTop(this.page, 'home-drawer-new-episode-alerts').getAttribute('aria-checked')) === 'true';
+  }
+
+  async toggleNewEpisodeAlerts(): Promise<void> {
+    await this.openFromDrawer('new-episode-alerts');
+  }
+
   /** Presses back until home is on top again (pages opened from it stack a few deep at most), drawer closed. */
   async returnTo(): Promise<void> {
     for (let step = 0; step < 6 && (await this.root.count()) === 0; step++) {
@@ -230,7 +264,7 @@ export class HomeScreen {
 
   /** Taps a drawer entry, opening the drawer first when it is closed. */
   async openFromDrawer(
-    entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup' | 'notifications',
+    entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup' | 'notifications' | 'new-episodes' | 'new-episode-alerts',
   ): Promise<void> {
     if (!(await this.drawerIsOpen())) await this.openDrawer();
     await onTop(this.page, `home-drawer-${entry}`).first().click();

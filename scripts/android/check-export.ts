@@ -41,6 +41,12 @@ const deviceFiles = [
 for (const file of deviceFiles.filter((name) => !bundled.has(name)))
   failures.push(`${file} is not in the Android bundle`);
 
+// The new-episode check runs as a system background task: its libraries must be in the bundle, not only linked.
+for (const library of ['expo-background-task', 'expo-task-manager']) {
+  if (![...bundled].some((source) => source.includes(`node_modules/${library}/`)))
+    failures.push(`${library} is not in the Android bundle`);
+}
+
 if (failures.length > 0) {
   console.error(failures.join('\n'));
   process.exit(1);

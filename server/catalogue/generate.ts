@@ -1,12 +1,13 @@
 import {
   detailsDocument,
+  episodeIdFactor,
   episodeDetailsDocument,
   episodeListDocument,
   splitEpisodeId,
   summaryDocument,
   trailingElement,
 } from './documents';
-import { releasesDocument, type ReleaseDocument } from './releases';
+import { type PublishedRelease, releasePicks, releasesDocument, type ReleaseDocument } from './releases';
 import { buildSeries, type SeriesRecord } from './series';
 
 export type CatalogueOptions = { seriesCount: number; seed: number };
@@ -22,6 +23,8 @@ export type Catalogue = {
   episodeList(seriesId: number): { id: number; title: string }[] | undefined;
   episodeDetails(episodeId: number, origin: string): ReturnType<typeof episodeDetailsDocument> | undefined;
   releases(origin: string, now: Date): ReleaseDocument[];
+  /** The series' next episode comes out now: it heads the feed and joins the series' lists. */
+  publishNextEpisode(seriesId: number, at: Date): PublishedRelease | undefined;
 };
 
 // Clients reach the site under a handful of names (127.0.0.1, localhost, a LAN address); keep a few bodies.
@@ -34,6 +37,9 @@ export function generateCatalogue({ seriesCount, seed }: CatalogueOptions): Cata
   const series = buildSeries(seriesCount, seed);
   const bodies = new Map<string, string>();
   const getSeries = (id: number) => (Number.isInteger(id) && id >= 1 ? series[id - 1] : undefined);
+  // Fixed at start: a published episode must not move the generated part of the feed.
+  const picks = releasePicks(series, seed);
+  const published: PublishedRelease[] = [];
 
   return {
     seriesCount,
@@ -67,6 +73,15 @@ export function generateCatalogue({ seriesCount, seed }: CatalogueOptions): Cata
       if (record === undefined || episodeNumber < 1 || episodeNumber > record.episodeCount) return undefined;
       return episodeDetailsDocument(record, episodeNumber, origin, seed);
     },
-    releases: (origin, now) => releasesDocument(series, seed, origin, now),
+    releases: (origin, now) => releasesDocument(series, picks, origin, now, published),
+    publishNextEpisode(seriesId, at) {
+      const record = getSeries(seriesId);
+      if (record === undefined || record.episodeCount >= episodeIdFactor - 1) return undefined;
+      record.episodeCount += 1;
+      bodies.clear();
+      const release = { seriesId, episodeNumber: record.episodeCount, at };
+      published.push(release);
+      return release;
+    },
   };
 }

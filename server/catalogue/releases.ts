@@ -29,9 +29,9 @@ export type ReleaseDocument = {
 };
 
 /** The series and episode numbers of the feed; fixed per seed, only the dates move with the clock. */
-export function releasePicks(series: readonly SeriesRecord[], seed: number): { seriesId: number; episodeNumber: number }[] {
+export function releasePicks(series: readonly SeriesRecord[], seed: number): ReleasePick[] {
   const random = createRandom(mixSeed(seed, 0x5e1ea5e));
-  const picks: { seriesId: number; episodeNumber: number }[] = [];
+  const picks: ReleasePick[] = [];
   const add = (record: SeriesRecord | undefined, back = 0) => {
     if (record !== undefined && record.episodeCount > back) {
       picks.push({ seriesId: record.id, episodeNumber: record.episodeCount - back });
@@ -49,24 +49,36 @@ export function releasePicks(series: readonly SeriesRecord[], seed: number): { s
   return picks;
 }
 
+export type ReleasePick = { seriesId: number; episodeNumber: number };
+
+/** An episode published while the site runs: it heads the feed with its own date. */
+export type PublishedRelease = ReleasePick & { at: Date };
+
+function releaseDocument(series: readonly SeriesRecord[], { seriesId, episodeNumber }: ReleasePick, origin: string, date: Date) {
+  const record = series[seriesId - 1];
+  const name = record?.title ?? 'Crônicas Perdidas';
+  const type = record?.type ?? 'Legendado';
+  return {
+    hash: episodeId(seriesId, episodeNumber),
+    title: `${name} &#8211; Episódio ${episodeNumber} ${type}`,
+    cover: coverAddress(origin, seriesId, false),
+    date: siteDateTime(date),
+    series_id: seriesId,
+  };
+}
+
 export function releasesDocument(
   series: readonly SeriesRecord[],
-  seed: number,
+  picks: readonly ReleasePick[],
   origin: string,
   now: Date,
+  published: readonly PublishedRelease[] = [],
 ): ReleaseDocument[] {
-  return releasePicks(series, seed).map(({ seriesId, episodeNumber }, index) => {
-    const record = series[seriesId - 1];
-    const name = record?.title ?? 'Crônicas Perdidas';
-    const type = record?.type ?? 'Legendado';
-    const lastAge = agesInSeconds[agesInSeconds.length - 1] ?? 0;
+  const lastAge = agesInSeconds[agesInSeconds.length - 1] ?? 0;
+  const generated = picks.map((pick, index) => {
     const age = agesInSeconds[index] ?? lastAge + (index - agesInSeconds.length + 1) * 86400;
-    return {
-      hash: episodeId(seriesId, episodeNumber),
-      title: `${name} &#8211; Episódio ${episodeNumber} ${type}`,
-      cover: coverAddress(origin, seriesId, false),
-      date: siteDateTime(new Date(now.getTime() - age * 1000)),
-      series_id: seriesId,
-    };
+    return releaseDocument(series, pick, origin, new Date(now.getTime() - age * 1000));
   });
+  const newestFirst = [...published].reverse().map((release) => releaseDocument(series, release, origin, release.at));
+  return [...newestFirst, ...generated];
 }

@@ -3,6 +3,7 @@ import { ListFavoritesView } from '../library/ListFavoritesView';
 import { ListHistoryView } from '../library/ListHistoryView';
 import { ErrorView } from '../engagement/ErrorView';
 import { InitialWarningView } from '../engagement/InitialWarningView';
+import { ListNewEpisodesView } from '../engagement/newEpisodes/ListNewEpisodesView';
 import { NewVersionView } from '../engagement/NewVersionView';
 import { HomeView } from '../ui/browse/HomeView';
 import { ListSeriesView } from '../ui/browse/ListSeriesView';
@@ -28,6 +29,7 @@ const screens: { readonly [R in RouteName]: () => ScreenComponent<RouteArguments
   [Routes.singleSerieView]: () => SingleSerieView,
   [Routes.listEpisodesView]: () => ListEpisodesView,
   [Routes.listFavoritesView]: () => ListFavoritesView,
+  [Routes.listNewEpisodesView]: () => ListNewEpisodesView,
   [Routes.listHistoryView]: () => ListHistoryView,
   [Routes.backupView]: () => BackupView,
   [Routes.playOptionsView]: () => PlayOptionsView,

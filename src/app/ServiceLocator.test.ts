@@ -71,6 +71,7 @@ describe('registerServices', () => {
       'UpNextService',
       'DownloadsService',
       'LibraryBackupService',
+      'NewEpisodeService',
       'ApiService',
       'EpisodeListService',
     ]);

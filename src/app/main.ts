@@ -2,6 +2,8 @@ import { registerRootComponent } from 'expo';
 
 import { remoteConfigUrl } from '../config/build';
 import { startLocalNotifications } from '../engagement/localNotifications';
+import { newEpisodeBackgroundWork, startNewEpisodeWatch } from '../engagement/newEpisodes/newEpisodeStart';
+import { backgroundChecks } from '../platform/background';
 import { globalErrorHooks } from '../platform/global-errors';
 import { registerBackgroundMessageHandler } from '../platform/push';
 import { registerPlatform } from './registerPlatform';
@@ -9,6 +11,7 @@ import { registerServices } from './registerServices';
 import { ServiceLocator } from './ServiceLocator';
 import { Root } from './Root';
 import { appStage } from './startup/appStage';
+import { firstContent } from './startup/firstContent';
 import { runStartup } from './startup/startupSequence';
 import { CrashReporterToken } from './tokens';
 
@@ -20,7 +23,7 @@ export function main(): void {
     else console.warn(line);
   });
   registerRootComponent(Root);
-  void runStartup({
+  const started = runStartup({
     crashReporter: () => ServiceLocator.get(CrashReporterToken),
     errorHooks: globalErrorHooks,
     registerPlatform: () => registerPlatform({ remoteConfigUrl }),
@@ -28,4 +31,7 @@ export function main(): void {
     startLocalNotifications: () => startLocalNotifications(),
     runRootApplication: () => appStage.markRunning(),
   });
+  // Defined as the bundle loads: the system may start the app only to run it.
+  backgroundChecks.define(newEpisodeBackgroundWork(started));
+  firstContent.whenShown(() => startNewEpisodeWatch(backgroundChecks));
 }

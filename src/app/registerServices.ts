@@ -5,6 +5,8 @@ import { EpisodeListService } from '../catalogue/EpisodeListService';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { AnalyticsService } from '../engagement/AnalyticsService';
 import { NotificationPermissionService } from '../engagement/NotificationPermissionService';
+import { newEpisodeService } from '../engagement/newEpisodes/newEpisodeServiceFactory';
+import { NewEpisodeService } from '../engagement/newEpisodes/NewEpisodeService';
 import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
@@ -100,6 +102,7 @@ export async function registerServices(
         registry.get(PlaybackPositionService).rereadStored();
       }),
   );
+  registry.registerLazy(NewEpisodeService, () => newEpisodeService(registry));
   registry.registerEager(ApiService, new ApiService(registry.get(RemoteConfigService)));
   registry.registerEager(EpisodeListService, new EpisodeListService(createHttpClient()));
 }

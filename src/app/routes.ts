@@ -105,6 +105,7 @@ export const routeTable = {
   singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments)),
   listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments)),
   listFavoritesView: route('/list-favorites-view', none),
+  listNewEpisodesView: route('/list-new-episodes-view', none),
   listHistoryView: route('/list-history-view', none),
   backupView: route('/backup-view', none),
   playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments)),

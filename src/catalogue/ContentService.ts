@@ -75,19 +75,24 @@ export class ContentService {
   }
 
   private async requestReleases(): Promise<ReleaseItem[]> {
+    const items = await this.fetchReleaseFeed();
+    return items.filter((item) => this.apiService.containsSerie(item.serieId as number));
+  }
+
+  /**
+   * The whole feed, series in the catalogue or not, in the site's order; every
+   * item must name its series. For readers that look the series up later, if at all.
+   */
+  async fetchReleaseFeed(): Promise<ReleaseItem[]> {
     const address = endpointAddress('releases', this.addresses);
     const answer = await requestJson(this.http, address);
     const items = decodeList(answer, address, (json) => releaseItemFromJson(json, this.now()));
-    const kept: ReleaseItem[] = [];
-    for (let index = 0; index < items.length; index++) {
-      const item = items[index]!;
-      if (item.serieId === undefined) {
-        const error = new RecordTypeError('ReleaseItem', 'series_id', 'a whole number to check the catalogue', undefined);
-        throw atElement(error, index, address);
-      }
-      if (this.apiService.containsSerie(item.serieId)) kept.push(item);
-    }
-    return kept;
+    items.forEach((item, index) => {
+      if (item.serieId !== undefined) return;
+      const error = new RecordTypeError('ReleaseItem', 'series_id', 'a whole number to check the catalogue', undefined);
+      throw atElement(error, index, address);
+    });
+    return items;
   }
 
   async fetchSerieDetails(serieId: number): Promise<SerieDetails> {

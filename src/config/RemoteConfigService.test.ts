@@ -159,6 +159,20 @@ describe('RemoteConfigService', () => {
     expect(() => read(config)).toThrow(errorType);
   });
 
+  it.each([
+    [undefined, 60],
+    [30, 30],
+    [15, 15],
+    [5, 15],
+    [0, 60],
+    [-20, 60],
+    ['hourly', 60],
+  ])('reads "nvr_new_episode_check_minutes" %p as %p minutes', async (remote, minutes) => {
+    const { config } = await service(answering(remote === undefined ? {} : { nvr_new_episode_check_minutes: remote }));
+    await config.initialise();
+    expect(config.newEpisodeCheckMinutes).toBe(minutes);
+  });
+
   it('returns a separate list on every read of the play options', async () => {
     const { config } = await service(answering({}));
     await config.initialise();

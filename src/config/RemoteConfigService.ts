@@ -145,6 +145,15 @@ export class RemoteConfigService {
   get nextEpisodeCountdownSeconds(): number {
     return this.wholeSeconds('nvr_next_episode_countdown_seconds');
   }
+  /**
+   * Minutes between two checks for new episodes: never below the system job
+   * scheduler's 15-minute floor; anything but a positive whole number is the default hour.
+   */
+  get newEpisodeCheckMinutes(): number {
+    const minutes = this.platform.getInt('nvr_new_episode_check_minutes');
+    if (!Number.isSafeInteger(minutes) || minutes <= 0) return 60;
+    return Math.max(15, minutes);
+  }
   get shareSerieText(): string {
     return this.platform.getString('nvr_share_serie_text');
   }

@@ -102,4 +102,18 @@ describe('banners while the page is hidden', () => {
     expect(taps).toEqual(['{"navigate_to_serie":"3"}']);
     expect(feed.current).toBeUndefined();
   });
+
+  it('follows a click on the browser notification after its banner has gone', async () => {
+    const fake = browserWith('granted');
+    const feed = new InAppBannerFeed(
+      () => fake.api,
+      () => true,
+    );
+    const taps: (string | undefined)[] = [];
+    await feed.initialize({ onTap: (payload) => void taps.push(payload) });
+    await feed.show({ id: 1, title: 'Novo', payload: '{"navigate_to_episode":"50002"}', androidChannel: undefined as never });
+    feed.dismiss(feed.current!.key);
+    fake.raised[0]?.onclick?.();
+    expect(taps).toEqual(['{"navigate_to_episode":"50002"}']);
+  });
 });

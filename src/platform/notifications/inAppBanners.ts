@@ -53,7 +53,7 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
     const key = this.nextKey++;
     this.current = { key, title, body, payload };
     this.emit();
-    this.raiseInBrowser(key, title, body);
+    this.raiseInBrowser(key, title, body, payload);
   }
 
   permission(): Promise<NotificationPermission> {
@@ -78,13 +78,15 @@ export class InAppBannerFeed implements LocalNotifications, BannerFeed {
     this.onTap?.(banner.payload);
   }
 
-  private raiseInBrowser(key: number, title?: string, body?: string): void {
+  private raiseInBrowser(key: number, title: string | undefined, body: string | undefined, payload: string): void {
     const api = this.browser();
     if (!api || api.permission !== 'granted' || !this.hidden()) return;
     const notification = new api(title ?? '', { body, tag: 'nuvora' });
+    // The browser keeps its notification long after the banner has gone: a late click still follows it.
     notification.onclick = () => {
       globalThis.focus?.();
-      this.tap(key);
+      this.dismiss(key);
+      this.onTap?.(payload);
     };
   }
 

@@ -45,6 +45,15 @@ export function permissionOf(answer: Notifications.NotificationPermissionsStatus
 }
 
 let tapSubscription: Notifications.EventSubscription | undefined;
+const followedTaps = new Set<string>();
+
+/** The tap that launched the app may reach the listener too; it is followed once. */
+function firstSight(response: Notifications.NotificationResponse): boolean {
+  const key = `${response.notification.request.identifier}@${response.notification.date}`;
+  if (followedTaps.has(key)) return false;
+  followedTaps.add(key);
+  return true;
+}
 
 /**
  * Local notifications through expo-notifications. The small icon is the
@@ -62,10 +71,13 @@ export const localNotifications = {
       },
     });
     tapSubscription?.remove();
-    tapSubscription = Notifications.addNotificationResponseReceivedListener((response) => {
-      if (isRemoteNotification(response.notification)) return;
+    const follow = (response: Notifications.NotificationResponse | null) => {
+      if (!response || isRemoteNotification(response.notification) || !firstSight(response)) return;
       onTap(payloadOf(response));
-    });
+    };
+    tapSubscription = Notifications.addNotificationResponseReceivedListener(follow);
+    // A notification raised by the background check may start the app: its tap is the launching response.
+    follow(await Notifications.getLastNotificationResponseAsync());
   },
   async show({ id, title, body, payload, androidChannel }: LocalNotificationRequest) {
     await ensureChannel(androidChannel);

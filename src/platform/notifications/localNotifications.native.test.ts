@@ -5,6 +5,9 @@ import { localNotifications } from './index.native';
 jest.mock('expo-notifications', () => ({
   getPermissionsAsync: jest.fn(),
   requestPermissionsAsync: jest.fn(),
+  setNotificationHandler: jest.fn(),
+  addNotificationResponseReceivedListener: jest.fn(() => ({ remove: jest.fn() })),
+  getLastNotificationResponseAsync: jest.fn(),
 }));
 
 const mocked = Notifications as jest.Mocked<typeof Notifications>;
@@ -51,5 +54,29 @@ describe('the notification permission on a device', () => {
     mocked.requestPermissionsAsync.mockResolvedValue(answer(status, canAskAgain));
     expect(await localNotifications.requestPermission()).toBe(expected);
     expect(mocked.requestPermissionsAsync).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('taps on the app\'s own notifications on a device', () => {
+  afterEach(() => jest.resetAllMocks());
+
+  const response = (identifier: string, payload: string) =>
+    ({
+      notification: { date: 1, request: { identifier, trigger: null, content: { data: { payload } } } },
+    }) as unknown as Notifications.NotificationResponse;
+
+  it('follows the tap that launched the app once, though the listener hears it too', async () => {
+    const launching = response('50002', '{"navigate_to_episode":"50002"}');
+    mocked.getLastNotificationResponseAsync.mockResolvedValue(launching);
+    let listener: (response: Notifications.NotificationResponse) => void = () => {};
+    mocked.addNotificationResponseReceivedListener.mockImplementation((handler) => {
+      listener = handler;
+      return { remove: jest.fn() };
+    });
+    const taps: (string | undefined)[] = [];
+    await localNotifications.initialize({ androidIcon: '@mipmap/ic_launcher', onTap: (payload) => void taps.push(payload) });
+    listener(launching);
+    listener(response('70001', '{"navigate_to_episode":"70001"}'));
+    expect(taps).toEqual(['{"navigate_to_episode":"50002"}', '{"navigate_to_episode":"70001"}']);
   });
 });

@@ -19,6 +19,8 @@ export interface HomeDrawerActions {
   openFavorites: () => void;
   openHistory: () => void;
   openBackup: () => void;
+  openNewEpisodes: () => void;
+  setNewEpisodeAlerts: (on: boolean) => void;
 }
 
 export interface HomeDrawerProps {
@@ -26,6 +28,9 @@ export interface HomeDrawerProps {
   onOpen: () => void;
   onClose: () => void;
   actions: HomeDrawerActions;
+  /** New episodes of favourites not opened yet: their entry shows only when there are any. */
+  newEpisodeCount: number;
+  newEpisodeAlertsOn: boolean;
   children: ReactNode;
 }
 
@@ -83,8 +88,36 @@ function SettingsEntries() {
   );
 }
 
-// Drawn again only when its actions change, not at every rebuild of the home screen around it.
-const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDrawerActions }) {
+function AlertsSwitch({ on, onChange }: { on: boolean; onChange: (on: boolean) => void }) {
+  return (
+    <List.Item
+      title="Avisar novos episódios"
+      titleStyle={styles.entryTitle}
+      titleNumberOfLines={2}
+      // Drawn, not a control of its own: the whole row is the one switch, as a screen reader reads it.
+      right={({ style }) => (
+        <View style={[style, styles.track, on && styles.trackOn]} {...hiddenFromScreenReaders}>
+          <View style={[styles.thumb, on && styles.thumbOn]} />
+        </View>
+      )}
+      onPress={() => onChange(!on)}
+      style={styles.entry}
+      accessibilityRole="switch"
+      accessibilityState={{ checked: on }}
+      aria-checked={on}
+      testID="home-drawer-new-episode-alerts"
+    />
+  );
+}
+
+interface DrawerContentProps {
+  actions: HomeDrawerActions;
+  newEpisodeCount: number;
+  newEpisodeAlertsOn: boolean;
+}
+
+// Drawn again only when its props change, not at every rebuild of the home screen around it.
+const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, newEpisodeAlertsOn }: DrawerContentProps) {
   const insets = useSafeAreaInsets();
   return (
     <ScrollView
@@ -110,6 +143,14 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
       </ImageBackground>
       {/* Home is where the drawer lives: shown as selected, it does nothing. */}
       <DrawerEntry title="Home" icon="home" selected testID="home-drawer-home" />
+      {newEpisodeCount > 0 ? (
+        <DrawerEntry
+          title="Novos episódios"
+          icon="new-releases"
+          onPress={() => actions.openNewEpisodes()}
+          testID="home-drawer-new-episodes"
+        />
+      ) : null}
       <DrawerEntry
         title="Lista de animes"
         icon="list"
@@ -135,12 +176,13 @@ const DrawerContent = memo(function DrawerContent({ actions }: { actions: HomeDr
         testID="home-drawer-backup"
       />
       <SettingsEntries />
+      <AlertsSwitch on={newEpisodeAlertsOn} onChange={(on) => actions.setNewEpisodeAlerts(on)} />
     </ScrollView>
   );
 });
 
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
-export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDrawerProps) {
+export function HomeDrawer({ open, onOpen, onClose, actions, newEpisodeCount, newEpisodeAlertsOn, children }: HomeDrawerProps) {
   // Off screen until opened: its content is drawn once the releases are up, not before them.
   const [contentDue, setContentDue] = useState(false);
   useEffect(() => {
@@ -159,7 +201,11 @@ export function HomeDrawer({ open, onOpen, onClose, actions, children }: HomeDra
       drawerStyle={styles.drawer}
       overlayStyle={styles.overlay}
       overlayAccessibilityLabel="Fechar menu de navegação"
-      renderDrawerContent={() => (contentDue || open ? <DrawerContent actions={actions} /> : null)}
+      renderDrawerContent={() =>
+        contentDue || open ? (
+          <DrawerContent actions={actions} newEpisodeCount={newEpisodeCount} newEpisodeAlertsOn={newEpisodeAlertsOn} />
+        ) : null
+      }
     >
       {children}
     </Drawer>
@@ -177,4 +223,15 @@ const styles = StyleSheet.create({
   entrySelected: { backgroundColor: colors.panelAlt },
   entryTitle: { fontFamily: fonts.regular, fontSize: 16 },
   entryDescription: { fontFamily: fonts.regular, fontSize: 13, color: colors.textSecondary },
+  track: {
+    alignSelf: 'center',
+    width: 36,
+    height: 14,
+    borderRadius: 7,
+    backgroundColor: colors.progressTrack,
+    justifyContent: 'center',
+  },
+  trackOn: { backgroundColor: colors.accentSoft },
+  thumb: { width: 20, height: 20, borderRadius: 10, backgroundColor: colors.textSecondary, marginLeft: -2 },
+  thumbOn: { backgroundColor: colors.accentLight, marginLeft: 18 },
 });

@@ -45,9 +45,11 @@ function ReleaseGrid({
           numColumns={layout.columns}
           keyExtractor={releaseKey}
           columnWrapperStyle={styles.row}
+          // The marks live beside the list: a change of them draws the tiles again.
+          extraData={model.newEpisodeMarks}
           renderItem={({ item }) => (
             <View style={cell}>
-              <ReleaseTile release={item} onTap={onTap} />
+              <ReleaseTile release={item} onTap={onTap} isNew={model.isNew(item)} />
             </View>
           )}
           // Scrolls away with the grid, so that landscape keeps room for the releases.
@@ -89,6 +91,8 @@ export function HomeView() {
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
       actions={model}
+      newEpisodeCount={model.newEpisodeCount}
+      newEpisodeAlertsOn={model.newEpisodeAlertsOn}
     >
       <View style={styles.screen} testID="home-view">
         <OnTopTracker model={model} />

@@ -6,9 +6,12 @@ import { ApiService } from '../../catalogue/ApiService';
 import { ContentService } from '../../catalogue/ContentService';
 import type { ReleaseItem, SerieSummary } from '../../catalogue/records';
 import type { RemoteConfigService } from '../../config/RemoteConfigService';
+import { NewEpisodeService } from '../../engagement/newEpisodes/NewEpisodeService';
+import { highImportanceChannel } from '../../engagement/NotificationService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
 import type { BannerAd } from '../../platform/ads';
 import { MemoryCrashReporter } from '../../platform/crash';
+import type { PreferenceStore } from '../../platform/preferences/types';
 import { BottomSheetService, type SheetResponse } from '../services/BottomSheetService';
 import { HomeViewModel } from './HomeViewModel';
 
@@ -41,10 +44,40 @@ function deferred<T>(): Deferred<T> {
 
 const flush = () => new Promise((resolve) => setImmediate(resolve));
 
+/** A store that answers at once, as the device store does from its copy. */
+function mapPreferences(initial: Record<string, unknown> = {}): PreferenceStore {
+  const values = new Map<string, unknown>(Object.entries(initial));
+  const read = <T>(key: string, is: (value: unknown) => boolean) => (is(values.get(key)) ? (values.get(key) as T) : undefined);
+  const write = async (key: string, value: unknown) => void values.set(key, value);
+  return {
+    containsKey: (key) => values.has(key),
+    getBool: (key) => read(key, (value) => typeof value === 'boolean'),
+    getString: (key) => read(key, (value) => typeof value === 'string'),
+    getStringList: (key) => read<string[]>(key, Array.isArray)?.slice(),
+    setBool: write,
+    setString: write,
+    setStringList: (key, value) => write(key, [...value]),
+    remove: async (key) => void values.delete(key),
+  };
+}
+
+function newEpisodeService(feed: () => Promise<ReleaseItem[]>, stored: Record<string, unknown> = {}) {
+  return new NewEpisodeService({
+    preferences: mapPreferences(stored),
+    fetchFeed: feed,
+    favoriteIds: () => [7],
+    catalogue: { isLoaded: () => true, load: async () => {}, contains: () => true },
+    notifications: () => ({ show: async () => {}, permission: async () => 'granted' }),
+    channel: highImportanceChannel,
+    log: () => {},
+  });
+}
+
 function setUp({
   releases = () => Promise.resolve([release]),
   arrived,
-}: { releases?: () => Promise<ReleaseItem[]>; arrived?: ReleaseItem[] } = {}) {
+  newEpisodes = newEpisodeService(releases),
+}: { releases?: () => Promise<ReleaseItem[]>; arrived?: ReleaseItem[]; newEpisodes?: NewEpisodeService } = {}) {
   ServiceLocator.reset();
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
@@ -70,9 +103,10 @@ function setUp({
   ServiceLocator.registerEager(ReviewRequester, { requestReview } as unknown as ReviewRequester);
   ServiceLocator.registerEager(BottomSheetService, sheets);
   ServiceLocator.registerEager(AdsService, { loadBanner } as unknown as AdsService);
+  ServiceLocator.registerEager(NewEpisodeService, newEpisodes);
   const crash = new MemoryCrashReporter();
   const model = new HomeViewModel(() => crash);
-  return { model, navigateTo, replaceWith, fetchReleases, requestReview, loadBanner, banners, sheets, crash };
+  return { model, navigateTo, replaceWith, fetchReleases, requestReview, loadBanner, banners, sheets, crash, newEpisodes };
 }
 
 const bannerAd = (name: string) => ({ network: 'second', name }) as unknown as BannerAd;
@@ -248,5 +282,46 @@ describe('HomeViewModel drawer', () => {
     const { model, navigateTo } = setUp();
     model[action]();
     expect(navigateTo).toHaveBeenCalledWith(route);
+  });
+});
+
+describe('HomeViewModel new episodes', () => {
+  const next: ReleaseItem = { ...release, id: 7002, episodeName: 'Episódio 13', date: 'há 1 minuto' };
+
+  it('marks the tiles a check found, brings the episodes the grid lacks, and opens the list', async () => {
+    let feed = [release];
+    const newEpisodes = newEpisodeService(async () => feed, { NVR_SEEN_RELEASES: ['7001'] });
+    const { model, navigateTo } = setUp({ releases: async () => [release], newEpisodes });
+    const notified = jest.fn();
+    model.subscribe(notified);
+    await model.runLoad();
+    expect([model.isNew(release), model.newEpisodeCount]).toEqual([false, 0]);
+
+    feed = [next, release];
+    await newEpisodes.check({ notify: false });
+    expect(model.state).toEqual({ status: 'loaded', data: [next, release] });
+    expect([model.isNew(next), model.isNew(release), model.newEpisodeCount]).toEqual([true, false, 1]);
+    expect(notified).toHaveBeenCalled();
+    model.openNewEpisodes();
+    expect(navigateTo).toHaveBeenCalledWith('/list-new-episodes-view');
+  });
+
+  it('drops the mark of an episode watched from its sheet', async () => {
+    const newEpisodes = newEpisodeService(async () => [next, release], { NVR_SEEN_RELEASES: ['7001'] });
+    const { model, sheets } = setUp({ releases: async () => [next, release], newEpisodes });
+    await model.runLoad();
+    await newEpisodes.check({ notify: false });
+    const tapped = model.onReleaseTap(next);
+    sheets.complete({ confirmed: true, data: 'episode_watch' });
+    await tapped;
+    await flush();
+    expect(model.isNew(next)).toBe(false);
+  });
+
+  it('turns the alerts switch off and on, stored', async () => {
+    const { model } = setUp();
+    expect(model.newEpisodeAlertsOn).toBe(true);
+    await model.setNewEpisodeAlerts(false);
+    expect(model.newEpisodeAlertsOn).toBe(false);
   });
 });

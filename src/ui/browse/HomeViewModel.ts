@@ -13,10 +13,12 @@ import { ApiService } from '../../catalogue/ApiService';
 import { ContentService } from '../../catalogue/ContentService';
 import { StateError } from '../../catalogue/errors';
 import type { ReleaseItem } from '../../catalogue/records';
+import { NewEpisodeService } from '../../engagement/newEpisodes/NewEpisodeService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
 import type { BannerAd } from '../../platform/ads/types';
 import type { CrashReporter } from '../../platform/crash/types';
 import { BottomSheetService, BottomSheetType } from '../services/BottomSheetService';
+import { saveOrTell } from '../services/failedWrites';
 
 /** The answers of the release sheet. */
 export const releaseSheetAnswers = { watch: 'episode_watch', serieInfos: 'serie_infos' } as const;
@@ -29,6 +31,7 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   private readonly reviewRequester = ServiceLocator.get(ReviewRequester);
   private readonly bottomSheet = ServiceLocator.get(BottomSheetService);
   private readonly ads = ServiceLocator.get(AdsService);
+  private readonly newEpisodes = ServiceLocator.get(NewEpisodeService);
 
   /** The banner of the latest answer; none while it is pending or when there is none. */
   banner: BannerAd | undefined;
@@ -43,6 +46,14 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),
   ) {
     super();
+    // A check that found episodes the grid lacks brings its feed along: the grid shows them with their marks.
+    this.rebuildOn({
+      subscribe: (listener) =>
+        this.newEpisodes.subscribe(() => {
+          this.takeNewReleases();
+          listener();
+        }),
+    });
     this.arrivedReleases = this.contentService.takeArrivedReleases();
     if (this.arrivedReleases !== undefined) this.show({ status: 'loaded', data: this.arrivedReleases });
   }
@@ -75,8 +86,43 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
   }
 
   protected override onData(): void {
+    if (this.data !== undefined) this.newEpisodes.noteReleases(this.data);
     void this.reviewRequester.requestReview();
   }
+
+  /** The release is a new episode of a favourite, not opened yet. */
+  isNew(release: ReleaseItem): boolean {
+    return this.newEpisodes.isNew(release.id);
+  }
+
+  /** Changes whenever the marked episodes do. */
+  get newEpisodeMarks(): string {
+    return this.newEpisodes.newReleases.map((release) => release.id).join(',');
+  }
+
+  get newEpisodeCount(): number {
+    return this.newEpisodes.newReleases.length;
+  }
+
+  get newEpisodeAlertsOn(): boolean {
+    return this.newEpisodes.alertsOn;
+  }
+
+  async setNewEpisodeAlerts(on: boolean): Promise<void> {
+    await saveOrTell(() => this.newEpisodes.setAlertsOn(on));
+  }
+
+  openNewEpisodes(): void {
+    this.navigation.navigateTo(Routes.listNewEpisodesView);
+  }
+
+  private takeNewReleases(): void {
+    const shown = this.data;
+    if (shown === undefined) return;
+    const missing = this.newEpisodes.newReleases.some((fresh) => !shown.some((release) => release.id === fresh.id));
+    if (missing) this.show({ status: 'loaded', data: [...this.newEpisodes.releases] });
+  }
+
 
   protected override onError(error: unknown): void {
     // The grid has nothing to show without releases: the error screen says so and offers the way back.
@@ -110,6 +156,7 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     });
     if (this.disposed || answer?.confirmed !== true) return;
     if (answer.data === releaseSheetAnswers.watch && release.id !== undefined) {
+      void this.newEpisodes.markOpened(release.id).catch(() => {});
       this.navigation.navigateTo(
         Routes.playOptionsView,
         new PlayOptionsViewArguments({ episodeId: release.id }),

@@ -37,6 +37,15 @@ describe('ReleaseTile', () => {
     expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ position: 'absolute', top: 0, bottom: 0, justifyContent: 'center' });
   });
 
+  it.each([
+    [false, 'Akira & Yuki, Episódio 12, há 3 horas'],
+    [true, 'Novo, Akira & Yuki, Episódio 12, há 3 horas'],
+  ])('new %p: badge shown and named with the tile as %p', (isNew, name) => {
+    renderWithProviders(<ReleaseTile release={release} onTap={() => {}} isNew={isNew} />);
+    expect(screen.getByRole('button').props.accessibilityLabel).toBe(name);
+    expect(screen.queryByTestId('release-new-badge', { includeHiddenElements: true }) !== null).toBe(isNew);
+  });
+
   it('fills the tile with the cover until the image says its shape', () => {
     renderWithProviders(<ReleaseTile release={release} onTap={() => {}} />);
     expect(styleOf()).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });

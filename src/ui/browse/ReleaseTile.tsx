@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { ReleaseItem } from '../../catalogue/records';
-import { releaseTileName, shownBeside } from '../common/accessibleNames';
+import { joinAccessibleName, releaseTileName, shownBeside } from '../common/accessibleNames';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { CoverImage } from '../common/CoverImage';
@@ -15,6 +15,8 @@ import { fonts } from '../common/typography';
 export interface ReleaseTileProps {
   release: ReleaseItem;
   onTap: (release: ReleaseItem) => void;
+  /** A new episode of a favourite, not opened yet: the tile carries a "Novo" badge. */
+  isNew?: boolean;
 }
 
 const INNER_PADDING = 8;
@@ -24,7 +26,7 @@ const PLAY_DISC_SIZE = 40;
 export const releaseTileLayout = { episodeNameBottom: 20, bottomRowBottom: 3, dateLineHeight: 17 } as const;
 
 /** One release of the home grid: the cover under a dark veil, the names, when it came out and a play disc. */
-export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: ReleaseTileProps) {
+export const ReleaseTile = memo(function ReleaseTile({ release, onTap, isNew = false }: ReleaseTileProps) {
   const [coverAspect, onCoverLoad] = useCoverAspect();
   return (
     <View style={styles.outer}>
@@ -32,7 +34,7 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: Release
         style={styles.tile}
         onPress={() => onTap(release)}
         accessibilityRole="button"
-        accessibilityLabel={releaseTileName(release)}
+        accessibilityLabel={isNew ? joinAccessibleName('Novo', releaseTileName(release)) : releaseTileName(release)}
         testID={`release-tile-${release.id ?? 'unknown'}`}
       >
         <View style={styles.coverBox}>
@@ -48,7 +50,12 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap }: Release
           />
         </View>
         <View style={styles.veil}>
-          <StyledText text={shownBeside(release.serieName)} style={styles.name} numberOfLines={3} />
+          {isNew ? (
+            <View style={styles.badge} testID="release-new-badge">
+              <StyledText text={shownBeside('Novo')} style={styles.badgeText} />
+            </View>
+          ) : null}
+          <StyledText text={shownBeside(release.serieName)} style={styles.name} numberOfLines={isNew ? 2 : 3} />
           <StyledText
             text={shownBeside(release.episodeName)}
             style={[styles.name, styles.episode]}
@@ -82,6 +89,15 @@ const styles = StyleSheet.create({
   coverBox: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, padding: INNER_PADDING },
   name: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
+  badge: {
+    alignSelf: 'flex-start',
+    backgroundColor: colors.accent,
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 1,
+    marginBottom: 4,
+  },
+  badgeText: { color: colors.text, fontSize: 12, lineHeight: 18, fontFamily: fonts.bold },
   // Clear of the play disc beside it; the date line fits in the 20 below it.
   episode: {
     position: 'absolute',
