@@ -439,11 +439,14 @@ test(
       // The site's switches fail at once; here the failure comes after the user has moved on.
       await page.route('**/app/releasesv2.php*', async (route) => {
         await new Promise((resolve) => setTimeout(resolve, 2_000));
-        await route.fulfill({
-          status: 500,
-          contentType: 'text/html; charset=UTF-8',
-          body: '<html><body>Internal Server Error</body></html>',
-        });
+        // The new-episode check asks for the feed too; a request the page has dropped meanwhile is not answered.
+        await route
+          .fulfill({
+            status: 500,
+            contentType: 'text/html; charset=UTF-8',
+            body: '<html><body>Internal Server Error</body></html>',
+          })
+          .catch(() => {});
       });
       await openAppWithStorage(session, seeded);
       await onTop(page, 'home-loading').waitFor({ timeout: 30_000 });
