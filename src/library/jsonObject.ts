@@ -12,3 +12,8 @@ export function parseJsonObject(text: string): Record<string, unknown> | undefin
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;
   return value as Record<string, unknown>;
 }
+
+/** A stored whole number: a safe integer, zero or above. */
+export function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+}

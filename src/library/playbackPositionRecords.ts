@@ -1,4 +1,4 @@
-import { parseJsonObject } from './jsonObject';
+import { isWholeNumber, parseJsonObject } from './jsonObject';
 
 /** Where the user stopped in each episode: a list of JSON texts, oldest save first. */
 export const PLAYBACK_POSITIONS_KEY = 'NVR_PLAYBACK_POSITIONS';
@@ -23,10 +23,6 @@ export type PlaybackPosition = {
 };
 
 const MEMBERS = ['episodeId', 'position', 'duration', 'savedAt'] as const;
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
 
 /** The position of a stored text, or undefined unless it is exactly that object with whole, in-range numbers. */
 export function parsePlaybackPosition(text: string): PlaybackPosition | undefined {

@@ -1,4 +1,4 @@
-import { parseJsonObject } from './jsonObject';
+import { isWholeNumber, parseJsonObject } from './jsonObject';
 
 /** The episode that follows one watched to its end, one per series: a list of JSON texts, oldest first. */
 export const UP_NEXT_KEY = 'NVR_UP_NEXT';
@@ -15,10 +15,6 @@ export type UpNextEntry = {
   /** Epoch milliseconds of the end that made it next. */
   savedAt: number;
 };
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-}
 
 /** The entry of a stored text, or undefined unless every member is there with its type. */
 export function parseUpNext(text: string): UpNextEntry | undefined {
