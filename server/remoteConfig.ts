@@ -50,6 +50,8 @@ export function baseRemoteDocument(origin: string): RemoteDocument {
     // The player offers the next episode in the last 90 s and counts 5 s down before moving on by itself.
     nvr_outro_seconds: 90,
     nvr_next_episode_countdown_seconds: 5,
+    // Episodes can be downloaded to watch offline.
+    nvr_downloads_enabled: true,
     // The demo ad network: percent of ad requests that fill, and which step fails ("none", "load", "show").
     nvr_demo_ad_fill_rate: 100,
     nvr_demo_ad_failure: 'none',

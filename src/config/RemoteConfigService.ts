@@ -154,6 +154,10 @@ export class RemoteConfigService {
     if (!Number.isSafeInteger(minutes) || minutes <= 0) return 60;
     return Math.max(15, minutes);
   }
+  /** Whether episodes can be downloaded; stored downloads stay playable from the downloads screen either way. */
+  get downloadsEnabled(): boolean {
+    return this.platform.getBool('nvr_downloads_enabled');
+  }
   get shareSerieText(): string {
     return this.platform.getString('nvr_share_serie_text');
   }

@@ -64,6 +64,7 @@ export function buildRemoteConfigDefaults(): Record<string, RemoteValue> {
     nvr_outro_seconds: 90,
     nvr_next_episode_countdown_seconds: 5,
     nvr_new_episode_check_minutes: 60,
+    nvr_downloads_enabled: false,
     nvr_share_serie_text: 'Assista {serie_name} no {app_name}, seu portal de animes online!',
   };
 }
