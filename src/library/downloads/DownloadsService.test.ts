@@ -2,6 +2,7 @@ import { openMemoryPreferences } from '../testSupport';
 import { DownloadsService } from './DownloadsService';
 import {
   DOWNLOADS_KEY,
+  DOWNLOAD_DAMAGED_TEXT,
   DOWNLOAD_FAILED_TEXT,
   NO_SPACE_TEXT,
   formatDownloadRecord,
@@ -170,7 +171,11 @@ describe('DownloadsService start-up reconciliation', () => {
     expect(service.getDownload(11)).toMatchObject({ state, received });
     const playable = await service.playableAddress(11);
     expect(playable !== undefined).toBe(state === 'complete');
-    if (state === 'failed') expect(store.files.has('episode-11')).toBe(false);
+    if (state === 'failed') {
+      expect(store.files.has('episode-11')).toBe(false);
+      // It was whole once: it reads as damaged, not as a download that never finished.
+      expect(service.getDownload(11)?.error).toBe(DOWNLOAD_DAMAGED_TEXT);
+    }
     if (state === 'downloading') expect(store.transfers[0]?.request.offset).toBe(600);
   });
 
@@ -183,5 +188,34 @@ describe('DownloadsService start-up reconciliation', () => {
     await service.open();
     expect(service.getDownloads()).toEqual([]);
     expect(store.files.size).toBe(0);
+  });
+});
+
+describe('DownloadsService damaged downloads', () => {
+  const complete = (episodeId: number): DownloadRecord => ({ ...details(episodeId), state: 'complete', received: 1000, total: 1000 });
+
+  it('marks a complete download found unplayable as damaged, drops its file and lets it be asked again', async () => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 1000, complete: true });
+    const { service, storedStates } = await openService([complete(11)], store);
+    await service.markDamaged(11);
+    expect(service.getDownload(11)).toMatchObject({ state: 'failed', received: 0, error: DOWNLOAD_DAMAGED_TEXT });
+    expect(storedStates()).toEqual(['11:failed']);
+    expect(store.files.has('episode-11')).toBe(false);
+    expect(await service.playableAddress(11)).toBeUndefined();
+    await service.resume(11);
+    expect(service.getDownload(11)).toMatchObject({ state: 'downloading', received: 0 });
+  });
+
+  it.each([
+    ['paused', { ...details(11), state: 'paused', received: 600, total: 1000 } as DownloadRecord],
+    ['absent', undefined],
+  ])('leaves a download that is %s alone', async (_name, stored) => {
+    const store = new FakeDownloadStore();
+    if (stored) store.files.set('episode-11', { fileId: 'episode-11', bytes: 600, complete: false });
+    const { service } = await openService(stored ? [stored] : [], store);
+    await service.markDamaged(11);
+    expect(service.getDownload(11)?.state).toBe(stored?.state);
+    expect(store.removed).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@ import type { DownloadStore, RunningTransfer, TransferResult } from '../../platf
 import type { PreferenceStore } from '../../platform/preferences';
 import {
   DOWNLOADS_KEY,
+  DOWNLOAD_DAMAGED_TEXT,
   DOWNLOAD_FAILED_TEXT,
   NO_SPACE_TEXT,
   fileIdOf,
@@ -134,7 +135,7 @@ export class DownloadsService extends Observable {
       const file = files.get(fileIdOf(record.episodeId));
       if (record.state === 'complete') {
         const whole = file?.complete === true && (record.total === undefined || file.bytes === record.total);
-        return whole ? { ...record, received: file.bytes } : { ...record, state: 'failed', received: 0, error: DOWNLOAD_FAILED_TEXT };
+        return whole ? { ...record, received: file.bytes } : { ...record, state: 'failed', received: 0, error: DOWNLOAD_DAMAGED_TEXT };
       }
       if (record.state === 'failed') return record;
       // An interrupted transfer goes on from the bytes its partial file holds.
@@ -216,6 +217,19 @@ export class DownloadsService extends Observable {
         });
         break;
     }
+    await this.changed();
+  }
+
+  /**
+   * A complete download whose file turned out gone or unplayable: its file
+   * goes and it reads as damaged, so it can be asked for again.
+   */
+  async markDamaged(episodeId: number): Promise<void> {
+    await this.open();
+    const record = this.getDownload(episodeId);
+    if (record?.state !== 'complete') return;
+    this.replace({ ...record, state: 'failed', received: 0, error: DOWNLOAD_DAMAGED_TEXT });
+    await this.store.remove(fileIdOf(episodeId)).catch(() => undefined);
     await this.changed();
   }
 }

@@ -4,6 +4,8 @@ export const DOWNLOADS_KEY = 'NVR_DOWNLOADS';
 
 export const DOWNLOAD_FAILED_TEXT = 'Não foi possível baixar o episódio.';
 export const NO_SPACE_TEXT = 'Espaço insuficiente para baixar.';
+/** A stored download whose file went missing or stopped being whole. */
+export const DOWNLOAD_DAMAGED_TEXT = 'O episódio baixado está danificado.';
 
 export type DownloadState = 'queued' | 'downloading' | 'paused' | 'failed' | 'complete';
 
@@ -28,6 +30,11 @@ export interface DownloadRecord extends DownloadDetails {
 }
 
 const states: readonly DownloadState[] = ['queued', 'downloading', 'paused', 'failed', 'complete'];
+
+/** A download that was whole once and whose file is gone or damaged. */
+export function isDamaged(record: DownloadRecord): boolean {
+  return record.state === 'failed' && record.error === DOWNLOAD_DAMAGED_TEXT;
+}
 
 export function fileIdOf(episodeId: number): string {
   return `episode-${episodeId}`;
