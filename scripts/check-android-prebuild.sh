@@ -68,7 +68,8 @@ granted=$(grep -E '<uses-permission ' "$scratch/$manifest" | grep -v 'tools:node
 # RECEIVE_BOOT_COMPLETED: the new-episode background task is scheduled again after a restart of the phone.
 expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.RECEIVE_BOOT_COMPLETED android.permission.VIBRATE android.permission.WAKE_LOCK "
 [ "$granted" = "$expected" ] || { echo "manifest permissions are: $granted; expected: $expected"; exit 1; }
-for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE; do
+# ACCESS_WIFI_STATE: the connectivity library asks for it for Wi-Fi details the app never reads (it checks before reading).
+for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ACCESS_WIFI_STATE; do
   grep -qE "<uses-permission android:name=\"android.permission.$blocked\" tools:node=\"remove\"" "$scratch/$manifest" ||
     { echo "$manifest does not remove $blocked"; exit 1; }
 done

@@ -1,6 +1,7 @@
 import { createAdsPlatform } from '../platform/ads';
 import { createPlatformApp, type PlatformAppSettings } from '../platform/app';
 import { createAppLifecycleSource } from '../platform/app-lifecycle';
+import { createConnectivity } from '../platform/connectivity';
 import { createDownloadStore } from '../platform/downloads';
 import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
@@ -12,6 +13,7 @@ import {
   AdsPlatformToken,
   AnalyticsSinkToken,
   AppLifecycleToken,
+  ConnectivityToken,
   CrashReporterToken,
   DownloadStoreToken,
   InAppBannersToken,
@@ -51,4 +53,5 @@ export function registerPlatform(
   registry.registerEager(InAppBannersToken, inAppBanners);
   registry.registerEager(PushMessagingFactoryToken, createPushMessaging);
   registry.registerLazy(DownloadStoreToken, () => createDownloadStore());
+  registry.registerLazy(ConnectivityToken, () => createConnectivity());
 }

@@ -26,6 +26,7 @@ import {
   AdsPlatformToken,
   AnalyticsSinkToken,
   AppLifecycleToken,
+  ConnectivityToken,
   CrashReporterToken,
   DownloadStoreToken,
   LocalNotificationsToken,
@@ -91,7 +92,12 @@ export async function registerServices(
   registry.registerLazy(UpNextService, () => new UpNextService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(
     DownloadsService,
-    () => new DownloadsService(registry.get(PreferenceStoreToken), registry.get(DownloadStoreToken)),
+    () =>
+      new DownloadsService(
+        registry.get(PreferenceStoreToken),
+        registry.get(DownloadStoreToken),
+        registry.get(ConnectivityToken),
+      ),
   );
   registry.registerLazy(
     LibraryBackupService,

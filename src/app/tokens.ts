@@ -1,6 +1,7 @@
 import type { AdsPlatform } from '../platform/ads/types';
 import type { AnalyticsSink } from '../platform/analytics/types';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/types';
+import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crash/types';
 import type { DownloadStore } from '../platform/downloads/types';
 import type { InstalledApps } from '../platform/installed-apps/types';
@@ -31,6 +32,8 @@ export const RemoteConfigPlatformToken = new ServiceToken<() => Promise<RemoteCo
 export const AdsPlatformToken = new ServiceToken<AdsPlatform>('AdsPlatform');
 export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
 export const DownloadStoreToken = new ServiceToken<DownloadStore>('DownloadStore');
+/** Whether the device is online; downloads the network broke off go on when it is again. */
+export const ConnectivityToken = new ServiceToken<Connectivity>('Connectivity');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
 export const AppLifecycleToken = new ServiceToken<AppLifecycleSource>('AppLifecycle');
 export const InstalledAppsToken = new ServiceToken<InstalledApps>('InstalledApps');

@@ -1,3 +1,4 @@
+import { ManualConnectivity } from '../../platform/connectivity/ManualConnectivity';
 import { openMemoryPreferences } from '../testSupport';
 import { DownloadsService } from './DownloadsService';
 import {
@@ -28,10 +29,14 @@ function details(episodeId: number, serieId = 1): DownloadDetails {
   };
 }
 
-async function openService(stored: DownloadRecord[] = [], store = new FakeDownloadStore()) {
+async function openService(
+  stored: DownloadRecord[] = [],
+  store = new FakeDownloadStore(),
+  network = new ManualConnectivity(),
+) {
   const memory = await openMemoryPreferences();
   if (stored.length > 0) await memory.preferences.setStringList(DOWNLOADS_KEY, stored.map(formatDownloadRecord));
-  const service = new DownloadsService(memory.preferences, store);
+  const service = new DownloadsService(memory.preferences, store, network);
   await service.open();
   const states = () => service.getDownloads().map((record) => `${record.episodeId}:${record.state}`);
   const storedStates = () =>
@@ -39,7 +44,11 @@ async function openService(stored: DownloadRecord[] = [], store = new FakeDownlo
       const record = parseDownloadRecord(text);
       return `${record?.episodeId}:${record?.state}`;
     });
-  return { service, store, states, storedStates };
+  const storedRecord = (episodeId: number) =>
+    (memory.preferences.getStringList(DOWNLOADS_KEY) ?? [])
+      .map(parseDownloadRecord)
+      .find((record) => record?.episodeId === episodeId);
+  return { service, store, network, states, storedStates, storedRecord };
 }
 
 describe('DownloadsService queue', () => {
@@ -217,5 +226,96 @@ describe('DownloadsService damaged downloads', () => {
     await service.markDamaged(11);
     expect(service.getDownload(11)?.state).toBe(stored?.state);
     expect(store.removed).toEqual([]);
+  });
+});
+
+describe('DownloadsService and the network', () => {
+  type Setup = (service: DownloadsService, store: FakeDownloadStore, network: ManualConnectivity) => Promise<void>;
+  const dropped: Setup = async (_service, store, network) => {
+    store.runningAt(0).end({ kind: 'failed', reason: 'network', received: 400 });
+    network.go(false);
+  };
+  const userPaused: Setup = async (service, _store, network) => {
+    await service.pause(11);
+    network.go(false);
+  };
+
+  it.each<[string, Setup, string]>([
+    ['dropped by the network goes on from its bytes', dropped, 'downloading'],
+    ['dropped while the system still said online goes on too', async (_service, store, network) => {
+      store.runningAt(0).end({ kind: 'failed', reason: 'network', received: 400 });
+      await settle();
+      network.go(false);
+    }, 'downloading'],
+    ['paused by the user stays paused', userPaused, 'paused'],
+    ['dropped, then paused by the user, stays paused', async (service, store, network) => {
+      await dropped(service, store, network);
+      await settle();
+      await service.pause(11);
+    }, 'paused'],
+    ['paused by the user as the network dropped stays paused', async (service, store, network) => {
+      const transfer = store.runningAt(0);
+      transfer.end({ kind: 'failed', reason: 'network', received: 400 });
+      await service.pause(11);
+      network.go(false);
+    }, 'paused'],
+  ])('a download %s when the network returns', async (_name, setup, after) => {
+    const { service, store, network, storedRecord } = await openService();
+    await service.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    await setup(service, store, network);
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'paused', received: 400 });
+
+    network.go(true);
+    await settle();
+    expect(service.getDownload(11)?.state).toBe(after);
+    if (after === 'downloading') {
+      expect(store.transfers.at(-1)?.request.offset).toBe(400);
+      expect(service.getDownload(11)?.pausedBy).toBeUndefined();
+    } else expect(store.transfers).toHaveLength(1);
+    expect(storedRecord(11)?.state).toBe(after);
+  });
+
+  const paused = (pausedBy?: 'user' | 'network'): DownloadRecord => ({
+    ...details(11),
+    state: 'paused',
+    received: 0,
+    total: 1000,
+    ...(pausedBy ? { pausedBy } : {}),
+  });
+
+  it.each([
+    ['paused by the network, started online, goes on at once', paused('network'), true, 'downloading', 'downloading'],
+    ['paused by the network, started offline, waits for the network', paused('network'), false, 'paused', 'downloading'],
+    ['paused by the user stays paused', paused('user'), true, 'paused', 'paused'],
+    ['paused before the pauser was stored reads as the user\'s', paused(), false, 'paused', 'paused'],
+  ])('after a restart a download %s', async (_name, stored, online, atStart, afterReturn) => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 600, complete: false });
+    const network = new ManualConnectivity();
+    network.go(online);
+    const { service } = await openService([stored], store, network);
+    expect(service.getDownload(11)).toMatchObject({ state: atStart, received: 600 });
+    network.go(false);
+    network.go(true);
+    await settle();
+    expect(service.getDownload(11)?.state).toBe(afterReturn);
+    if (afterReturn === 'downloading') expect(store.transfers.at(-1)?.request.offset).toBe(600);
+  });
+
+  it('stores who paused a download and reads it back', async () => {
+    const { service, store, storedRecord } = await openService();
+    await service.start(details(11));
+    await service.start(details(12));
+    store.runningAt(0).end({ kind: 'failed', reason: 'network', received: 0 });
+    await service.pause(12);
+    await settle();
+    expect(storedRecord(11)?.pausedBy).toBe('network');
+    expect(storedRecord(12)?.pausedBy).toBe('user');
+    await service.resume(12);
+    await settle();
+    expect(storedRecord(12)?.pausedBy).toBeUndefined();
+    expect(parseDownloadRecord(JSON.stringify({ ...details(13), state: 'queued', received: 0, pausedBy: 'network' }))?.pausedBy).toBeUndefined();
   });
 });

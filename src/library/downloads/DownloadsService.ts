@@ -1,4 +1,5 @@
 import { Observable } from '../../core/Observable';
+import type { Connectivity } from '../../platform/connectivity/types';
 import type { DownloadStore, RunningTransfer, TransferResult } from '../../platform/downloads/types';
 import type { PreferenceStore } from '../../platform/preferences';
 import {
@@ -11,32 +12,50 @@ import {
   parseDownloadRecord,
   type DownloadDetails,
   type DownloadRecord,
+  type PausedBy,
 } from './downloadRecords';
 
 export const MAX_RUNNING_DOWNLOADS = 2;
+
+const alwaysOnline: Connectivity = { isOnline: () => true, subscribe: () => () => {} };
+
+/** Who paused a download is kept only while it is paused. */
+function normalized(record: DownloadRecord): DownloadRecord {
+  const { pausedBy, ...rest } = record;
+  return record.state === 'paused' ? { ...rest, pausedBy: pausedBy ?? 'user' } : rest;
+}
 
 /**
  * The downloads: an index in the preferences (in the order they were asked)
  * over the files of the download store. The files are the truth: `open`
  * drops files nobody asked for and fails entries whose file is gone, so a
  * download never reads as complete, nor plays, unless its whole file is there.
- * At most two transfers run; the others wait in the order asked.
+ * At most two transfers run; the others wait in the order asked. A transfer
+ * the network broke off pauses and goes on by itself when the device is
+ * online again; one the user paused waits for the user.
  */
 export class DownloadsService extends Observable {
   private records: DownloadRecord[] = [];
   private readonly running = new Map<number, RunningTransfer>();
+  /** Running transfers the user has asked to pause. */
+  private readonly pausing = new Set<number>();
   private opened: Promise<void> | undefined;
 
   constructor(
     private readonly preferences: PreferenceStore,
     private readonly store: DownloadStore,
+    private readonly connectivity: Connectivity = alwaysOnline,
   ) {
     super();
   }
 
   /** Reads the index and reconciles it with the stored files; later calls wait for the first. */
   open(): Promise<void> {
-    this.opened ??= this.reconcile();
+    this.opened ??= this.reconcile().then(() => {
+      this.connectivity.subscribe((online) => {
+        if (online) void this.resumeNetworkPaused();
+      });
+    });
     return this.opened;
   }
 
@@ -74,9 +93,11 @@ export class DownloadsService extends Observable {
     await this.open();
     const record = this.getDownload(episodeId);
     if (!record) return;
-    if (record.state === 'downloading') this.running.get(episodeId)?.pause();
-    else if (record.state === 'queued') {
-      this.replace({ ...record, state: 'paused' });
+    if (record.state === 'downloading') {
+      this.pausing.add(episodeId);
+      this.running.get(episodeId)?.pause();
+    } else if (record.state === 'queued' || (record.state === 'paused' && record.pausedBy === 'network')) {
+      this.replace({ ...record, state: 'paused', pausedBy: 'user' });
       await this.changed();
     }
   }
@@ -99,6 +120,7 @@ export class DownloadsService extends Observable {
     await this.open();
     if (!this.getDownload(episodeId)) return;
     const transfer = this.running.get(episodeId);
+    this.pausing.delete(episodeId);
     this.records = this.records.filter((record) => record.episodeId !== episodeId);
     if (transfer) {
       this.running.delete(episodeId);
@@ -140,7 +162,8 @@ export class DownloadsService extends Observable {
       if (record.state === 'failed') return record;
       // An interrupted transfer goes on from the bytes its partial file holds.
       const received = file && !file.complete ? file.bytes : 0;
-      return { ...record, state: record.state === 'paused' ? 'paused' : 'queued', received };
+      const waits = record.state === 'paused' && (record.pausedBy !== 'network' || !this.connectivity.isOnline());
+      return normalized({ ...record, state: waits ? 'paused' : 'queued', received });
     });
     for (const record of this.records) {
       const file = files.get(fileIdOf(record.episodeId));
@@ -149,8 +172,15 @@ export class DownloadsService extends Observable {
     await this.changed();
   }
 
+  private async resumeNetworkPaused(): Promise<void> {
+    const waiting = this.records.filter((record) => record.state === 'paused' && record.pausedBy === 'network');
+    if (waiting.length === 0) return;
+    for (const record of waiting) this.replace({ ...record, state: 'queued' });
+    await this.changed();
+  }
+
   private replace(record: DownloadRecord): void {
-    this.records = this.records.map((old) => (old.episodeId === record.episodeId ? record : old));
+    this.records = this.records.map((old) => (old.episodeId === record.episodeId ? normalized(record) : old));
   }
 
   /** Saves the index, announces the change and starts what may start. */
@@ -186,6 +216,7 @@ export class DownloadsService extends Observable {
     // A removed download was already let go of.
     if (this.running.get(episodeId) !== transfer) return;
     this.running.delete(episodeId);
+    const pausedBy: PausedBy = this.pausing.delete(episodeId) ? 'user' : 'network';
     const record = this.getDownload(episodeId);
     if (!record) return;
     const fileId = fileIdOf(episodeId);
@@ -201,11 +232,11 @@ export class DownloadsService extends Observable {
       }
       case 'paused':
       case 'canceled':
-        this.replace({ ...record, state: 'paused', received: 'received' in result ? result.received : record.received });
+        this.replace({ ...record, state: 'paused', pausedBy: 'user', received: 'received' in result ? result.received : record.received });
         break;
       case 'failed':
         if (result.reason === 'network') {
-          this.replace({ ...record, state: 'paused', received: result.received });
+          this.replace({ ...record, state: 'paused', pausedBy, received: result.received });
           break;
         }
         await this.store.remove(fileId);

@@ -8,6 +8,8 @@ export const NO_SPACE_TEXT = 'Espaço insuficiente para baixar.';
 export const DOWNLOAD_DAMAGED_TEXT = 'O episódio baixado está danificado.';
 
 export type DownloadState = 'queued' | 'downloading' | 'paused' | 'failed' | 'complete';
+/** Who paused a download: the user's stay paused, the network's go on when it returns. */
+export type PausedBy = 'user' | 'network';
 
 /** What a download needs to be shown and played with no network. */
 export interface DownloadDetails {
@@ -27,9 +29,12 @@ export interface DownloadRecord extends DownloadDetails {
   readonly total: number | undefined;
   /** The reason shown for a failed download. */
   readonly error?: string;
+  /** Paused ones only; absent is the user's pause (records stored before it was kept). */
+  readonly pausedBy?: PausedBy;
 }
 
 const states: readonly DownloadState[] = ['queued', 'downloading', 'paused', 'failed', 'complete'];
+const pausers: readonly PausedBy[] = ['user', 'network'];
 
 /** A download that was whole once and whose file is gone or damaged. */
 export function isDamaged(record: DownloadRecord): boolean {
@@ -47,7 +52,7 @@ const text = (value: unknown): value is string => typeof value === 'string';
 export function parseDownloadRecord(stored: string): DownloadRecord | undefined {
   const value = parseJsonObject(stored);
   if (!value) return undefined;
-  const { episodeId, serieId, serieName, episodeTitle, cover, duration, url, state, received, total, error } = value;
+  const { episodeId, serieId, serieName, episodeTitle, cover, duration, url, state, received, total, error, pausedBy } = value;
   if (!wholeNumber(episodeId) || !wholeNumber(serieId) || !wholeNumber(duration) || !wholeNumber(received)) return undefined;
   if (!text(serieName) || !text(episodeTitle) || !text(cover) || !text(url)) return undefined;
   if (!states.includes(state as DownloadState)) return undefined;
@@ -57,6 +62,8 @@ export function parseDownloadRecord(stored: string): DownloadRecord | undefined 
     episodeId, serieId, serieName, episodeTitle, cover, duration, url,
     state: state as DownloadState, received, total: total as number | undefined,
     ...(error === undefined ? {} : { error }),
+    // An unknown pauser reads as the user's: nothing resumes that nobody asked to.
+    ...(state === 'paused' && pausers.includes(pausedBy as PausedBy) ? { pausedBy: pausedBy as PausedBy } : {}),
   };
 }
 

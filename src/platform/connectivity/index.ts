@@ -1,0 +1,2 @@
+export type { Connectivity } from './types';
+export { createConnectivity, type OnlineSource } from './pageConnectivity';
