@@ -1,10 +1,9 @@
+import { hasMultipleSources } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, type IntentDescription } from '../../platform/intent';
 import { type PlayOption, hasKey } from './PlayOptionsGroups';
 
-export function hasMultipleSources(episode: EpisodeDetails): boolean {
-  return episode.sources.length >= 2;
-}
+export { hasMultipleSources };
 
 /**
  * The address handed to a player: by the option's "qualityIndex" (0 when it

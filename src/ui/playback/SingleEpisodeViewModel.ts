@@ -11,6 +11,7 @@ import {
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
+import { sourceInQuality } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
@@ -34,9 +35,10 @@ import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
+import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
 import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 
-export const HIGH_QUALITY_KEY = 'NVR_HIGH_QUALITY';
+export { HIGH_QUALITY_KEY };
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
 
 export const RESTART_LABEL = 'Recomeçar';
@@ -265,12 +267,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   chooseSource(): string | undefined {
     const episode = this.episode;
     if (episode === undefined) return undefined;
-    if (!hasMultipleSources(episode)) return episode.source;
-    if (this.preferences.getBool(HIGH_QUALITY_KEY) === true) {
-      this.highQuality = true;
-      return episode.sources[1];
-    }
-    return episode.sources[0];
+    if (hasMultipleSources(episode) && prefersHighQuality(this.preferences)) this.highQuality = true;
+    return sourceInQuality(episode, this.highQuality);
   }
 
   enterFullScreen(): void {
@@ -316,7 +314,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     if (controller === undefined || episode === undefined || !hasMultipleSources(episode)) return;
     controller.pause();
     this.highQuality = highQuality;
-    const address = episode.sources[highQuality ? 1 : 0];
+    const address = sourceInQuality(episode, highQuality);
     void controller.setDataSource(address, { startPosition: controller.position });
     controller.play();
     this.notifyListeners();
