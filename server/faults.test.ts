@@ -84,7 +84,14 @@ describe('fault switches', () => {
     await postJson(`${site.url}/__demo/faults`, { releases: 'html500' });
     await postJson(`${site.url}/__demo/faults`, { catalogue: 'empty' });
     await postJson(`${site.url}/__demo/faults`, {});
-    expect(await table()).toEqual({ catalogue: 'empty', details: 'none', episode: 'none', episodes: 'none', releases: 'html500' });
+    expect(await table()).toEqual({
+      catalogue: 'empty',
+      details: 'none',
+      episode: 'none',
+      episodes: 'none',
+      releases: 'html500',
+      media: 'none',
+    });
     await postJson(`${site.url}/__demo/faults`, { releases: 'none' });
     expect((await table()).releases).toBe('none');
     expect((await fetch(`${site.url}/app/releasesv2.php?v3`)).status).toBe(200);

@@ -6,7 +6,15 @@ export type EndpointName = (typeof endpointNames)[number];
 export const faultNames = ['none', 'html500', 'truncated', 'empty', 'wrongtype', 'slow', 'nocharset'] as const;
 export type FaultName = (typeof faultNames)[number];
 
-export type FaultTable = Record<EndpointName, FaultName>;
+/**
+ * Faults of the video answers, for downloads: an error page, a page with 200,
+ * a body shorter than its Content-Length (the server closes the connection
+ * early), a body trickled out slowly, and a connection reset mid-body.
+ */
+export const mediaFaultNames = ['none', 'html500', 'html200', 'short', 'slow', 'drop'] as const;
+export type MediaFaultName = (typeof mediaFaultNames)[number];
+
+export type FaultTable = Record<EndpointName, FaultName> & { media: MediaFaultName };
 
 export function isEndpointName(name: string): name is EndpointName {
   return (endpointNames as readonly string[]).includes(name);
@@ -16,18 +24,31 @@ export function isFaultName(name: unknown): name is FaultName {
   return typeof name === 'string' && (faultNames as readonly string[]).includes(name);
 }
 
-export function emptyFaultTable(): FaultTable {
-  return { catalogue: 'none', details: 'none', episode: 'none', episodes: 'none', releases: 'none' };
+export function isMediaFaultName(name: unknown): name is MediaFaultName {
+  return typeof name === 'string' && (mediaFaultNames as readonly string[]).includes(name);
 }
 
-/** Checks a {endpoint: fault} object from outside; throws with a message fit for the caller. */
+export function emptyFaultTable(): FaultTable {
+  return { catalogue: 'none', details: 'none', episode: 'none', episodes: 'none', releases: 'none', media: 'none' };
+}
+
+/** Checks a {endpoint: fault} object from outside ("media" takes the media faults); throws with a message fit for the caller. */
 export function parseFaultChanges(input: unknown): Partial<FaultTable> {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     throw new TypeError('expected a JSON object of endpoint -> fault');
   }
   const changes: Partial<FaultTable> = {};
   for (const [endpoint, fault] of Object.entries(input)) {
-    if (!isEndpointName(endpoint)) throw new TypeError(`unknown endpoint "${endpoint}" (one of ${endpointNames.join(', ')})`);
+    if (endpoint === 'media') {
+      if (!isMediaFaultName(fault)) {
+        throw new TypeError(`unknown media fault ${JSON.stringify(fault)} (one of ${mediaFaultNames.join(', ')})`);
+      }
+      changes.media = fault;
+      continue;
+    }
+    if (!isEndpointName(endpoint)) {
+      throw new TypeError(`unknown endpoint "${endpoint}" (one of ${endpointNames.join(', ')}, media)`);
+    }
     if (!isFaultName(fault)) throw new TypeError(`unknown fault ${JSON.stringify(fault)} (one of ${faultNames.join(', ')})`);
     changes[endpoint] = fault;
   }

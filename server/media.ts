@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import type { MediaFaultName } from './faults';
+import { type MediaPacing, sendMediaAnswer } from './faultyMedia';
 import { parseRange } from './ranges';
 import { corsHeaders, send, sendText } from './respond';
 
@@ -10,6 +12,9 @@ const mediaFiles: Readonly<Record<string, string>> = {
   '/media/sample-hd.mp4': 'sample-hd.mp4',
   '/media/sample-long.mp4': 'sample-long.mp4',
 };
+
+/** The "slow" media fault's pace: the 4-second clip takes about three seconds. */
+export const defaultMediaBytesPerSecond = 32 * 1024;
 
 const loaded = new Map<string, Buffer>();
 
@@ -26,8 +31,14 @@ export function isMediaPath(pathname: string): boolean {
   return mediaFiles[pathname] !== undefined;
 }
 
-/** Serves a sample clip, with byte ranges: browsers ask for them to seek. */
-export function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: string): void {
+/** Serves a sample clip, with byte ranges: browsers ask for them to seek (and downloads to go on). */
+export function serveMedia(
+  req: IncomingMessage,
+  res: ServerResponse,
+  pathname: string,
+  fault: MediaFaultName = 'none',
+  pacing: MediaPacing = { bytesPerSecond: defaultMediaBytesPerSecond, pending: new Set() },
+): void {
   const file = mediaFiles[pathname];
   if (file === undefined) return sendText(res, 404, 'not found', corsHeaders);
   const bytes = mediaBytes(file);
@@ -36,9 +47,13 @@ export function serveMedia(req: IncomingMessage, res: ServerResponse, pathname: 
   if (range === 'unsatisfiable') {
     return send(res, 416, '', { ...headers, 'Content-Range': `bytes */${bytes.length}` });
   }
-  if (range === undefined) return send(res, 200, bytes, headers);
-  send(res, 206, bytes.subarray(range.start, range.end + 1), {
-    ...headers,
-    'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}`,
-  });
+  if (range === undefined) return sendMediaAnswer(res, 200, bytes, headers, fault, pacing);
+  sendMediaAnswer(
+    res,
+    206,
+    bytes.subarray(range.start, range.end + 1),
+    { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
+    fault,
+    pacing,
+  );
 }

@@ -8,7 +8,8 @@ import { handleControl, type ControlState } from './control';
 import { coverPng } from './covers';
 import { sendAnswer, type SlowTimers } from './faultyAnswer';
 import { emptyFaultTable, type FaultTable } from './faults';
-import { isMediaPath, serveMedia } from './media';
+import type { MediaPacing } from './faultyMedia';
+import { defaultMediaBytesPerSecond, isMediaPath, serveMedia } from './media';
 import { requestOrigin } from './origin';
 import { PushHub } from './push';
 import { servedRemoteDocument } from './remoteConfig';
@@ -25,6 +26,8 @@ export type DemoSiteOptions = {
   distDir?: string;
   /** How long the "slow" fault holds an answer back. */
   slowMs?: number;
+  /** How fast the "slow" media fault sends a video. */
+  mediaBytesPerSecond?: number;
   /** The clock the release dates are counted back from. */
   now?: () => Date;
 };
@@ -52,6 +55,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
     },
   };
   const slow: SlowTimers = { delayMs: options.slowMs ?? 10_000, pending: new Set() };
+  const pacing: MediaPacing = { bytesPerSecond: options.mediaBytesPerSecond ?? defaultMediaBytesPerSecond, pending: new Set() };
   let ownOrigin = `http://${host}`;
 
   const route = async (req: IncomingMessage, res: ServerResponse) => {
@@ -79,7 +83,7 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
         ...corsHeaders,
       });
     }
-    if (isMediaPath(pathname)) return serveMedia(req, res, pathname);
+    if (isMediaPath(pathname)) return serveMedia(req, res, pathname, state.faults.media, pacing);
     if (/^\/(api|app|covers|media)\//.test(pathname)) return sendText(res, 404, 'not found', corsHeaders);
     return serveStatic(res, distDir, pathname);
   };
@@ -106,6 +110,8 @@ export function startDemoSite(options: DemoSiteOptions = {}): Promise<DemoSite> 
           new Promise<void>((done) => {
             for (const timer of slow.pending) clearTimeout(timer);
             slow.pending.clear();
+            for (const timer of pacing.pending) clearTimeout(timer);
+            pacing.pending.clear();
             state.push.close();
             server.close(() => done());
             server.closeAllConnections();

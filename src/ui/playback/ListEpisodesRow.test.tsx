@@ -60,4 +60,55 @@ describe('ListEpisodesRow', () => {
     rerender(<ListEpisodesRow entry={entry} watched onOpen={jest.fn()} onToggleWatched={jest.fn()} />);
     expect(screen.queryByTestId('watch-progress')).toBeNull();
   });
+
+  it.each([
+    [{ kind: 'idle' }, 'Baixar Episódio 1', 'download-icon-idle'],
+    [{ kind: 'queued' }, 'Na fila para baixar', 'download-ring-queued'],
+    [{ kind: 'downloading', percent: 42 }, 'Baixando, 42 %', 'download-ring-downloading'],
+    [{ kind: 'paused', percent: 7 }, 'Download pausado, 7 %. Continuar', 'download-ring-paused'],
+    [
+      { kind: 'failed', error: 'Não foi possível baixar o episódio.' },
+      'Não foi possível baixar o episódio. Tentar novamente',
+      'download-icon-failed',
+    ],
+    [{ kind: 'complete' }, 'Episódio baixado', 'download-icon-complete'],
+  ] as const)('draws the download %j as a button "%s" of its own beside the mark', (state, name, drawn) => {
+    const onDownload = jest.fn();
+    const onOpen = jest.fn();
+    renderWithProviders(
+      <ListEpisodesRow
+        entry={entry}
+        watched={false}
+        onOpen={onOpen}
+        onToggleWatched={jest.fn()}
+        download={state}
+        onDownload={onDownload}
+      />,
+    );
+    expect(screen.getByTestId(drawn, { includeHiddenElements: true })).toBeOnTheScreen();
+    const control = screen.getByRole('button', { name });
+    expect(within(screen.getByRole('button', { name: 'Episódio 1' })).queryByRole('button', { name })).toBeNull();
+    fireEvent.press(control);
+    expect(onDownload).toHaveBeenCalledWith(entry);
+    expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('shows the percentage inside the ring', () => {
+    renderWithProviders(
+      <ListEpisodesRow
+        entry={entry}
+        watched={false}
+        onOpen={jest.fn()}
+        onToggleWatched={jest.fn()}
+        download={{ kind: 'downloading', percent: 42 }}
+        onDownload={jest.fn()}
+      />,
+    );
+    expect(screen.getByText('42%', { includeHiddenElements: true })).toBeOnTheScreen();
+  });
+
+  it('has no download control while downloads are switched off', () => {
+    renderWithProviders(<ListEpisodesRow entry={entry} watched={false} onOpen={jest.fn()} onToggleWatched={jest.fn()} />);
+    expect(screen.queryByTestId('episode-download-10001')).toBeNull();
+  });
 });

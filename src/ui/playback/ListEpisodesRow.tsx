@@ -7,6 +7,8 @@ import { watchedFraction, watchedUntilSuffix } from '../../library/watchProgress
 import { colors } from '../common/colors';
 import { IconAction } from '../common/IconAction';
 import { WatchProgressBar } from '../common/WatchProgressBar';
+import { DownloadControl } from './DownloadControl';
+import type { EpisodeDownloadState } from './EpisodeDownloads';
 
 export const EPISODE_ROW_HEIGHT = 56;
 
@@ -17,11 +19,15 @@ export interface ListEpisodesRowProps {
   saved?: PlaybackPosition;
   onOpen: (entry: EpisodeEntry) => void;
   onToggleWatched: (entry: EpisodeEntry) => void;
+  /** The episode's download; no control without it (downloads switched off). */
+  download?: EpisodeDownloadState;
+  onDownload?: (entry: EpisodeEntry) => void;
 }
 
 /**
- * One episode: its title, opening the play options, and the watched mark at the end. The two are
- * side by side rather than one inside the other, so a screen reader reaches each on its own.
+ * One episode: its title, opening the play options, then its download and the watched mark at the
+ * end. They are side by side rather than one inside the other, so a screen reader reaches each on
+ * its own.
  */
 export const ListEpisodesRow = memo(function ListEpisodesRow({
   entry,
@@ -29,6 +35,8 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
   saved,
   onOpen,
   onToggleWatched,
+  download,
+  onDownload,
 }: ListEpisodesRowProps) {
   const icon = watched ? 'check-box' : 'check-box-outline-blank';
   return (
@@ -44,6 +52,14 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
           {entry.title}
         </Text>
       </Pressable>
+      {download && (
+        <DownloadControl
+          state={download}
+          episodeTitle={entry.title}
+          onPress={() => onDownload?.(entry)}
+          testID={`episode-download-${entry.id ?? 'unknown'}`}
+        />
+      )}
       <IconAction
         label={watched ? 'Visto' : 'Não visto'}
         accessibilityLabel={watched ? 'Desmarcar como visto' : 'Marcar como visto'}

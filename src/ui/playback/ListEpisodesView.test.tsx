@@ -6,6 +6,7 @@ import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
+import { registerDownloadFakes } from './downloadFakes';
 import { ListEpisodesView } from './ListEpisodesView';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
@@ -22,6 +23,7 @@ describe('ListEpisodesView', () => {
     ServiceLocator.registerEager(EpisodeListService, {
       getEpisodes: async () => episodes,
     } as unknown as EpisodeListService);
+    registerDownloadFakes(preferences);
     renderWithProviders(<ListEpisodesView args={new ListEpisodesViewArguments({ serieId: 5 })} />);
     const mark = await screen.findByTestId('episode-mark-50001');
     expect(mark.props.accessibilityLabel).toBe('Marcar como visto');

@@ -24,6 +24,7 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
   const model = useViewModel(() => new ListEpisodesViewModel(args));
   const openEpisode = useCallback((entry: EpisodeEntry) => model.openEpisode(entry), [model]);
   const toggleWatched = useCallback((entry: EpisodeEntry) => model.toggleWatched(entry), [model]);
+  const download = useCallback((entry: EpisodeEntry) => model.download(entry), [model]);
   const version = model.getVersion();
 
   return (
@@ -60,6 +61,8 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
                     saved={model.savedPositionOf(item)}
                     onOpen={openEpisode}
                     onToggleWatched={toggleWatched}
+                    download={model.downloadStateOf(item)}
+                    onDownload={download}
                   />
                 )}
                 testID="episodes-list"

@@ -6,10 +6,11 @@ import {
 } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
-import type { EpisodeEntry } from '../../catalogue/records';
+import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
 import { HISTORY_KEY } from '../../library/HistoryService';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
+import { registerDownloadFakes } from './downloadFakes';
 import { ListEpisodesViewModel, REVERSE_EPISODE_LIST_KEY, visibleEpisodes } from './ListEpisodesViewModel';
 
 const e1 = { id: 50001, title: 'Episódio 1' };
@@ -39,10 +40,18 @@ describe('visibleEpisodes', () => {
 });
 
 async function setUp(
-  { stored = {}, episodes = [e1, e10, e21], fails = false } = {} as {
+  {
+    stored = {},
+    episodes = [e1, e10, e21],
+    fails = false,
+    downloadsEnabled = false,
+    details = [] as EpisodeDetails[],
+  } = {} as {
     stored?: Record<string, string>;
     episodes?: EpisodeEntry[];
     fails?: boolean;
+    downloadsEnabled?: boolean;
+    details?: EpisodeDetails[];
   },
 ) {
   const { preferences, persisted, refuseWrites } = await openMemoryPreferences(stored);
@@ -52,7 +61,8 @@ async function setUp(
     return episodes;
   });
   ServiceLocator.registerEager(EpisodeListService, { getEpisodes } as unknown as EpisodeListService);
-  return { ...fakes, persisted, getEpisodes, refuseWrites };
+  const downloadFakes = registerDownloadFakes(preferences, { enabled: downloadsEnabled, episodes: details });
+  return { ...fakes, ...downloadFakes, persisted, getEpisodes, refuseWrites };
 }
 
 async function loadedModel(serieId = 5, options: Parameters<typeof setUp>[0] = {}) {

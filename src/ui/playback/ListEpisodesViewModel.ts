@@ -15,6 +15,7 @@ import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { saveOrTell } from '../services/failedWrites';
+import { type EpisodeDownloadState, EpisodeDownloads } from './EpisodeDownloads';
 
 export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
 
@@ -40,7 +41,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  // Positions change while the player is on top; the rows show them when the list comes back.
+  private readonly downloads = new EpisodeDownloads();
 
   serieId: number | undefined;
   searchText = '';
@@ -53,7 +54,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
     super();
     this.reversed = this.storedOrder();
     // The player on top saves positions; the rows show them when the list comes back.
-    this.rebuildOn(this.history, this.positions);
+    this.rebuildOn(this.history, this.positions, this.downloads);
   }
 
   get episodes(): EpisodeEntry[] | undefined {
@@ -62,6 +63,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
 
   protected override async load(): Promise<EpisodeEntry[]> {
     this.serieId = this.args.serieId;
+    this.downloads.open();
     return this.episodeLists.getEpisodes(this.args.serieId);
   }
 
@@ -125,6 +127,17 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
     if (entry.id === undefined || this.serieId === undefined) return;
     const record = { serie_id: this.serieId, episode_id: entry.id, episode_title: entry.title };
     void saveOrTell(() => this.history.toggleWatched(record));
+  }
+
+  /** Undefined while downloads are switched off: the row shows no control then. */
+  downloadStateOf(entry: EpisodeEntry): EpisodeDownloadState | undefined {
+    if (entry.id === undefined || !this.downloads.enabled) return undefined;
+    return this.downloads.stateOf(entry.id);
+  }
+
+  /** Starts the episode's download, or tells that it runs or is done; two presses never start two. */
+  download(entry: EpisodeEntry): void {
+    if (entry.id !== undefined) void this.downloads.press(entry.id);
   }
 
   private storedOrder(): boolean {

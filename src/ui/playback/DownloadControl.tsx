@@ -1,0 +1,80 @@
+import { memo } from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
+
+import { AppIcon, type AppIconName } from '../common/AppIcon';
+import { colors } from '../common/colors';
+import { MIN_TOUCH_TARGET } from '../common/IconAction';
+import { ProgressRing } from '../common/ProgressRing';
+import { type EpisodeDownloadState, downloadControlName } from './EpisodeDownloads';
+
+export interface DownloadControlProps {
+  state: EpisodeDownloadState;
+  episodeTitle: string;
+  onPress: () => void;
+  testID?: string;
+}
+
+const tooltips: Record<EpisodeDownloadState['kind'], string> = {
+  idle: 'Baixar',
+  queued: 'Na fila',
+  downloading: 'Baixando',
+  paused: 'Pausado',
+  failed: 'Falhou: tentar novamente',
+  complete: 'Baixado',
+};
+
+const icons: Partial<Record<EpisodeDownloadState['kind'], AppIconName>> = {
+  idle: 'download',
+  failed: 'error-outline',
+  complete: 'download-done',
+};
+
+/** An episode's download: the icon to start it, its ring while it runs, the mark once it is whole. */
+export const DownloadControl = memo(function DownloadControl({
+  state,
+  episodeTitle,
+  onPress,
+  testID,
+}: DownloadControlProps) {
+  const icon = icons[state.kind];
+  return (
+    <Tooltip title={tooltips[state.kind]}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={downloadControlName(state, episodeTitle)}
+        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+        testID={testID}
+      >
+        {icon !== undefined ? (
+          <AppIcon
+            name={icon}
+            size={24}
+            color={state.kind === 'idle' ? colors.text : colors.accentLight}
+            testID={`download-icon-${state.kind}`}
+          />
+        ) : (
+          <ProgressRing
+            percent={'percent' in state ? state.percent : 0}
+            size={34}
+            color={state.kind === 'paused' ? colors.textSecondary : colors.accentLight}
+            testID={`download-ring-${state.kind}`}
+          />
+        )}
+      </Pressable>
+    </Tooltip>
+  );
+});
+
+const styles = StyleSheet.create({
+  target: {
+    width: MIN_TOUCH_TARGET,
+    height: MIN_TOUCH_TARGET,
+    borderRadius: MIN_TOUCH_TARGET / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    margin: 2,
+  },
+  pressed: { backgroundColor: colors.disabledSurface },
+});

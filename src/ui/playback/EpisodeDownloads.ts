@@ -1,0 +1,198 @@
+import { ServiceLocator } from '../../app/ServiceLocator';
+import { PreferenceStoreToken } from '../../app/tokens';
+import { ApiService } from '../../catalogue/ApiService';
+import { ContentService } from '../../catalogue/ContentService';
+import type { EpisodeDetails, SerieSummary } from '../../catalogue/records';
+import { RemoteConfigService } from '../../config/RemoteConfigService';
+import { Observable } from '../../core/Observable';
+import { DownloadsService } from '../../library/downloads/DownloadsService';
+import { downloadDetailsOf } from '../../library/downloads/downloadDetails';
+import { DOWNLOAD_FAILED_TEXT, type DownloadRecord } from '../../library/downloads/downloadRecords';
+import { PlaybackPositionService } from '../../library/PlaybackPositionService';
+import { prefersHighQuality } from '../../library/qualityPreference';
+import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+
+export type EpisodeDownloadState =
+  | { readonly kind: 'idle' }
+  | { readonly kind: 'queued' }
+  | { readonly kind: 'downloading'; readonly percent: number }
+  | { readonly kind: 'paused'; readonly percent: number }
+  | { readonly kind: 'failed'; readonly error: string }
+  | { readonly kind: 'complete' };
+
+export const ALREADY_DOWNLOADING_TEXT = 'Este episódio já está sendo baixado.';
+export const ALREADY_DOWNLOADED_TEXT = 'Este episódio já foi baixado.';
+const SNACKBAR_MS = 4000;
+
+const IDLE: EpisodeDownloadState = { kind: 'idle' };
+const QUEUED: EpisodeDownloadState = { kind: 'queued' };
+const COMPLETE: EpisodeDownloadState = { kind: 'complete' };
+
+/** Whole percent received; 0 while the length is unknown, 100 only once every byte is in. */
+export function percentOf(record: Pick<DownloadRecord, 'received' | 'total'>): number {
+  const { received, total } = record;
+  if (total === undefined || total <= 0) return 0;
+  return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
+}
+
+function stateOfRecord(record: DownloadRecord | undefined): EpisodeDownloadState {
+  switch (record?.state) {
+    case undefined:
+      return IDLE;
+    case 'queued':
+      return QUEUED;
+    case 'downloading':
+      return { kind: 'downloading', percent: percentOf(record) };
+    case 'paused':
+      return { kind: 'paused', percent: percentOf(record) };
+    case 'failed':
+      return { kind: 'failed', error: record.error ?? DOWNLOAD_FAILED_TEXT };
+    case 'complete':
+      return COMPLETE;
+  }
+}
+
+function sameState(a: EpisodeDownloadState, b: EpisodeDownloadState): boolean {
+  if (a.kind !== b.kind) return false;
+  if ('percent' in a && 'percent' in b) return a.percent === b.percent;
+  if (a.kind === 'failed' && b.kind === 'failed') return a.error === b.error;
+  return true;
+}
+
+/**
+ * The download control of the episode screens: each episode's state as its
+ * control shows it, and the press that starts, resumes or retries. Followed
+ * like a service: while followed, a download that fails is told in a snackbar.
+ */
+export class EpisodeDownloads extends Observable {
+  private readonly service = ServiceLocator.get(DownloadsService);
+  private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly content = ServiceLocator.get(ContentService);
+  private readonly catalogue = ServiceLocator.get(ApiService);
+  private readonly positions = ServiceLocator.get(PlaybackPositionService);
+  private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
+  /** Episodes whose details are being fetched before the download is asked for. */
+  private readonly preparing = new Set<number>();
+  /** The states last handed out, so an unchanged row gets the same object and is not drawn again. */
+  private readonly shown = new Map<number, EpisodeDownloadState>();
+  private lastStates = new Map<number, DownloadRecord['state']>();
+  private stopFollowing: (() => void) | undefined;
+
+  /** Nothing of downloads is shown while the operator's switch is off. */
+  get enabled(): boolean {
+    return this.remoteConfig.downloadsEnabled;
+  }
+
+  /** Reads the stored downloads (once per app run) so the controls show them. */
+  open(): void {
+    if (this.enabled) void this.service.open().catch(() => undefined);
+  }
+
+  stateOf(episodeId: number): EpisodeDownloadState {
+    const state = this.preparing.has(episodeId) ? QUEUED : stateOfRecord(this.service.getDownload(episodeId));
+    const previous = this.shown.get(episodeId);
+    if (previous !== undefined && sameState(previous, state)) return previous;
+    this.shown.set(episodeId, state);
+    return state;
+  }
+
+  /**
+   * Starts the download, or goes on with a paused or failed one; one that runs
+   * or is complete is only told about. `episode` saves a fetch when the screen
+   * has it already.
+   */
+  async press(episodeId: number, episode?: EpisodeDetails): Promise<void> {
+    if (!this.enabled) return;
+    const state = this.stateOf(episodeId);
+    switch (state.kind) {
+      case 'queued':
+      case 'downloading':
+        return this.tell(ALREADY_DOWNLOADING_TEXT);
+      case 'complete':
+        return this.tell(ALREADY_DOWNLOADED_TEXT);
+      case 'paused':
+      case 'failed':
+        return this.service.resume(episodeId);
+      case 'idle':
+        return this.startNew(episodeId, episode);
+    }
+  }
+
+  private async startNew(episodeId: number, known: EpisodeDetails | undefined): Promise<void> {
+    this.preparing.add(episodeId);
+    this.emit();
+    try {
+      const episode = known ?? (await this.content.fetchEpisodeDetails(episodeId));
+      const details = downloadDetailsOf(episode, this.serieOf(episode.serieId), {
+        highQuality: prefersHighQuality(this.preferences),
+        duration: this.positions.get(episodeId)?.duration,
+      });
+      if (details === undefined) this.tell(DOWNLOAD_FAILED_TEXT);
+      else await this.service.start(details);
+    } catch {
+      this.tell(DOWNLOAD_FAILED_TEXT);
+    } finally {
+      this.preparing.delete(episodeId);
+      this.emit();
+    }
+  }
+
+  private serieOf(serieId: number): SerieSummary | undefined {
+    try {
+      return this.catalogue.getSerieById(serieId);
+    } catch {
+      return undefined;
+    }
+  }
+
+  private tell(message: string): void {
+    // Two screens follow the downloads when one is stacked on the other: one bar is enough.
+    if (this.snackbars.current?.message === message) return;
+    this.snackbars.showCustomSnackBar({ variant: SnackbarType.NVRSnackBar, message, durationMs: SNACKBAR_MS });
+  }
+
+  protected override onFirstListener(): void {
+    this.lastStates = this.recordStates();
+    this.stopFollowing = this.service.subscribe(() => this.onDownloadsChanged());
+  }
+
+  protected override onLastListener(): void {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+  }
+
+  private onDownloadsChanged(): void {
+    const states = this.recordStates();
+    for (const record of this.service.getDownloads()) {
+      const before = this.lastStates.get(record.episodeId);
+      if (record.state === 'failed' && before !== undefined && before !== 'failed') {
+        this.tell(record.error ?? DOWNLOAD_FAILED_TEXT);
+      }
+    }
+    this.lastStates = states;
+    this.emit();
+  }
+
+  private recordStates(): Map<number, DownloadRecord['state']> {
+    return new Map(this.service.getDownloads().map((record) => [record.episodeId, record.state]));
+  }
+}
+
+/** The control's spoken name: what it shows and what a press does. */
+export function downloadControlName(state: EpisodeDownloadState, episodeTitle: string): string {
+  switch (state.kind) {
+    case 'idle':
+      return `Baixar ${episodeTitle}`;
+    case 'queued':
+      return 'Na fila para baixar';
+    case 'downloading':
+      return `Baixando, ${state.percent} %`;
+    case 'paused':
+      return `Download pausado, ${state.percent} %. Continuar`;
+    case 'failed':
+      return `${state.error} Tentar novamente`;
+    case 'complete':
+      return 'Episódio baixado';
+  }
+}
