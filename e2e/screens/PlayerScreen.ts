@@ -220,6 +220,16 @@ export class PlayerScreen {
     await this.page.getByTestId('player-back').click();
   }
 
+  /** In place of the player when a downloaded episode's file is damaged and there is no network. */
+  get damagedMessage(): Locator {
+    return this.root.getByTestId('player-damaged-download');
+  }
+
+  /** The damaged message's "Baixar novamente". */
+  async downloadAgain(): Promise<void> {
+    await this.damagedMessage.getByRole('button', { name: 'Baixar novamente' }).click();
+  }
+
   /** Escape leaves the player too, whether or not its overlay shows. */
   async leaveWithEscape(): Promise<void> {
     await this.page.keyboard.press('Escape');

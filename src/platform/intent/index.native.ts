@@ -1,13 +1,17 @@
+import { getContentUriAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import * as launcher from '../../../modules/nuvora-launcher';
 import { PlatformError } from '../errors';
+import { withReadableData } from './contentUri';
 import type { ActivityResult, IntentDescription, IntentLauncher } from './types';
 
-export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION } from './types';
+export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, isLocalFileAddress } from './types';
 export type { ActivityResult, IntentDescription, IntentLauncher } from './types';
 
-function viewIntentRequest(intent: IntentDescription): launcher.ViewIntentRequest {
+// A downloaded file goes through expo-file-system's file provider, which covers the app's document folder.
+async function viewIntentRequest(described: IntentDescription): Promise<launcher.ViewIntentRequest> {
+  const intent = await withReadableData(described, getContentUriAsync);
   return {
     action: intent.action,
     packageName: intent.packageName,
@@ -35,7 +39,7 @@ export const intentLauncher = {
     // Intents are Android's; other devices have nothing to start.
     if (Platform.OS !== 'android') return;
     try {
-      await launcher.startViewIntent(viewIntentRequest(intent));
+      await launcher.startViewIntent(await viewIntentRequest(intent));
     } catch (error) {
       throw launchFailure(intent, error);
     }
@@ -44,7 +48,7 @@ export const intentLauncher = {
   async startActivityForResult(intent): Promise<ActivityResult | undefined> {
     if (Platform.OS !== 'android') return undefined;
     try {
-      return await launcher.startViewIntentForResult(viewIntentRequest(intent));
+      return await launcher.startViewIntentForResult(await viewIntentRequest(intent));
     } catch (error) {
       throw launchFailure(intent, error);
     }

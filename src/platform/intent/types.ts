@@ -4,6 +4,14 @@ export const ACTION_VIEW = 'android.intent.action.VIEW';
 /** Android's FLAG_GRANT_READ_URI_PERMISSION. */
 export const FLAG_GRANT_READ_URI_PERMISSION = 1;
 
+/**
+ * A file of the app's own storage: handed to another app as a content URI.
+ * Other local addresses (a web page's object addresses) mean nothing outside the app.
+ */
+export function isLocalFileAddress(address: string): boolean {
+  return address.startsWith('file://');
+}
+
 /** What an activity is started with: sent to one package. */
 export interface IntentDescription {
   readonly action: string;

@@ -4,6 +4,7 @@ import {
   Routes,
   SingleEpisodeViewArguments,
 } from '../../app/routes';
+import { FakeDownloadStore } from '../../library/downloads/fakeDownloadStore';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
@@ -75,11 +76,13 @@ async function loaded({
   remote = { nvr_native_player_only: false } as Record<string, string | boolean>,
   details = episode(EPISODE_ID),
   installed = [] as string[],
+  downloadStore = new FakeDownloadStore(),
+  stored = {} as Record<string, string>,
 } = {}) {
-  const { preferences, refuseWrites } = await openMemoryPreferences();
+  const { preferences, refuseWrites } = await openMemoryPreferences(stored);
   const device = new FakeDevice();
   for (const name of installed) device.installed.add(name);
-  const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, device });
+  const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, device, downloadStore });
   const model = new PlayOptionsViewModel(
     new PlayOptionsViewArguments({ episodeId: details.id }),
     (address) => device.openLink(address),
@@ -348,5 +351,41 @@ describe('PlayOptionsViewModel.openStorePage', () => {
     const { model, device } = await loaded();
     jest.spyOn(device, 'openLink').mockRejectedValue(new Error('[NVR]: Não pôde abrir: x'));
     await expect(model.openStorePage('org.videolan.vlc')).rejects.toThrow('[NVR]: Não pôde abrir: x');
+  });
+});
+
+describe('PlayOptionsViewModel with a downloaded episode', () => {
+  /** The store as on a phone: a whole file answers with its path in the app's storage. */
+  class DeviceFileStore extends FakeDownloadStore {
+    override async playableAddress(fileId: string): Promise<string | undefined> {
+      const address = await super.playableAddress(fileId);
+      return address && `file:///data/user/0/app.nuvora.client/files/downloads/${fileId}`;
+    }
+  }
+
+  it.each([
+    ['a file of the app on a phone', new DeviceFileStore(), 'file:///data/user/0/app.nuvora.client/files/downloads/episode-420007'],
+    ["a web page's object address", new FakeDownloadStore(), 'http://site.test/media/sample.mp4'],
+  ])('hands the player %s as %p', async (_case, store, address) => {
+    store.files.set('episode-420007', { fileId: 'episode-420007', bytes: 1000, complete: true });
+    const record = {
+      episodeId: EPISODE_ID,
+      serieId: 42,
+      serieName: 'Guerreiros do Amanhã',
+      episodeTitle: 'Episódio 7',
+      cover: '',
+      duration: 1440,
+      url: 'http://site.test/media/sample.mp4',
+      state: 'complete',
+      received: 1000,
+      total: 1000,
+    };
+    const fakes = await loaded({
+      installed: ['org.videolan.vlc'],
+      downloadStore: store,
+      stored: { NVR_DOWNLOADS: JSON.stringify([JSON.stringify(record)]) },
+    });
+    await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
+    expect(fakes.device.launches.map((intent) => [intent.data, intent.flags])).toEqual([[address, 1]]);
   });
 });

@@ -14,6 +14,7 @@ import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { openExternalLink } from '../../engagement/links';
+import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
@@ -35,7 +36,7 @@ import {
   readPlayerAnswer,
   withStartPosition,
 } from './externalPlayerPositions';
-import { externalPlayerIntent, hasMultipleSources, pickOptionSource } from './PlayOptionsIntent';
+import { externalPlayerIntent, handedOverAddress, hasMultipleSources } from './PlayOptionsIntent';
 
 /** The Android app store's web address; its details page takes the package as "id". */
 export const STORE_WEB_ADDRESS = 'https://play.google.com';
@@ -65,6 +66,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly installedApps = ServiceLocator.get(InstalledAppsToken);
   private readonly intentLauncher = ServiceLocator.get(IntentLauncherToken);
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
+  private readonly downloads = ServiceLocator.get(DownloadsService);
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
@@ -143,7 +145,8 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {
-      const address = pickOptionSource(episode, option);
+      const downloaded = await this.downloads.playableAddress(episode.id).catch(() => undefined);
+      const address = handedOverAddress(episode, option, downloaded);
       const app = await this.installedApps.getApp(packageName);
       if (app === undefined) return;
       const intent = externalPlayerIntent(episode, address, packageName);

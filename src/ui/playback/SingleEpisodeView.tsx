@@ -1,12 +1,15 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { SingleEpisodeViewArguments } from '../../app/routes';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { useKeyboardShortcuts } from '../../platform/video';
+import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
+import { EmptyStateView } from '../common/EmptyStateView';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -15,7 +18,12 @@ import { PlayerSkipIntroButton } from './player/PlayerSkipIntroButton';
 import { PlayerSpeedControl } from './player/PlayerSpeedControl';
 import { playerIcons } from './player/playerIcons';
 import { ThinProgressIndicator } from './player/ThinProgressIndicator';
-import { SingleEpisodeViewModel } from './SingleEpisodeViewModel';
+import {
+  DAMAGED_DOWNLOAD_MESSAGE,
+  DOWNLOAD_AGAIN_LABEL,
+  DOWNLOAD_ASKED_AGAIN_MESSAGE,
+  SingleEpisodeViewModel,
+} from './SingleEpisodeViewModel';
 
 /** The in-app player; its page is the player's full-screen page. */
 export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }) {
@@ -34,6 +42,33 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   }, [focused, model]);
   // While the player is up, it handles the keys itself.
   useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
+
+  if (model.damagedDownload) {
+    return (
+      <View style={styles.page} testID="single-episode-view">
+        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+          <PlayerHeader onBack={() => model.goBack()} />
+        </View>
+        <View style={styles.message} testID="player-damaged-download">
+          <EmptyStateView
+            message={model.downloadAskedAgain ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
+            hideHomeButton
+            extraActions={
+              model.offersDownloadAgain ? (
+                <Button
+                  mode="contained"
+                  icon={({ size, color }) => <AppIcon name="file-download" size={size} color={color} />}
+                  onPress={() => void model.downloadAgain()}
+                >
+                  {DOWNLOAD_AGAIN_LABEL}
+                </Button>
+              ) : null
+            }
+          />
+        </View>
+      </View>
+    );
+  }
 
   if (controller === undefined || PlayerView === undefined) {
     return (
@@ -107,4 +142,5 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
   },
   frame: { width: '100%', aspectRatio: 16 / 9 },
+  message: { flex: 1, justifyContent: 'center' },
 });

@@ -15,6 +15,8 @@ import { sourceInQuality } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
+import { DownloadsService } from '../../library/downloads/DownloadsService';
+import { isDamaged } from '../../library/downloads/downloadRecords';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
 import { UpNextService } from '../../library/UpNextService';
@@ -33,6 +35,7 @@ import type {
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
+import { episodeFromDownload } from './player/downloadedEpisode';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
 import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
@@ -45,6 +48,11 @@ export const RESTART_LABEL = 'Recomeçar';
 const RESUME_SNACKBAR_MS = 4000;
 /** Seconds of playback between two saves of the position. */
 const SAVE_EVERY_SECONDS = 5;
+
+export const DAMAGED_DOWNLOAD_MESSAGE =
+  'O episódio baixado está danificado. Conecte-se à internet para assistir online ou baixe-o novamente.';
+export const DOWNLOAD_AGAIN_LABEL = 'Baixar novamente';
+export const DOWNLOAD_ASKED_AGAIN_MESSAGE = 'O episódio voltou para a fila de downloads.';
 
 export function resumeMessage(position: number): string {
   return `Continuando de ${formatPlaybackTime(position)}`;
@@ -68,6 +76,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   private readonly upNext = ServiceLocator.get(UpNextService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
+  private readonly downloads = ServiceLocator.get(DownloadsService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
   private video: Promise<VideoPlayback> | undefined;
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
@@ -92,6 +101,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   readonly skipIntroSeconds: number;
   /** The last seconds in which the next episode is offered; 0 offers it only by its arrow. */
   readonly outroSeconds: number;
+  /** The downloaded file being played; none while streaming. */
+  private localAddress: string | undefined;
+  /** The site's episode, once a download that would not play is streamed instead. */
+  private streamed: EpisodeDetails | undefined;
+  /** The download is damaged and there is no network to stream the episode instead. */
+  damagedDownload = false;
+  /** "Baixar novamente" has put it back in the queue. */
+  downloadAskedAgain = false;
   /** Where playback started from a saved position, if it did. */
   resumedFrom: number | undefined;
   private statusSubscription: Subscription | undefined;
@@ -118,11 +135,21 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   }
 
   get episode(): EpisodeDetails | undefined {
-    return this.data;
+    return this.streamed ?? this.data;
   }
 
+  /** A download plays in the quality it was downloaded in. */
   get multipleSources(): boolean {
-    return this.episode !== undefined && hasMultipleSources(this.episode);
+    return this.localAddress === undefined && this.episode !== undefined && hasMultipleSources(this.episode);
+  }
+
+  get playsDownload(): boolean {
+    return this.localAddress !== undefined;
+  }
+
+  /** With the downloads switched off a stored download still plays, but none is asked for again. */
+  get offersDownloadAgain(): boolean {
+    return this.damagedDownload && !this.downloadAskedAgain && this.remoteConfig.downloadsEnabled;
   }
 
   /** The view calls this once it is shown. */
@@ -135,7 +162,51 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.video ??= this.loadVideo();
     // Seen by the player's set-up; unseen when the fetch fails and there is none.
     this.video.catch(() => {});
-    return this.content.fetchEpisodeDetails(this.args.episodeId);
+    const { episodeId } = this.args;
+    // A whole download plays from its record, network or not.
+    const downloaded = await this.findDownload(episodeId);
+    if (downloaded !== undefined) return downloaded;
+    try {
+      return await this.content.fetchEpisodeDetails(episodeId);
+    } catch (error) {
+      // No network: a download that was whole once is said to be damaged rather than left loading.
+      const record = this.downloads.getDownload(episodeId);
+      if (record !== undefined && (record.state === 'complete' || isDamaged(record))) this.showDamaged();
+      throw error;
+    }
+  }
+
+  /** The episode as its whole download keeps it; a complete one whose file is gone or damaged is marked so. */
+  private async findDownload(episodeId: number): Promise<EpisodeDetails | undefined> {
+    let address: string | undefined;
+    try {
+      address = await this.downloads.playableAddress(episodeId);
+    } catch {
+      // The store cannot be read now: its files may be fine, so nothing is marked.
+      return undefined;
+    }
+    const record = this.downloads.getDownload(episodeId);
+    if (record === undefined) return undefined;
+    if (address !== undefined) {
+      this.localAddress = address;
+      return episodeFromDownload(record);
+    }
+    if (record.state === 'complete') await this.downloads.markDamaged(episodeId).catch(() => undefined);
+    return undefined;
+  }
+
+  /** "Baixar novamente": the damaged download goes back in the queue, from nothing. */
+  async downloadAgain(): Promise<void> {
+    if (!this.offersDownloadAgain) return;
+    this.downloadAskedAgain = true;
+    this.notifyListeners();
+    try {
+      await this.downloads.resume(this.args.episodeId);
+    } catch (error) {
+      this.downloadAskedAgain = false;
+      if (!this.disposed) this.notifyListeners();
+      throw error;
+    }
   }
 
   // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
@@ -265,6 +336,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** The address to play: by the stored quality among several sources, else the main one. */
   chooseSource(): string | undefined {
+    if (this.localAddress !== undefined) return this.localAddress;
     const episode = this.episode;
     if (episode === undefined) return undefined;
     if (hasMultipleSources(episode) && prefersHighQuality(this.preferences)) this.highQuality = true;
@@ -324,6 +396,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.countdown.cancel();
     // Leaving the page (back, replace, next episode) keeps where the user stopped.
     this.savePosition();
+    this.releasePlayer();
+    // The screen may dim again once playing ends, unless the next episode's player takes over the lock.
+    if (!this.changingEpisode) void this.wakeLock.deactivate();
+    super.dispose();
+  }
+
+  private releasePlayer(): void {
     this.stopProgress?.();
     this.stopLifecycle?.();
     this.stopFollowingAds?.();
@@ -337,19 +416,51 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.statusSubscription = undefined;
     this.fullScreenSubscription = undefined;
     this.playerController?.dispose();
-    // The screen may dim again once playing ends, unless the next episode's player takes over the lock.
-    if (!this.changingEpisode) void this.wakeLock.deactivate();
-    super.dispose();
+  }
+
+  /** In place of the player: the download is damaged, and "Baixar novamente" is offered. */
+  private showDamaged(): void {
+    this.countdown.cancel();
+    this.releasePlayer();
+    this.playerController = undefined;
+    this.localAddress = undefined;
+    this.damagedDownload = true;
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  /** The downloaded file would not play: the episode streams from where it was, or with no network is said to be damaged. */
+  private async streamInstead(): Promise<void> {
+    const controller = this.playerController;
+    if (controller === undefined || this.localAddress === undefined) return;
+    const { episodeId } = this.args;
+    const position = controller.position;
+    this.localAddress = undefined;
+    void this.downloads.markDamaged(episodeId).catch(() => undefined);
+    let details: EpisodeDetails;
+    try {
+      details = await this.content.fetchEpisodeDetails(episodeId);
+    } catch {
+      if (!this.disposed) this.showDamaged();
+      return;
+    }
+    if (this.disposed) return;
+    this.streamed = details;
+    await controller.setDataSource(this.chooseSource(), position > 0 ? { startPosition: position } : undefined);
+    this.notifyListeners();
   }
 
   private async onPlaybackStatus(status: PlaybackStatus): Promise<void> {
     const episode = this.episode;
+    if (status === 'error' && this.localAddress !== undefined) return this.streamInstead();
     if (status === 'paused') this.savePosition();
     // Played again (seeked back from the end): the user chose to stay.
     if (status === 'playing') this.countdown.cancel();
     if (status !== 'stopped' || episode === undefined || this.changingEpisode) return;
     this.markFinished();
-    if (!(await this.episodeLists.hasEntryBefore(episode.serieId, episode.id)) || this.disposed) return;
+    // With no network and the list not yet fetched, a download just ends there.
+    const hasNext = await this.episodeLists.hasEntryBefore(episode.serieId, episode.id).catch(() => false);
+    if (!hasNext || this.disposed) return;
     const seconds = this.remoteConfig.nextEpisodeCountdownSeconds;
     if (seconds === 0) this.goToNextEpisode();
     else this.countdown.start(seconds, () => this.goToNextEpisode());

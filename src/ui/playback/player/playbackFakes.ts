@@ -18,6 +18,8 @@ import type { EpisodeDetails, EpisodeEntry } from '../../../catalogue/records';
 import { RemoteConfigService } from '../../../config/RemoteConfigService';
 import { buildRemoteConfigDefaults } from '../../../config/remoteConfigDefaults';
 import { AnalyticsService } from '../../../engagement/AnalyticsService';
+import { DownloadsService } from '../../../library/downloads/DownloadsService';
+import { FakeDownloadStore } from '../../../library/downloads/fakeDownloadStore';
 import { HistoryService } from '../../../library/HistoryService';
 import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
 import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/app-lifecycle/types';
@@ -144,6 +146,8 @@ export interface PlaybackFakes {
   wakeLock: CountingWakeLock;
   lifecycle: FakeAppLifecycle;
   crash: MemoryCrashReporter;
+  downloads: DownloadsService;
+  downloadStore: FakeDownloadStore;
 }
 
 /** A fresh registry with recording fakes; episodes are answered from `episodes` by id. */
@@ -153,6 +157,7 @@ export function registerPlaybackFakes({
   remote = {},
   lists = {},
   device = {},
+  downloadStore = new FakeDownloadStore(),
 }: {
   preferences: PreferenceStore;
   episodes: EpisodeDetails[];
@@ -160,6 +165,8 @@ export function registerPlaybackFakes({
   lists?: Record<number, EpisodeEntry[]>;
   /** Other apps and the launcher, for the play options; by default the web's. */
   device?: DeviceFakes;
+  /** The downloaded files; the index is the preferences' own "NVR_DOWNLOADS". */
+  downloadStore?: FakeDownloadStore;
 }): PlaybackFakes {
   ServiceLocator.reset();
   const navigation = new RecordingNavigation();
@@ -193,6 +200,8 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(PlaybackPositionService, positions);
   const upNext = new UpNextService(preferences, () => 1_700_000_000_000);
   ServiceLocator.registerEager(UpNextService, upNext);
+  const downloads = new DownloadsService(preferences, downloadStore);
+  ServiceLocator.registerEager(DownloadsService, downloads);
   const video = new FakeVideoPlayback();
   const wakeLock = new CountingWakeLock();
   const lifecycle = new FakeAppLifecycle();
@@ -216,6 +225,8 @@ export function registerPlaybackFakes({
     wakeLock,
     lifecycle,
     crash,
+    downloads,
+    downloadStore,
   };
 }
 
