@@ -1,4 +1,5 @@
 import { BackupView } from '../library/BackupView';
+import { ListDownloadsView } from '../library/downloads/ListDownloadsView';
 import { ListFavoritesView } from '../library/ListFavoritesView';
 import { ListHistoryView } from '../library/ListHistoryView';
 import { ErrorView } from '../engagement/ErrorView';
@@ -32,6 +33,7 @@ const screens: { readonly [R in RouteName]: () => ScreenComponent<RouteArguments
   [Routes.listNewEpisodesView]: () => ListNewEpisodesView,
   [Routes.listHistoryView]: () => ListHistoryView,
   [Routes.backupView]: () => BackupView,
+  [Routes.listDownloadsView]: () => ListDownloadsView,
   [Routes.playOptionsView]: () => PlayOptionsView,
   [Routes.singleEpisodeView]: () => SingleEpisodeView,
   [Routes.newVersionView]: () => NewVersionView,

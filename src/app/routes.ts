@@ -108,6 +108,7 @@ export const routeTable = {
   listNewEpisodesView: route('/list-new-episodes-view', none),
   listHistoryView: route('/list-history-view', none),
   backupView: route('/backup-view', none),
+  listDownloadsView: route('/list-downloads-view', none),
   playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments)),
   singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments)),
   newVersionView: route('/new-version-view', none),

@@ -6,7 +6,7 @@ import { AppIcon } from '../ui/common/AppIcon';
 import { AppTopBar } from '../ui/common/AppTopBar';
 import { colors } from '../ui/common/colors';
 import { StyledText } from '../ui/common/StyledText';
-import { BACKUP_EXPLANATION, IMPORT_CHOICE_EXPLANATION } from './backupTexts';
+import { BACKUP_EXPLANATION, DOWNLOADS_NOT_IN_BACKUP, IMPORT_CHOICE_EXPLANATION } from './backupTexts';
 import { type BackupActivity, BackupViewModel } from './BackupViewModel';
 import { LibraryHeader } from './LibraryHeader';
 
@@ -48,6 +48,7 @@ export function BackupView() {
         <View style={styles.column}>
           <LibraryHeader title="Backup e restauração" subtitle="Leve sua biblioteca para outro aparelho" />
           <StyledText text={BACKUP_EXPLANATION} style={styles.body} />
+          <StyledText text={DOWNLOADS_NOT_IN_BACKUP} style={styles.muted} testID="backup-downloads-note" />
           <StyledText
             text={`Neste aparelho: ${model.deviceSummary}.`}
             style={styles.muted}

@@ -120,6 +120,21 @@ describe('BackupViewModel', () => {
     );
   });
 
+  it.each(['replace', 'merge'] as const)('leaves the downloads out of the file, and as they are on a "%s" import', async (mode) => {
+    const downloads = [JSON.stringify({ episodeId: 70001, serieId: 1, state: 'complete' })];
+    const source = await setUp({ ...library, NVR_DOWNLOADS: downloads });
+    await source.model.exportBackup();
+    const exported = source.files.saved[0]?.text ?? '';
+    expect(exported).not.toContain('NVR_DOWNLOADS');
+
+    const target = await setUp({ NVR_DOWNLOADS: downloads });
+    target.files.choose(exported);
+    await target.model.chooseBackup();
+    await target.model.importPending(mode);
+    expect(target.persisted.get('NVR_FAVORITES')).toBe('["12","7"]');
+    expect(target.persisted.get('NVR_DOWNLOADS')).toBe(JSON.stringify(downloads));
+  });
+
   it('merges with what the device holds, the episode marks read it at once, and merging again doubles nothing', async () => {
     const source = await setUp(library);
     await source.model.exportBackup();

@@ -38,6 +38,8 @@ export const BACKUP_EXPLANATION =
   'Seus favoritos, o histórico e os episódios em andamento ficam só neste aparelho. ' +
   'Exporte um backup para guardá-los no Drive, numa conversa ou nos downloads, e importe-o depois, ' +
   'neste ou em outro aparelho.';
+export const DOWNLOADS_NOT_IN_BACKUP =
+  'Os episódios baixados não entram no backup e ficam como estão neste aparelho quando você importa um.';
 export const IMPORT_CHOICE_EXPLANATION =
   'Mesclar junta o backup ao que já está no aparelho. Substituir troca tudo pelo que está no backup.';
 export const EXPORT_FAILED = 'Não foi possível exportar o backup.';

@@ -33,15 +33,27 @@ export function StartupView() {
               ? 'Configuração do aplicativo inválida.'
               : 'Verifique sua conexão e tente de novo.'}
           </Text>
-          <Button
-            mode="contained"
-            icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
-            onPress={() => void model.runStartupLogic()}
-            style={styles.retry}
-            testID="startup-retry"
-          >
-            Tentar novamente
-          </Button>
+          <View style={styles.choices}>
+            <Button
+              mode="contained"
+              icon={({ size, color }) => <AppIcon name="refresh" size={size} color={color} />}
+              onPress={() => void model.runStartupLogic()}
+              testID="startup-retry"
+            >
+              Tentar novamente
+            </Button>
+            {model.downloadsOffered && (
+              <Button
+                mode="outlined"
+                textColor={colors.text}
+                icon={({ size, color }) => <AppIcon name="file-download" size={size} color={color} />}
+                onPress={() => model.openDownloads()}
+                testID="startup-downloads"
+              >
+                Ver downloads
+              </Button>
+            )}
+          </View>
         </View>
       )}
     </View>
@@ -58,5 +70,5 @@ const styles = StyleSheet.create({
   failure: { alignItems: 'center', paddingHorizontal: 24 },
   message: { color: colors.text, fontSize: 16, textAlign: 'center' },
   hint: { color: colors.textSecondary, fontSize: 14, marginTop: 4, textAlign: 'center' },
-  retry: { marginTop: 16 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 12, marginTop: 16 },
 });

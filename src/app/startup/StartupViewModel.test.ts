@@ -19,7 +19,13 @@ function setUp({
   updtConfigs = '{"current_app_version":"1.0.0"}',
   fetchAllSeries = async () => {},
   releasesIn = Promise.resolve(),
-}: { updtConfigs?: string; fetchAllSeries?: () => Promise<void>; releasesIn?: Promise<void> } = {}) {
+  anyDownloadStored = async () => false,
+}: {
+  updtConfigs?: string;
+  fetchAllSeries?: () => Promise<void>;
+  releasesIn?: Promise<void>;
+  anyDownloadStored?: () => Promise<boolean>;
+} = {}) {
   ServiceLocator.reset();
   const log: string[] = [];
   const values: Record<string, RemoteValue> = { updt_configs: updtConfigs };
@@ -82,8 +88,9 @@ function setUp({
     sheetBuilders: { [BottomSheetType.Release]: releaseSheet },
     connectPush,
     crashReporter: () => crash,
+    anyDownloadStored,
   });
-  return { model, log, crash, snackbar, sheets, fetchCatalogue, initializeAds, connectPush };
+  return { model, log, crash, snackbar, sheets, fetchCatalogue, initializeAds, connectPush, navigation };
 }
 
 afterEach(() => ServiceLocator.reset());
@@ -216,6 +223,41 @@ describe('StartupViewModel', () => {
       'replace /home-view',
       'push connected',
     ]);
+  });
+
+  it.each([
+    ['downloads stored', async () => true, true],
+    ['no download', async () => false, false],
+    ['a storage that fails', () => Promise.reject(new Error('no file system')), false],
+  ])('a failed start with %s offers the downloads or not', async (_case, anyDownloadStored, offered) => {
+    const { model, navigation } = setUp({
+      fetchAllSeries: () => Promise.reject(new TypeError('Failed to fetch')),
+      anyDownloadStored,
+    });
+    const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
+    await model.runStartupLogic();
+    expect(model.failed).toBe(true);
+    expect(model.downloadsOffered).toBe(offered);
+    model.openDownloads();
+    expect(navigateTo).toHaveBeenCalledWith('/list-downloads-view');
+  });
+
+  it('shows the failure without the offer when the downloads cannot be listed in time', async () => {
+    jest.useFakeTimers();
+    try {
+      const { model } = setUp({
+        fetchAllSeries: () => Promise.reject(new TypeError('Failed to fetch')),
+        anyDownloadStored: () => new Promise(() => {}),
+      });
+      const run = model.runStartupLogic();
+      await jest.advanceTimersByTimeAsync(1500);
+      await run;
+      expect(model.failed).toBe(true);
+      expect(model.running).toBe(false);
+      expect(model.downloadsOffered).toBe(false);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stays when the ad networks fail to start', async () => {

@@ -4,6 +4,7 @@ import { ContentService } from '../../catalogue/ContentService';
 import { appVersion as builtAppVersion } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { connectPushMessaging } from '../../engagement/pushConnection';
+import { DownloadsService } from '../../library/downloads/DownloadsService';
 import type { CrashReporter } from '../../platform/crash/types';
 import {
   BottomSheetService,
@@ -24,6 +25,8 @@ export interface StartupOptions {
   readonly connectPush?: () => void;
   readonly crashReporter?: () => CrashReporter;
   readonly appVersion?: string;
+  /** Whether any download is stored, for the way to them when start-up fails. */
+  readonly anyDownloadStored?: () => Promise<boolean>;
 }
 
 /**
@@ -43,6 +46,7 @@ export class StartupViewModel extends ViewModel {
   private readonly connectPush: () => void;
   private readonly crashReporter: () => CrashReporter;
   private readonly appVersion: string;
+  private readonly anyDownloadStored: () => Promise<boolean>;
 
   /** True while a run is under way. */
   running = false;
@@ -53,6 +57,8 @@ export class StartupViewModel extends ViewModel {
    * fetch interval reads the same value, so the screen does not blame the connection.
    */
   configurationDamaged = false;
+  /** A failed start offers the stored downloads: they play without the catalogue. */
+  downloadsOffered = false;
 
   constructor(options: StartupOptions) {
     super();
@@ -60,6 +66,7 @@ export class StartupViewModel extends ViewModel {
     this.connectPush = options.connectPush ?? (() => connectPushMessaging());
     this.crashReporter = options.crashReporter ?? (() => ServiceLocator.get(CrashReporterToken));
     this.appVersion = options.appVersion ?? builtAppVersion;
+    this.anyDownloadStored = options.anyDownloadStored ?? anyDownloadStored;
   }
 
   /**
@@ -78,6 +85,7 @@ export class StartupViewModel extends ViewModel {
       this.crashReporter().recordNonFatal(error);
       this.failed = true;
       this.configurationDamaged = error instanceof DamagedConfigurationError;
+      this.downloadsOffered = await withinOrFalse(this.anyDownloadStored(), DOWNLOADS_CHECK_MS);
     } finally {
       this.running = false;
       this.notifyListeners();
@@ -102,6 +110,10 @@ export class StartupViewModel extends ViewModel {
     await settledOrAfter(releasesIn, RELEASES_GRACE_MS);
     this.navigation.replaceWith(Routes.homeView);
     this.connectPushAfterHome();
+  }
+
+  openDownloads(): void {
+    this.navigation.navigateTo(Routes.listDownloadsView);
   }
 
   private readCurrentVersion(): unknown {
@@ -134,6 +146,32 @@ function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Prom
       resolve();
     };
     promise.then(done, done);
+  });
+}
+
+/** The failure screen waits this long at most for the stored downloads to be listed. */
+const DOWNLOADS_CHECK_MS = 1500;
+
+async function anyDownloadStored(): Promise<boolean> {
+  const downloads = ServiceLocator.get(DownloadsService);
+  await downloads.open();
+  return downloads.getDownloads().length > 0;
+}
+
+/** A storage that fails or hangs only leaves the offer out. */
+function withinOrFalse(check: Promise<boolean>, ms: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(false), ms);
+    check.then(
+      (answer) => {
+        clearTimeout(timer);
+        resolve(answer);
+      },
+      () => {
+        clearTimeout(timer);
+        resolve(false);
+      },
+    );
   });
 }
 

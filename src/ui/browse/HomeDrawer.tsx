@@ -12,6 +12,7 @@ import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { images } from '../common/images';
 import { fonts } from '../common/typography';
+import { HomeDrawerDownloadsViewModel } from './HomeDrawerDownloadsViewModel';
 import { HomeDrawerSettingsViewModel } from './HomeDrawerSettingsViewModel';
 
 export interface HomeDrawerActions {
@@ -19,6 +20,7 @@ export interface HomeDrawerActions {
   openFavorites: () => void;
   openHistory: () => void;
   openBackup: () => void;
+  openDownloads: () => void;
   openNewEpisodes: () => void;
   setNewEpisodeAlerts: (on: boolean) => void;
 }
@@ -62,6 +64,13 @@ function DrawerEntry({ title, description, icon, selected = false, onPress, test
       testID={testID}
     />
   );
+}
+
+/** Shown where downloading is on or while any download is stored. */
+function DownloadsEntry({ onPress }: { onPress: () => void }) {
+  const model = useViewModel(() => new HomeDrawerDownloadsViewModel());
+  if (!model.entryShown) return null;
+  return <DrawerEntry title="Downloads" icon="file-download" onPress={onPress} testID="home-drawer-downloads" />;
 }
 
 /** The entries that show a state of the device and change it. */
@@ -169,6 +178,7 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
         onPress={() => actions.openHistory()}
         testID="home-drawer-history"
       />
+      <DownloadsEntry onPress={() => actions.openDownloads()} />
       <DrawerEntry
         title="Backup e restauração"
         icon="settings-backup-restore"

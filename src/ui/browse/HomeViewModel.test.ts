@@ -278,6 +278,7 @@ describe('HomeViewModel drawer', () => {
     ['openFavorites', '/list-favorites-view'],
     ['openHistory', '/list-history-view'],
     ['openBackup', '/backup-view'],
+    ['openDownloads', '/list-downloads-view'],
   ] as const)('%s goes to %s without arguments', (action, route) => {
     const { model, navigateTo } = setUp();
     model[action]();

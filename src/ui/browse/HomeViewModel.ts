@@ -182,6 +182,10 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     this.navigation.navigateTo(Routes.backupView);
   }
 
+  openDownloads(): void {
+    this.navigation.navigateTo(Routes.listDownloadsView);
+  }
+
   private requestBanner(): void {
     const request = ++this.bannerRequest;
     this.banner = undefined;
