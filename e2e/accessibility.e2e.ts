@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { ScreenAudit } from './axe';
+import { openAppWithDownloads } from './downloadSeeds';
 import { HomeScreen } from './screens/HomeScreen';
 import { QUIET_ADS, openAppWithStorage, quietSessionForFile, storedAsJson, waitUntil } from './harness';
 import { BROWSER_OPTION, playOptionsWithBrowserOption } from './screens/PlayOptionsScreen';
@@ -276,6 +277,30 @@ test('the error screen and the start-up failure', async () => {
     await openAppWithStorage(file.session, {});
     await page.getByText('Tentar novamente').waitFor({ state: 'visible', timeout: 30_000 });
     await audit.check('start-up failure');
+  });
+  audit.assertClean();
+});
+
+test('the downloads screen in each state, and the start-up failure that offers it', async () => {
+  const { page } = file.session;
+  const audit = new ScreenAudit(page);
+  const serie = { serieId: 1, serieName: 'Série 1' };
+  const downloads = [
+    { ...serie, episodeId: 10001, episodeTitle: 'Episódio 1', state: 'complete' as const },
+    { ...serie, episodeId: 10002, episodeTitle: 'Episódio 2', state: 'paused' as const, received: 4_000, total: 91_000 },
+    { ...serie, episodeId: 10003, episodeTitle: 'Episódio 3', state: 'failed' as const, error: 'Não foi possível baixar o episódio.' },
+  ];
+  await openAppWithDownloads(file.session, downloads);
+  await page.locator('[data-testid^="release-tile-"]').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await new HomeScreen(page).openDrawer();
+  await page.getByTestId('home-drawer-downloads').click();
+  await onTop(page, 'download-10003').waitFor({ state: 'visible' });
+  await audit.check('downloads');
+
+  await withFaults({ catalogue: 'html500' }, async () => {
+    await openAppWithDownloads(file.session, downloads);
+    await page.getByText('Ver downloads').waitFor({ state: 'visible', timeout: 30_000 });
+    await audit.check('start-up failure offering the downloads');
   });
   audit.assertClean();
 });

@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { type AppSession, openAppWithStorage, storedAsJson, waitUntil } from '../harness';
 import { BackupScreen } from './BackupScreen';
 import { CatalogueScreen } from './CatalogueScreen';
+import { DownloadsScreen } from './DownloadsScreen';
 import { FavoritesScreen, HistoryScreen } from './LibraryScreen';
 import { NewEpisodesScreen } from './NewEpisodesScreen';
 import { onTop } from './onTop';
@@ -200,6 +201,17 @@ export class HomeScreen {
     return screen;
   }
 
+  /** Whether the drawer offers the downloads (where downloading is on, or while any is stored). */
+  async offersDownloads(): Promise<boolean> {
+    if (!(await this.drawerIsOpen())) await this.openDrawer();
+    return (await onTop(this.page, 'home-drawer-downloads').count()) > 0;
+  }
+
+  async openDownloads(): Promise<DownloadsScreen> {
+    await this.openFromDrawer('downloads');
+    return new DownloadsScreen(this.page).waitForList();
+  }
+
   /** The tile's name as a screen reader reads it ("Novo, …" for a new episode of a favourite). */
   async releaseTileName(episodeId: number): Promise<string | null> {
     return this.releaseTile(episodeId).getAttribute('aria-label');
@@ -264,7 +276,16 @@ export class HomeScreen {
 
   /** Taps a drawer entry, opening the drawer first when it is closed. */
   async openFromDrawer(
-    entry: 'home' | 'catalogue' | 'favorites' | 'history' | 'backup' | 'notifications' | 'new-episodes' | 'new-episode-alerts',
+    entry:
+      | 'home'
+      | 'catalogue'
+      | 'favorites'
+      | 'history'
+      | 'backup'
+      | 'downloads'
+      | 'notifications'
+      | 'new-episodes'
+      | 'new-episode-alerts',
   ): Promise<void> {
     if (!(await this.drawerIsOpen())) await this.openDrawer();
     await onTop(this.page, `home-drawer-${entry}`).first().click();

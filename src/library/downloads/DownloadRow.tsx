@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
+import { joinAccessibleName } from '../../ui/common/accessibleNames';
 import { AppIcon, type AppIconName } from '../../ui/common/AppIcon';
 import { colors } from '../../ui/common/colors';
 import { IconAction } from '../../ui/common/IconAction';
@@ -27,7 +28,7 @@ function DownloadTexts({ item }: { item: DownloadItem }) {
       <StyledText
         text={`${item.stateText} `}
         style={[styles.state, failed && styles.failed]}
-        numberOfLines={1}
+        numberOfLines={2}
         testID="download-state"
       />
       {item.detail !== undefined && (
@@ -55,7 +56,7 @@ export const DownloadRow = memo(function DownloadRow({
           onPress={() => onOpen(item)}
           style={styles.body}
           accessibilityRole="button"
-          accessibilityLabel={`Assistir ${record.episodeTitle}, ${item.stateText}`}
+          accessibilityLabel={`Assistir ${joinAccessibleName(record.episodeTitle, item.stateText, item.detail)}`}
           testID={`download-play-${record.episodeId}`}
         >
           <AppIcon name="play-circle-filled" size={32} color={colors.accent} />

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, type StyleProp, StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useViewModel } from '../../app/viewmodel/useViewModel';
@@ -25,9 +25,9 @@ interface Section {
   readonly data: readonly DownloadItem[];
 }
 
-function StoragePanel({ model }: { model: ListDownloadsViewModel }) {
+function StoragePanel({ model, style }: { model: ListDownloadsViewModel; style?: StyleProp<ViewStyle> }) {
   return (
-    <View style={styles.storage} testID="downloads-storage">
+    <View style={[styles.storage, style]} testID="downloads-storage">
       <AppIcon name="sd-storage" size={22} color={colors.textMuted} />
       <View style={styles.storageTexts}>
         <StyledText text={`${model.usedSpace} `} style={styles.storageText} testID="downloads-used" />
@@ -63,16 +63,26 @@ function DownloadList({ model }: { model: ListDownloadsViewModel }) {
     [model],
   );
   const onDeleteAll = useCallback((group: DownloadGroup) => void model.deleteSerie(group), [model]);
+  const { width, height } = useWindowDimensions();
+  const lyingDown = width > height;
   const sections: Section[] = model.groups.map((group) => ({ group, data: group.items }));
   return (
     <SectionList
       sections={sections}
       keyExtractor={(item) => String(item.record.episodeId)}
       ListHeaderComponent={
-        <>
-          <LibraryHeader title="Downloads" subtitle="Episódios guardados para assistir sem internet" />
-          <StoragePanel model={model} />
-        </>
+        lyingDown ? (
+          // Lying down the height is short: the title sits beside the storage line.
+          <View style={styles.compactHeader}>
+            <StyledText text="Downloads" style={styles.compactTitle} />
+            <StoragePanel model={model} style={styles.fill} />
+          </View>
+        ) : (
+          <>
+            <LibraryHeader title="Downloads" subtitle="Episódios guardados para assistir sem internet" />
+            <StoragePanel model={model} />
+          </>
+        )
       }
       renderSectionHeader={({ section }) => <SerieHeader group={section.group} onDeleteAll={onDeleteAll} />}
       renderItem={({ item }) => <DownloadRow item={item} onOpen={onOpen} onAction={onAction} />}
@@ -125,6 +135,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.panelAlt,
   },
   storageTexts: { flex: 1 },
+  compactHeader: { flexDirection: 'row', alignItems: 'center', gap: 16, paddingTop: 12 },
+  compactTitle: { color: colors.text, fontSize: 22, fontWeight: '600' },
   storageText: { color: colors.textMuted, fontSize: 14, fontFamily: fonts.regular },
   serie: { flexDirection: 'row', alignItems: 'center', gap: 12, marginTop: 12, marginBottom: 8 },
   cover: { width: 40, height: 52, borderRadius: 4 },

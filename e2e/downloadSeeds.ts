@@ -1,0 +1,101 @@
+import { type AppSession, storedAsJson } from './harness';
+
+/** A download as the app keeps it, written before the app starts. */
+export interface SeededDownload {
+  readonly episodeId: number;
+  readonly serieId: number;
+  readonly serieName: string;
+  readonly episodeTitle: string;
+  readonly state: 'queued' | 'downloading' | 'paused' | 'failed' | 'complete';
+  /**
+   * The file: a stored one holds the demo clip whole; an unfinished one holds
+   * `received` bytes of a file of `total` (zeros: it is never played).
+   */
+  readonly received?: number;
+  readonly total?: number;
+  readonly error?: string;
+  /** Where it downloads from; by default the demo clip. */
+  readonly url?: string;
+}
+
+const CLIP = '/media/sample.mp4';
+
+/**
+ * Opens the app with these downloads in the origin's private file system (the
+ * data file and, for a whole one, its `.complete` marker) and their
+ * `NVR_DOWNLOADS` entries, beside the other stored values, all written from a
+ * plain page of the origin before the app starts.
+ */
+export async function openAppWithDownloads(
+  session: AppSession,
+  downloads: readonly SeededDownload[],
+  stored: Record<string, unknown> = {},
+  /** Runs once the files are written, just before the app starts (to cut the site off, say). */
+  beforeStart: () => Promise<unknown> = async () => undefined,
+): Promise<void> {
+  const { page, url } = session;
+  await page.goto(`${url}/api/__blank`);
+  await page.evaluate(
+    async ({ downloads, items, clip, origin }) => {
+      const root = await navigator.storage.getDirectory();
+      await root.removeEntry('downloads', { recursive: true }).catch(() => undefined);
+      const folder = await root.getDirectoryHandle('downloads', { create: true });
+      const clipBytes = new Uint8Array(await (await fetch(clip)).arrayBuffer());
+      const records: string[] = [];
+      for (const download of downloads) {
+        const fileId = `episode-${download.episodeId}`;
+        let received = download.received ?? 0;
+        let total = download.total;
+        if (download.state === 'complete') {
+          received = clipBytes.byteLength;
+          total = clipBytes.byteLength;
+        }
+        if (download.state !== 'failed' && received > 0) {
+          const writable = await (await folder.getFileHandle(fileId, { create: true })).createWritable();
+          if (download.state === 'complete') await writable.write(clipBytes);
+          else await writable.truncate(received);
+          await writable.close();
+        }
+        if (download.state === 'complete') {
+          const marker = await (await folder.getFileHandle(`${fileId}.complete`, { create: true })).createWritable();
+          await marker.write(String(received));
+          await marker.close();
+        }
+        records.push(
+          JSON.stringify({
+            episodeId: download.episodeId,
+            serieId: download.serieId,
+            serieName: download.serieName,
+            episodeTitle: download.episodeTitle,
+            cover: `covers/${download.serieId}.png`,
+            duration: 30,
+            url: download.url ?? `${origin}${clip}`,
+            state: download.state,
+            received: download.state === 'failed' ? 0 : received,
+            ...(total === undefined ? {} : { total }),
+            ...(download.error === undefined ? {} : { error: download.error }),
+          }),
+        );
+      }
+      localStorage.clear();
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+      localStorage.setItem('NVR_DOWNLOADS', JSON.stringify(records));
+    },
+    { downloads: [...downloads], items: storedAsJson(stored), clip: CLIP, origin: url },
+  );
+  await beforeStart();
+  await page.goto(url);
+}
+
+/** The stored downloads' files by name, with their sizes, from the origin's private file system. */
+export async function storedDownloadFiles(session: AppSession): Promise<Record<string, number>> {
+  return session.page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const folder = await root.getDirectoryHandle('downloads', { create: true });
+    const files: Record<string, number> = {};
+    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      files[name] = (await (await folder.getFileHandle(name)).getFile()).size;
+    }
+    return files;
+  });
+}
