@@ -64,6 +64,21 @@ test('with no network a downloaded episode plays from its stored file and is rec
   }
 });
 
+test('with no network the play options of a downloaded episode name it and play its stored file', { timeout: 120_000 }, async () => {
+  const home = await homeWithDownload(false);
+  const { page } = files.session;
+  await cutTheNetwork(page);
+  try {
+    const history = await home.openHistory();
+    const options = await (await history.openRow()).waitForOptions();
+    await options.assertEpisode('O Segredo do Norte', 'Episódio 1');
+    const player = await options.playInApp();
+    await player.waitForVideo((video) => video.src.startsWith('blob:') && video.time > 1, 'played its stored file');
+  } finally {
+    await restoreTheNetwork(page);
+  }
+});
+
 test('a downloaded episode plays from its stored file with the network too', { timeout: 120_000 }, async () => {
   const home = await homeWithDownload(false);
   const player = await home.openContinue(EPISODE);

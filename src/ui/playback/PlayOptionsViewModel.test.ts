@@ -78,11 +78,18 @@ async function loaded({
   installed = [] as string[],
   downloadStore = new FakeDownloadStore(),
   stored = {} as Record<string, string>,
+  online = true,
 } = {}) {
   const { preferences, refuseWrites } = await openMemoryPreferences(stored);
   const device = new FakeDevice();
   for (const name of installed) device.installed.add(name);
-  const fakes = registerPlaybackFakes({ preferences, episodes: [details], remote, device, downloadStore });
+  const fakes = registerPlaybackFakes({
+    preferences,
+    episodes: online ? [details] : [],
+    remote,
+    device,
+    downloadStore,
+  });
   const model = new PlayOptionsViewModel(
     new PlayOptionsViewArguments({ episodeId: details.id }),
     (address) => device.openLink(address),
@@ -363,10 +370,7 @@ describe('PlayOptionsViewModel with a downloaded episode', () => {
     }
   }
 
-  it.each([
-    ['a file of the app on a phone', new DeviceFileStore(), 'file:///data/user/0/app.nuvora.client/files/downloads/episode-420007'],
-    ["a web page's object address", new FakeDownloadStore(), 'http://site.test/media/sample.mp4'],
-  ])('hands the player %s as %p', async (_case, store, address) => {
+  const downloadOf = (store: FakeDownloadStore) => {
     store.files.set('episode-420007', { fileId: 'episode-420007', bytes: 1000, complete: true });
     const record = {
       episodeId: EPISODE_ID,
@@ -380,12 +384,29 @@ describe('PlayOptionsViewModel with a downloaded episode', () => {
       received: 1000,
       total: 1000,
     };
-    const fakes = await loaded({
-      installed: ['org.videolan.vlc'],
-      downloadStore: store,
-      stored: { NVR_DOWNLOADS: JSON.stringify([JSON.stringify(record)]) },
-    });
+    return { downloadStore: store, stored: { NVR_DOWNLOADS: JSON.stringify([JSON.stringify(record)]) } };
+  };
+  const onPhone = 'file:///data/user/0/app.nuvora.client/files/downloads/episode-420007';
+
+  it.each([
+    ['a file of the app on a phone', () => new DeviceFileStore(), true, onPhone],
+    ['a file of the app on a phone, offline', () => new DeviceFileStore(), false, onPhone],
+    ["a web page's object address", () => new FakeDownloadStore(), true, 'http://site.test/media/sample.mp4'],
+  ])('hands the player %s as %p', async (_case, store, online, address) => {
+    const fakes = await loaded({ installed: ['org.videolan.vlc'], online, ...downloadOf(store()) });
+    expect(fakes.navigation.calls).toEqual([]);
+    expect(fakes.model.episode?.title).toBe('Guerreiros do Amanhã - Episódio 7');
     await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
     expect(fakes.device.launches.map((intent) => [intent.data, intent.flags])).toEqual([[address, 1]]);
+    expect(fakes.history.addEntry).toHaveBeenCalledWith({ serie_id: 42, episode_id: EPISODE_ID, episode_title: 'Episódio 7' });
+  });
+
+  it('with no network and only a download that is not whole, goes to the error screen as before', async () => {
+    const { downloadStore, stored } = downloadOf(new DeviceFileStore());
+    downloadStore.files.set('episode-420007', { fileId: 'episode-420007', bytes: 600, complete: false });
+    const fakes = await loaded({ online: false, downloadStore, stored });
+    expect(fakes.navigation.calls).toEqual([
+      { kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() },
+    ]);
   });
 });

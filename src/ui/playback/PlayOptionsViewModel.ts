@@ -36,6 +36,7 @@ import {
   readPlayerAnswer,
   withStartPosition,
 } from './externalPlayerPositions';
+import { episodeFromDownload } from './downloadedEpisode';
 import { externalPlayerIntent, handedOverAddress, hasMultipleSources } from './PlayOptionsIntent';
 
 /** The Android app store's web address; its details page takes the package as "id". */
@@ -103,11 +104,23 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
     await this.ads.showAd();
-    const episode = await this.content.fetchEpisodeDetails(args.episodeId);
+    const episode = await this.fetchEpisode(args.episodeId);
     // Decided before the options are drawn, so they never show for such an episode.
     const host = hostOf(episode.source);
     this.onHiddenHost = host !== undefined && this.remoteConfig.hiddenSources.includes(host);
     return episode;
+  }
+
+  /** With no network a downloaded episode is offered from its download: its file plays in the app and in the players that take it. */
+  private async fetchEpisode(episodeId: number): Promise<EpisodeDetails> {
+    try {
+      return await this.content.fetchEpisodeDetails(episodeId);
+    } catch (error) {
+      const address = await this.downloads.playableAddress(episodeId).catch(() => undefined);
+      const record = this.downloads.getDownload(episodeId);
+      if (address === undefined || record === undefined) throw error;
+      return episodeFromDownload(record);
+    }
   }
 
   protected override onData(): void {

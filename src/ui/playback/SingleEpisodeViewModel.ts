@@ -35,7 +35,7 @@ import type {
 import { colors } from '../common/colors';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
-import { episodeFromDownload } from './player/downloadedEpisode';
+import { episodeFromDownload } from './downloadedEpisode';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { hasMultipleSources } from './PlayOptionsIntent';
 import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';

@@ -1,6 +1,6 @@
-import type { EpisodeDetails } from '../../../catalogue/records';
-import { titlePieces } from '../../../catalogue/titles';
-import type { DownloadRecord } from '../../../library/downloads/downloadRecords';
+import type { EpisodeDetails } from '../../catalogue/records';
+import { titlePieces } from '../../catalogue/titles';
+import type { DownloadRecord } from '../../library/downloads/downloadRecords';
 
 /**
  * The episode as its download keeps it: enough to play it, title it and
