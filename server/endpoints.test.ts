@@ -164,6 +164,20 @@ describe('sample video', () => {
     expect(Buffer.from(await part.arrayBuffer()).equals(whole.subarray(100, 200))).toBe(true);
   });
 
+  it('makes the large clip from the long one: its 50 MB start with the long clip and go on in ranges', async () => {
+    const long = Buffer.from(await (await fetch(`${site.url}/media/sample-long.mp4`)).arrayBuffer());
+    const head = await fetch(`${site.url}/media/sample-large.mp4`, { headers: { Range: `bytes=0-${long.length + 7}` } });
+    expect(head.headers.get('content-range')).toBe(`bytes 0-${long.length + 7}/${50 * 1024 * 1024}`);
+    const start = Buffer.from(await head.arrayBuffer());
+    expect(start.subarray(0, long.length).equals(long)).toBe(true);
+    // What follows the clip is one box players skip, to the file's end.
+    expect(start.readUInt32BE(long.length)).toBe(50 * 1024 * 1024 - long.length);
+    expect(start.subarray(long.length + 4).toString('ascii')).toBe('free');
+    const tail = await fetch(`${site.url}/media/sample-large.mp4`, { headers: { Range: 'bytes=-10' } });
+    expect(tail.status).toBe(206);
+    expect((await tail.arrayBuffer()).byteLength).toBe(10);
+  });
+
   it('refuses a range past the end with 416', async () => {
     const response = await fetch(`${site.url}/media/sample.mp4`, { headers: { Range: 'bytes=99999999-' } });
     expect(response.status).toBe(416);

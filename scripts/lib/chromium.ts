@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium } from 'playwright-core';
 
 /** The system Chromium: CHROME_PATH, or the first browser found on PATH. */
 export function findChromium(): string {
@@ -23,22 +23,31 @@ export function findChromium(): string {
   );
 }
 
+const quietArgs = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /**
  * Headless Chromium as the browser tests and benchmarks drive it: no background networking (this machine's
  * closed network refuses those connections), no first-run or sync work.
  */
 export function launchChromium(extraArgs: readonly string[] = []): Promise<Browser> {
-  return chromium.launch({
+  return chromium.launch({ executablePath: findChromium(), headless: true, args: [...quietArgs, ...extraArgs] });
+}
+
+/**
+ * The same browser with a profile on disk: a fresh context keeps the origin's storage in memory, as a private
+ * window does, while a user's browser writes it to disk.
+ */
+export function launchChromiumWithProfile(profileDir: string, extraArgs: readonly string[] = []): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profileDir, {
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      ...extraArgs,
-    ],
+    args: [...quietArgs, ...extraArgs],
   });
 }
