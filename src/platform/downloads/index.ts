@@ -7,6 +7,7 @@ import type {
   TransferResult,
 } from './types';
 import { readMediaAnswer } from './mediaResponse';
+import { type FromWorker, type ToWorker, type WorkerEnd, transferWorkerAddress } from './transferWorker';
 
 export type * from './types';
 
@@ -42,9 +43,18 @@ async function removeEntry(directory: FileSystemDirectoryHandle, name: string): 
 
 const isQuotaError = (error: unknown) => error instanceof DOMException && error.name === 'QuotaExceededError';
 
+const resultOf: Record<Exclude<WorkerEnd, 'done'>, (received: number) => TransferResult> = {
+  dropped: (received) => ({ kind: 'failed', reason: 'bad-response', received }),
+  'too-long': (received) => ({ kind: 'failed', reason: 'bad-response', received }),
+  aborted: (received) => ({ kind: 'paused', received }),
+  network: (received) => ({ kind: 'failed', reason: 'network', received }),
+  'no-space': (received) => ({ kind: 'failed', reason: 'no-space', received }),
+};
+
 /**
- * Streams the answer into the file chunk by chunk (never the whole file in
- * memory), from `offset` on when the server answers the range.
+ * Fetches and writes in a worker of its own (see transferWorker.ts), from
+ * `offset` on when the server answers the range; this thread only judges the
+ * answer's headers and passes progress on.
  */
 async function transfer(
   request: TransferRequest,
@@ -53,64 +63,47 @@ async function transfer(
 ): Promise<TransferResult> {
   const directory = await folder();
   await removeEntry(directory, request.fileId + COMPLETE_SUFFIX);
-  let received = request.offset;
-  let response: Response;
+  const worker = new Worker(transferWorkerAddress());
+  const tell = (message: ToWorker) => worker.postMessage(message);
+  const abort = () => tell({ kind: 'abort' });
+  let total: number | undefined;
+  const ended = new Promise<{ end: WorkerEnd; received: number }>((resolve) => {
+    worker.onerror = () => resolve({ end: 'network', received: request.offset });
+    worker.onmessage = ({ data }: MessageEvent<FromWorker>) => {
+      if (data.kind === 'answer') {
+        const answer = readMediaAnswer(data.status, { get: (name) => data.headers[name.toLowerCase()] ?? null }, request.offset);
+        if (answer.ok && data.hasBody) {
+          total = answer.total;
+          tell({ kind: 'write', start: answer.start, total: answer.total });
+        } else tell({ kind: 'drop' });
+      } else if (data.kind === 'progress') onProgress({ received: data.received, total });
+      else resolve(data);
+    };
+  });
+  signal.addEventListener('abort', abort);
   try {
-    response = await fetch(request.url, {
-      signal,
-      headers: request.offset > 0 ? { Range: `bytes=${request.offset}-` } : {},
+    tell({
+      kind: 'start',
+      // The worker's own address is a blob: one, against which a relative address means nothing.
+      url: new URL(request.url, location.href).href,
+      offset: request.offset,
+      folder: FOLDER,
+      name: request.fileId,
+      progressEveryMs: PROGRESS_EVERY_MS,
     });
-  } catch {
-    return signal.aborted ? { kind: 'paused', received } : { kind: 'failed', reason: 'network', received };
-  }
-  const answer = readMediaAnswer(response.status, response.headers, request.offset);
-  if (!answer.ok || !response.body) {
-    await response.body?.cancel().catch(() => undefined);
-    return { kind: 'failed', reason: 'bad-response', received };
-  }
-  received = answer.start;
-  const handle = await directory.getFileHandle(request.fileId, { create: true });
-  const writable = await handle.createWritable({ keepExistingData: answer.start > 0 });
-  const reader = response.body.getReader();
-  let outcome: TransferResult | undefined;
-  try {
-    if (answer.start === 0) await writable.truncate(0);
-    else await writable.seek(answer.start);
-    let told = 0;
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      await writable.write(value);
-      received += value.byteLength;
-      if (answer.total !== undefined && received > answer.total) {
-        outcome = { kind: 'failed', reason: 'bad-response', received };
-        break;
-      }
-      if (Date.now() - told >= PROGRESS_EVERY_MS) {
-        told = Date.now();
-        onProgress({ received, total: answer.total });
-      }
-    }
-  } catch (error) {
-    if (isQuotaError(error)) outcome = { kind: 'failed', reason: 'no-space', received };
-    else if (signal.aborted) outcome = { kind: 'paused', received };
-    else outcome = { kind: 'failed', reason: 'network', received };
+    if (signal.aborted) abort();
+    const { end, received } = await ended;
+    if (end !== 'done') return resultOf[end](received);
+    onProgress({ received, total });
+    if (total !== undefined && received !== total) return { kind: 'failed', reason: 'bad-response', received };
+    const marker = await (await directory.getFileHandle(request.fileId + COMPLETE_SUFFIX, { create: true })).createWritable();
+    await marker.write(String(received));
+    await marker.close();
+    return { kind: 'complete', received };
   } finally {
-    void reader.cancel().catch(() => undefined);
+    signal.removeEventListener('abort', abort);
+    worker.terminate();
   }
-  try {
-    // Closing is what keeps the bytes: a paused file goes on from here.
-    await writable.close();
-  } catch (error) {
-    outcome = isQuotaError(error) ? { kind: 'failed', reason: 'no-space', received } : (outcome ?? { kind: 'failed', reason: 'network', received });
-  }
-  if (outcome) return outcome;
-  onProgress({ received, total: answer.total });
-  if (answer.total !== undefined && received !== answer.total) return { kind: 'failed', reason: 'bad-response', received };
-  const marker = await (await directory.getFileHandle(request.fileId + COMPLETE_SUFFIX, { create: true })).createWritable();
-  await marker.write(String(received));
-  await marker.close();
-  return { kind: 'complete', received };
 }
 
 /** In a browser: the files in the origin private file system, played through object addresses. */
