@@ -58,6 +58,11 @@ export class EpisodeListScreen {
     );
   }
 
+  /** The row's download control: its icon, ring or mark (test ids `download-icon-<state>`, `download-ring-<state>`). */
+  downloadControl(episodeId: number): Locator {
+    return this.root.getByTestId(`episode-download-${episodeId}`);
+  }
+
   async openEpisode(episodeId: number): Promise<PlayOptionsScreen> {
     await this.row(episodeId).click();
     return new PlayOptionsScreen(this.page);
