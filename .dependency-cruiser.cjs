@@ -39,7 +39,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: {
-        path: 'node_modules/(expo-(video|store-review|keep-awake|notifications|linking|web-browser|clipboard|application|constants|font|status-bar|file-system|sharing|document-picker)|@react-native-async-storage|@react-native-community/netinfo|@expo-google-fonts|@react-native-firebase|react-native-google-mobile-ads|react-native-applovin-max)/',
+        path: 'node_modules/(expo-(video|store-review|keep-awake|notifications|linking|web-browser|clipboard|application|constants|font|status-bar|file-system|sharing|document-picker)|@react-native-async-storage|@react-native-community/netinfo|@kesha-antonov/react-native-background-downloader|@expo-google-fonts|@react-native-firebase|react-native-google-mobile-ads|react-native-applovin-max)/',
       },
     },
     {

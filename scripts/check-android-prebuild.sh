@@ -35,7 +35,8 @@ grep -q "useExpoModules" "$scratch/android/settings.gradle" || { echo "settings.
 linked=$(cd "$scratch" && npx expo-modules-autolinking react-native-config --platform android --json |
   node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(Object.keys(JSON.parse(s).dependencies).join("\n")))')
 for package in @react-native-firebase/app @react-native-firebase/remote-config @react-native-firebase/analytics \
-  @react-native-firebase/crashlytics @react-native-firebase/messaging react-native-google-mobile-ads react-native-applovin-max; do
+  @react-native-firebase/crashlytics @react-native-firebase/messaging react-native-google-mobile-ads react-native-applovin-max \
+  @kesha-antonov/react-native-background-downloader @react-native-community/netinfo; do
   grep -qxF "$package" <<<"$linked" || { echo "autolinking does not link $package"; exit 1; }
 done
 # The new-episode check runs as a system background task: its Expo modules are linked too.
@@ -57,6 +58,11 @@ manifest=android/app/src/main/AndroidManifest.xml
 require_text $manifest 'android:mimeType="video/*"' 'android:value="high_importance_channel"' \
   'android:resource="@drawable/notification_icon"'
 require_text android/app/build.gradle "applicationId 'app.nuvora.client'"
+# The downloader keeps its transfers' state in MMKV, which it only compiles against: its config plugin
+# puts the library into the app, or the first download stops the app.
+require_text android/app/build.gradle "implementation 'com.tencent:mmkv-shared:"
+# What the libraries add at the manifest merge: the downloads' permissions and services.
+(cd "$scratch" && npx tsx "$root/scripts/android/check-library-manifests.ts" .)
 # Every player of the app's table, and only those, is declared for Android 11+.
 declared=$(grep -oE '<package android:name="[^"]+"' "$scratch/$manifest" | sed -E 's/.*="([^"]+)"/\1/' | sort)
 table=$(node -e 'for (const p of require(process.argv[1])) console.log(p.package)' "$root/src/config/externalPlayers.json" | sort)
@@ -121,4 +127,4 @@ else
 fi
 require_text android/app/src/main/AndroidManifest.xml \
   "<meta-data android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$admob_app_id\""
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"

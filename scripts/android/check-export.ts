@@ -41,8 +41,14 @@ const deviceFiles = [
 for (const file of deviceFiles.filter((name) => !bundled.has(name)))
   failures.push(`${file} is not in the Android bundle`);
 
-// The new-episode check runs as a system background task: its libraries must be in the bundle, not only linked.
-for (const library of ['expo-background-task', 'expo-task-manager']) {
+// The new-episode check runs as a system background task and downloads as system transfers that
+// go on when the network returns: their libraries must be in the bundle, not only linked.
+for (const library of [
+  'expo-background-task',
+  'expo-task-manager',
+  '@kesha-antonov/react-native-background-downloader',
+  '@react-native-community/netinfo',
+]) {
   if (![...bundled].some((source) => source.includes(`node_modules/${library}/`)))
     failures.push(`${library} is not in the Android bundle`);
 }

@@ -200,7 +200,13 @@ export class DownloadsService extends Observable {
   private begin(record: DownloadRecord): void {
     const { episodeId } = record;
     this.replace({ ...record, state: 'downloading' });
-    const transfer = this.store.start({ fileId: fileIdOf(episodeId), url: record.url, offset: record.received }, (progress) => {
+    const request = {
+      fileId: fileIdOf(episodeId),
+      url: record.url,
+      offset: record.received,
+      title: `${record.serieName} - ${record.episodeTitle}`,
+    };
+    const transfer = this.store.start(request, (progress) => {
       const current = this.getDownload(episodeId);
       if (current?.state !== 'downloading') return;
       this.replace({ ...current, received: progress.received, total: progress.total ?? current.total });

@@ -9,14 +9,19 @@ interface AnswerHeaders {
 
 const contentRange = /^bytes (\d+)-(\d+)\/(\d+|\*)$/;
 
+/** False for a page or a document where media was asked for; an answer without a type may be media. */
+export function isMediaType(contentType: string | null): boolean {
+  const type = (contentType ?? '').toLowerCase();
+  return !(type.startsWith('text/') || type.includes('html') || type.includes('json'));
+}
+
 /**
  * Checks a media answer to a request for the bytes from `offset` on. A server
  * that ignores the range sends the whole file again (start 0); an error, a
  * page instead of media, or a range that starts elsewhere is refused.
  */
 export function readMediaAnswer(status: number, headers: AnswerHeaders, offset: number): MediaAnswer {
-  const type = (headers.get('content-type') ?? '').toLowerCase();
-  if (type.startsWith('text/') || type.includes('html') || type.includes('json')) return { ok: false };
+  if (!isMediaType(headers.get('content-type'))) return { ok: false };
   const length = headers.get('content-length');
   const declared = length !== null && /^\d+$/.test(length) ? Number(length) : undefined;
   if (status === 200) return { ok: true, start: 0, total: declared };

@@ -22,6 +22,8 @@ export interface TransferRequest {
   readonly url: string;
   /** Bytes already stored: the transfer asks for the rest with a range request. */
   readonly offset: number;
+  /** What the system shows for a transfer it runs (a device's notification). */
+  readonly title?: string;
 }
 
 export interface RunningTransfer {
