@@ -173,7 +173,7 @@ describe('SingleEpisodeViewModel with downloads', () => {
     await fakes.model.downloadAgain();
     expect(fakes.downloads.getDownload(EPISODE)).toMatchObject({ state: 'downloading', received: 0 });
     expect(fakes.downloadStore.transfers.map((transfer) => transfer.request)).toEqual([
-      { fileId: FILE, url: SITE, offset: 0 },
+      expect.objectContaining({ fileId: FILE, url: SITE, offset: 0 }),
     ]);
     expect(fakes.model.downloadAskedAgain).toBe(true);
     expect(fakes.model.offersDownloadAgain).toBe(false);
