@@ -14,6 +14,7 @@ export interface SeededDownload {
   readonly received?: number;
   readonly total?: number;
   readonly error?: string;
+  readonly pausedBy?: 'user' | 'network';
   /** Where it downloads from; by default the demo clip. */
   readonly url?: string;
 }
@@ -74,6 +75,7 @@ export async function openAppWithDownloads(
             received: download.state === 'failed' ? 0 : received,
             ...(total === undefined ? {} : { total }),
             ...(download.error === undefined ? {} : { error: download.error }),
+            ...(download.pausedBy === undefined ? {} : { pausedBy: download.pausedBy }),
           }),
         );
       }

@@ -77,6 +77,9 @@ test('the downloads by series, with each state, its actions and the space they t
   // Two whole demo clips (91 kB each) and the paused part.
   assert.equal(await screen.usedSpaceText(), 'Os downloads ocupam 0,2 MB');
   assert.match(await screen.freeSpaceText(), /^\d+(,\d)? [MG]B livres no aparelho$|^Espaço livre desconhecido$/);
+
+  const player = await screen.play(10002);
+  await player.waitForTitle('Primeira Série - Episódio 2');
 });
 
 test('deleting asks first: "Não" keeps the file, "Sim" deletes it, "Apagar tudo" takes the series', async () => {
@@ -125,6 +128,18 @@ test('a start with no network offers "Ver downloads" beside the retry, and the s
     await screen.row(20002).waitFor();
     assert.deepEqual(await screen.groupTitles(), ['Primeira Série', 'Segunda Série']);
     assert.equal(await screen.stateText(10002), 'baixado');
+
+    // The dialog service works before start-up has got anywhere.
+    await screen.press('delete', 10001);
+    await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1?', 'Sim');
+    await screen.row(10001).waitFor({ state: 'detached' });
+    assert.deepEqual(await storedIds(), [20001, 10002, 20002]);
+
+    const player = await screen.play(10002);
+    await player.waitForTitle('Primeira Série - Episódio 2');
+    await player.waitForVideo((video) => video.src.startsWith('blob:'), 'its stored file');
+    await player.back();
+    await screen.row(10002).waitFor();
     await screen.back();
     await startup.failure.waitFor();
   } finally {

@@ -75,7 +75,15 @@ describe('a download as a row', () => {
       false,
     ],
     ['running, length unknown', { state: 'downloading', received: 4_200_000, total: undefined }, 'baixando · 4,2 MB', undefined, ['pause', 'cancel'], false],
-    ['paused', { state: 'paused', received: 10_000_000, total: 91_000_000 }, 'pausado', undefined, ['resume', 'cancel'], false],
+    ['paused by the user', { state: 'paused', pausedBy: 'user', received: 10_000_000, total: 91_000_000 }, 'pausado', undefined, ['resume', 'cancel'], false],
+    [
+      'paused by the connection',
+      { state: 'paused', pausedBy: 'network', received: 10_000_000, total: 91_000_000 },
+      'pausado',
+      'Continua sozinho quando a conexão voltar.',
+      ['resume', 'cancel'],
+      false,
+    ],
     [
       'failed',
       { state: 'failed', received: 0, error: 'Espaço insuficiente para baixar.' },

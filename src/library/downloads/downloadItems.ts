@@ -35,8 +35,12 @@ const ACTIONS: Record<DownloadRecord['state'], readonly DownloadAction[]> = {
   complete: ['delete'],
 };
 
+/** A download the connection broke off goes on by itself: the row says so, so nobody waits to press it. */
+export const WAITING_FOR_NETWORK_TEXT = 'Continua sozinho quando a conexão voltar.';
+
 function detailOf(record: DownloadRecord): string | undefined {
   if (record.state === 'failed') return record.error;
+  if (record.state === 'paused' && record.pausedBy === 'network') return WAITING_FOR_NETWORK_TEXT;
   if (record.state === 'complete') return formatBytes(record.received);
   return undefined;
 }
