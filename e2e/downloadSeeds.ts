@@ -17,6 +17,10 @@ export interface SeededDownload {
   readonly pausedBy?: 'user' | 'network';
   /** Where it downloads from; by default the demo clip. */
   readonly url?: string;
+  /** The demo site's clip a stored file holds; by default the 4 s one. */
+  readonly clip?: string;
+  /** A stored one whose file lost its end after it was whole: this many bytes under a marker of the whole length. */
+  readonly keptBytes?: number;
 }
 
 const CLIP = '/media/sample.mp4';
@@ -41,10 +45,13 @@ export async function openAppWithDownloads(
       const root = await navigator.storage.getDirectory();
       await root.removeEntry('downloads', { recursive: true }).catch(() => undefined);
       const folder = await root.getDirectoryHandle('downloads', { create: true });
-      const clipBytes = new Uint8Array(await (await fetch(clip)).arrayBuffer());
+      const clips = new Map<string, Uint8Array>();
       const records: string[] = [];
       for (const download of downloads) {
         const fileId = `episode-${download.episodeId}`;
+        const clipPath = download.clip ?? clip;
+        if (!clips.has(clipPath)) clips.set(clipPath, new Uint8Array(await (await fetch(clipPath)).arrayBuffer()));
+        const clipBytes = clips.get(clipPath) ?? new Uint8Array();
         let received = download.received ?? 0;
         let total = download.total;
         if (download.state === 'complete') {
@@ -53,7 +60,7 @@ export async function openAppWithDownloads(
         }
         if (download.state !== 'failed' && received > 0) {
           const writable = await (await folder.getFileHandle(fileId, { create: true })).createWritable();
-          if (download.state === 'complete') await writable.write(clipBytes);
+          if (download.state === 'complete') await writable.write(new Blob([clipBytes.slice(0, download.keptBytes)]));
           else await writable.truncate(received);
           await writable.close();
         }
@@ -70,7 +77,7 @@ export async function openAppWithDownloads(
             episodeTitle: download.episodeTitle,
             cover: `covers/${download.serieId}.png`,
             duration: 30,
-            url: download.url ?? `${origin}${clip}`,
+            url: download.url ?? `${origin}${clipPath}`,
             state: download.state,
             received: download.state === 'failed' ? 0 : received,
             ...(total === undefined ? {} : { total }),

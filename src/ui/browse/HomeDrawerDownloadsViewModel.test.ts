@@ -1,8 +1,9 @@
 import { ServiceLocator } from '../../app/ServiceLocator';
-import { CrashReporterToken } from '../../app/tokens';
+import { CrashReporterToken, VideoPlaybackToken } from '../../app/tokens';
 import { remoteConfigWith } from '../../catalogue/testSupport';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
+import { DOWNLOADS_KEY, type DownloadRecord, formatDownloadRecord } from '../../library/downloads/downloadRecords';
 import { FakeDownloadStore } from '../../library/downloads/fakeDownloadStore';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { MemoryCrashReporter } from '../../platform/crash';
@@ -20,10 +21,13 @@ const episode = {
   url: 'https://demo.test/11.mp4',
 };
 
-async function setUp(downloadsEnabled: boolean) {
+async function setUp(downloadsEnabled: boolean, stored: DownloadRecord[] = [], store = new FakeDownloadStore()) {
   ServiceLocator.reset();
-  const { preferences } = await openMemoryPreferences();
-  const store = new FakeDownloadStore();
+  const { preferences } = await openMemoryPreferences({
+    [DOWNLOADS_KEY]: JSON.stringify(stored.map(formatDownloadRecord)),
+  });
+  const loadVideo = jest.fn(async () => Promise.reject(new Error('no player in this test')));
+  ServiceLocator.registerEager(VideoPlaybackToken, loadVideo);
   const downloads = new DownloadsService(preferences, store);
   ServiceLocator.registerEager(DownloadsService, downloads);
   ServiceLocator.registerEager(RemoteConfigService, remoteConfigWith({ nvr_downloads_enabled: downloadsEnabled }).remoteConfig);
@@ -33,7 +37,7 @@ async function setUp(downloadsEnabled: boolean) {
   model.subscribe(() => rebuilds.push(model.entryShown));
   model.start();
   await flush();
-  return { model, downloads, store, rebuilds };
+  return { model, downloads, store, rebuilds, loadVideo };
 }
 
 afterEach(() => ServiceLocator.reset());
@@ -53,5 +57,18 @@ describe('the drawer entry of the downloads', () => {
     await downloads.remove(11);
     expect(model.entryShown).toBe(false);
     expect(rebuilds).toEqual([true, false]);
+  });
+});
+
+describe('the player for stored downloads', () => {
+  it.each([
+    ['a whole download', 'complete', 1],
+    ['only an unfinished one', 'paused', 0],
+  ] as const)('with %s (%s) the player is asked for %i time(s) at start, while there is network', async (_name, state, asked) => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 1000, complete: state === 'complete' });
+    const record: DownloadRecord = { ...episode, state, received: 1000, total: state === 'complete' ? 1000 : 5000 };
+    const { loadVideo } = await setUp(true, [record], store);
+    expect(loadVideo).toHaveBeenCalledTimes(asked);
   });
 });

@@ -1,5 +1,5 @@
 import { ServiceLocator } from '../../app/ServiceLocator';
-import { CrashReporterToken } from '../../app/tokens';
+import { CrashReporterToken, VideoPlaybackToken } from '../../app/tokens';
 import { ViewModel } from '../../app/viewmodel/ViewModel';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
@@ -29,7 +29,19 @@ export class HomeDrawerDownloadsViewModel extends ViewModel {
   }
 
   override start(): void {
-    void this.downloads.open().catch((error: unknown) => ServiceLocator.get(CrashReporterToken).recordNonFatal(error));
+    void this.downloads
+      .open()
+      .then(() => this.fetchPlayerForDownloads())
+      .catch((error: unknown) => ServiceLocator.get(CrashReporterToken).recordNonFatal(error));
+  }
+
+  /**
+   * In a browser the player's module is fetched on first use: asked for now,
+   * while there is network, it is at hand for a download played without.
+   */
+  private fetchPlayerForDownloads(): void {
+    if (!this.downloads.getDownloads().some((record) => record.state === 'complete')) return;
+    void ServiceLocator.get(VideoPlaybackToken)().catch(() => undefined);
   }
 
   get entryShown(): boolean {
