@@ -11,23 +11,22 @@ import { SerieScreen } from './screens/SerieScreen';
 
 // Series 8 has one source, the 150 s clip (about 540 KB): at the slow switch's pace, some seventeen seconds.
 const SERIE = 8;
-const EPISODE = 80001;
 const CLIP = '/media/sample-long.mp4';
-const FILE = `episode-${EPISODE}`;
+const fileOf = (episodeId: number) => `episode-${episodeId}`;
 
 const file = quietSessionForFile();
 
 /** The episode list of series 8, reached the way a notification opens its page. */
-async function openEpisodeList(page: Page): Promise<EpisodeListScreen> {
+async function openEpisodeList(page: Page, episodeId: number): Promise<EpisodeListScreen> {
   await waitForPushChannel(file.session);
   await sendPush(file.session, { notification: { title: 'Série', body: 'Veja' }, data: { navigate_to_serie: String(SERIE) } });
   const list = await new SerieScreen(page).openEpisodeList();
-  await list.row(EPISODE).waitFor({ state: 'visible', timeout: 15_000 });
+  await list.row(episodeId).waitFor({ state: 'visible', timeout: 15_000 });
   return list;
 }
 
 /** The stored file's length and SHA-256 (hex), read in the page from the private file system; undefined when absent. */
-function storedFile(page: Page): Promise<{ bytes: number; sha256: string } | undefined> {
+function storedFile(page: Page, episodeId: number): Promise<{ bytes: number; sha256: string } | undefined> {
   return page.evaluate(async (name) => {
     try {
       const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
@@ -37,7 +36,51 @@ function storedFile(page: Page): Promise<{ bytes: number; sha256: string } | und
     } catch {
       return undefined;
     }
-  }, FILE);
+  }, fileOf(episodeId));
+}
+
+/** The clip as the site serves it, and every Range header the page sends for it from now on. */
+async function watchClip(page: Page): Promise<{ served: Buffer; ranges: (string | undefined)[] }> {
+  const served = Buffer.from(await (await fetch(`${file.session.url}${CLIP}`)).arrayBuffer());
+  const ranges: (string | undefined)[] = [];
+  page.on('request', (request: Request) => {
+    if (new URL(request.url()).pathname === CLIP) ranges.push(request.headers().range);
+  });
+  return { served, ranges };
+}
+
+/** Starts the episode's download from its row, slowly, and waits for a third of the clip in its file. */
+async function startSlowly(page: Page, episodeId: number): Promise<EpisodeListScreen> {
+  await file.session.setFaults({ media: 'slow' });
+  await HomeScreen.open(file.session);
+  const list = await openEpisodeList(page, episodeId);
+  await list.downloadControl(episodeId).click();
+  await list.downloadControl(episodeId).getByTestId('download-ring-downloading').waitFor({ state: 'visible' });
+  await waitUntil(async () => ((await storedFile(page, episodeId))?.bytes ?? 0) >= 100_000, 'a third of the clip on disk', 60_000);
+  return list;
+}
+
+/** The stored file is the clip, its record complete, and the browser plays it for the clip's 150 s. */
+async function assertWholeAndPlayable(page: Page, episodeId: number, served: Buffer): Promise<void> {
+  assert.deepEqual(await storedFile(page, episodeId), {
+    bytes: served.length,
+    sha256: createHash('sha256').update(served).digest('hex'),
+  });
+  const records = ((await storedValue(page, 'NVR_DOWNLOADS')) ?? []) as string[];
+  const states = records.map((text) => JSON.parse(text) as { episodeId: number; state: string });
+  assert.equal(states.find((record) => record.episodeId === episodeId)?.state, 'complete');
+  const duration = await page.evaluate(async (name) => {
+    const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+    const video = document.createElement('video');
+    video.muted = true;
+    video.src = URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
+    await new Promise((resolve, reject) => {
+      video.onloadedmetadata = resolve;
+      video.onerror = () => reject(new Error(`the stored file does not play: ${video.error?.message ?? ''}`));
+    });
+    return video.duration;
+  }, fileOf(episodeId));
+  assert.ok(Math.abs(duration - 150) < 2, `plays for ${duration} s`);
 }
 
 test(
@@ -46,52 +89,54 @@ test(
   async () => {
     const { session } = file;
     const { page } = session;
-    const served = Buffer.from(await (await fetch(`${session.url}${CLIP}`)).arrayBuffer());
-    const ranges: (string | undefined)[] = [];
-    page.on('request', (request: Request) => {
-      if (new URL(request.url()).pathname === CLIP) ranges.push(request.headers().range);
-    });
-    await session.setFaults({ media: 'slow' });
-
-    await HomeScreen.open(session);
-    let list = await openEpisodeList(page);
-    await list.downloadControl(EPISODE).click();
-    await list.downloadControl(EPISODE).getByTestId('download-ring-downloading').waitFor({ state: 'visible' });
-    await waitUntil(async () => ((await storedFile(page))?.bytes ?? 0) >= 100_000, 'a third of the clip on disk', 60_000);
+    const episodeId = 80001;
+    const { served, ranges } = await watchClip(page);
+    await startSlowly(page, episodeId);
 
     await page.reload();
     await new HomeScreen(page).waitForFeed();
     // What the reload left, before the app looks at its downloads again.
-    const kept = (await storedFile(page))?.bytes ?? 0;
+    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
     assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
-    assert.equal(ranges.length, 1);
-    assert.equal(ranges[0], undefined);
+    assert.deepEqual(ranges, [undefined]);
 
     await session.setFaults({ media: 'none' });
-    list = await openEpisodeList(page);
-    await list.downloadControl(EPISODE).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    const list = await openEpisodeList(page, episodeId);
+    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
+    await assertWholeAndPlayable(page, episodeId, served);
+  },
+);
 
-    const stored = await storedFile(page);
-    assert.deepEqual(stored, { bytes: served.length, sha256: createHash('sha256').update(served).digest('hex') });
-    const records = ((await storedValue(page, 'NVR_DOWNLOADS')) ?? []) as string[];
-    assert.deepEqual(
-      records.map((text) => JSON.parse(text) as { episodeId: number; state: string }).map(({ episodeId, state }) => ({ episodeId, state })),
-      [{ episodeId: EPISODE, state: 'complete' }],
-    );
+test(
+  'a paused download stays paused over a reload with its bytes, and resumed asks only for the rest',
+  { timeout: 180_000 },
+  async () => {
+    const { session } = file;
+    const { page } = session;
+    const episodeId = 80002;
+    const { served, ranges } = await watchClip(page);
+    const list = await startSlowly(page, episodeId);
+    await list.back();
+    await new SerieScreen(page).back();
+    let downloads = await new HomeScreen(page).openDownloads();
+    await downloads.press('pause', episodeId);
+    await waitUntil(async () => (await downloads.stateText(episodeId)) === 'pausado', 'the download to pause');
+    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
+    assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
 
-    // The browser plays the stored file itself: its length is the clip's.
-    const duration = await page.evaluate(async (name) => {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-      const video = document.createElement('video');
-      video.muted = true;
-      video.src = URL.createObjectURL(await (await folder.getFileHandle(name)).getFile());
-      await new Promise((resolve, reject) => {
-        video.onloadedmetadata = resolve;
-        video.onerror = () => reject(new Error(`the stored file does not play: ${video.error?.message ?? ''}`));
-      });
-      return video.duration;
-    }, FILE);
-    assert.ok(Math.abs(duration - 150) < 2, `plays for ${duration} s`);
+    await page.reload();
+    const home = new HomeScreen(page);
+    await home.waitForFeed();
+    downloads = await home.openDownloads();
+    assert.equal(await downloads.stateText(episodeId), 'pausado');
+    assert.equal((await storedFile(page, episodeId))?.bytes, kept);
+    assert.deepEqual(ranges, [undefined]);
+
+    await session.setFaults({ media: 'none' });
+    await downloads.press('resume', episodeId);
+    await waitUntil(async () => (await downloads.stateText(episodeId)) === 'baixado', 'the download to end', 60_000);
+    assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
+    await assertWholeAndPlayable(page, episodeId, served);
   },
 );
