@@ -65,13 +65,24 @@ function sameState(a: EpisodeDownloadState, b: EpisodeDownloadState): boolean {
  * like a service: while followed, a download that fails is told in a snackbar.
  */
 export class EpisodeDownloads extends Observable {
-  private readonly service = ServiceLocator.get(DownloadsService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
-  private readonly content = ServiceLocator.get(ContentService);
-  private readonly catalogue = ServiceLocator.get(ApiService);
-  private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
+  // Looked up at first use: with downloads switched off a screen needs none of them.
+  private get service() {
+    return ServiceLocator.get(DownloadsService);
+  }
+  private get content() {
+    return ServiceLocator.get(ContentService);
+  }
+  private get catalogue() {
+    return ServiceLocator.get(ApiService);
+  }
+  private get positions() {
+    return ServiceLocator.get(PlaybackPositionService);
+  }
+  private get preferences() {
+    return ServiceLocator.get(PreferenceStoreToken);
+  }
   /** Episodes whose details are being fetched before the download is asked for. */
   private readonly preparing = new Set<number>();
   /** The states last handed out, so an unchanged row gets the same object and is not drawn again. */
@@ -153,6 +164,7 @@ export class EpisodeDownloads extends Observable {
   }
 
   protected override onFirstListener(): void {
+    if (!this.enabled) return;
     this.lastStates = this.recordStates();
     this.stopFollowing = this.service.subscribe(() => this.onDownloadsChanged());
   }

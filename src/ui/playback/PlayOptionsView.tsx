@@ -8,6 +8,7 @@ import { LoadingStateView } from '../common/LoadingStateView';
 import { StyledText } from '../common/StyledText';
 import { type PlayOption, hasKey, optionIcon, optionName } from './PlayOptionsGroups';
 import { PlayOptionsViewModel } from './PlayOptionsViewModel';
+import { PlayOptionsDownloadTile } from './PlayOptionsDownloadTile';
 import { PlayOptionTile } from './PlayOptionTile';
 
 /** The choice of player for one episode. */
@@ -54,6 +55,11 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
                     ))}
                   </View>
                 ))}
+                {model.downloadState && (
+                  <View style={styles.group}>
+                    <PlayOptionsDownloadTile state={model.downloadState} onPress={() => model.downloadEpisode()} />
+                  </View>
+                )}
               </View>
             </ScrollView>
           )

@@ -21,6 +21,7 @@ import { PlatformError } from '../../platform/errors';
 import type { Subscription } from '../../platform/installed-apps/types';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import { type EpisodeDownloadState, EpisodeDownloads } from './EpisodeDownloads';
 import {
   type PlayOption,
   type PlayOptionGroup,
@@ -68,6 +69,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly intentLauncher = ServiceLocator.get(IntentLauncherToken);
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
   private readonly downloads = ServiceLocator.get(DownloadsService);
+  private readonly episodeDownloads = new EpisodeDownloads();
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
@@ -79,6 +81,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();
+    this.rebuildOn(this.episodeDownloads);
   }
 
   get episode(): EpisodeDetails | undefined {
@@ -103,6 +106,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       void this.checkInstalledApps();
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
+    this.episodeDownloads.open();
     await this.ads.showAd();
     const episode = await this.fetchEpisode(args.episodeId);
     // Decided before the options are drawn, so they never show for such an episode.
@@ -180,6 +184,19 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
         durationMs: LAUNCH_FAILED_SNACKBAR_MS,
       });
     }
+  }
+
+  /** The episode's download under the players; undefined while downloads are switched off. */
+  get downloadState(): EpisodeDownloadState | undefined {
+    const episode = this.episode;
+    if (episode === undefined || !this.episodeDownloads.enabled) return undefined;
+    return this.episodeDownloads.stateOf(episode.id);
+  }
+
+  /** "Baixar episódio": starts it, or says that it runs or is done. */
+  downloadEpisode(): void {
+    const episode = this.episode;
+    if (episode !== undefined) void this.episodeDownloads.press(episode.id, episode);
   }
 
   /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */
