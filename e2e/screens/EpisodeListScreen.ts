@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { waitUntil } from '../harness';
 import { onTop, pressBack } from './onTop';
 import { PlayOptionsScreen } from './PlayOptionsScreen';
 
@@ -58,9 +59,40 @@ export class EpisodeListScreen {
     );
   }
 
-  /** The row's download control: its icon, ring or mark (test ids `download-icon-<state>`, `download-ring-<state>`). */
+  /**
+   * The row's download control, named by its state ("Baixar Episódio 3", "Baixando, 42 %", "Episódio baixado"):
+   * its icon, ring or mark (test ids `download-icon-<state>`, `download-ring-<state>`).
+   */
   downloadControl(episodeId: number): Locator {
-    return this.root.getByTestId(`episode-download-${episodeId}`);
+    return this.row(episodeId).getByTestId(`episode-download-${episodeId}`);
+  }
+
+  /** Every row's download control (none while downloads are switched off). */
+  get downloadControls(): Locator {
+    return this.root.locator('[data-testid^="episode-download-"]');
+  }
+
+  async downloadName(episodeId: number): Promise<string> {
+    return (await this.downloadControl(episodeId).getAttribute('aria-label')) ?? '';
+  }
+
+  async startDownload(episodeId: number): Promise<void> {
+    await this.downloadControl(episodeId).click();
+  }
+
+  /** Waits until the control is named as `pattern` says; answers the names it went through, in order. */
+  async waitForDownloadName(episodeId: number, pattern: RegExp, timeout = 30_000): Promise<string[]> {
+    const names: string[] = [];
+    await waitUntil(
+      async () => {
+        const name = await this.downloadName(episodeId);
+        if (names.at(-1) !== name) names.push(name);
+        return pattern.test(name);
+      },
+      `the download control of ${episodeId} to read ${pattern} (it read ${names.join(' → ')})`,
+      timeout,
+    );
+    return names;
   }
 
   async openEpisode(episodeId: number): Promise<PlayOptionsScreen> {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import type { AppSession } from '../harness';
+import { type AppSession, waitUntil } from '../harness';
 import { onTop, pressBack } from './onTop';
 import { PlayerScreen } from './PlayerScreen';
 
@@ -45,6 +45,24 @@ export class PlayOptionsScreen {
 
   get tiles(): Locator {
     return this.root.getByTestId('play-option-tile');
+  }
+
+  /** "Baixar episódio" under the players; its text says whether the download runs or is done. */
+  get downloadButton(): Locator {
+    return this.root.getByTestId('play-options-download-button');
+  }
+
+  async downloadLabel(): Promise<string> {
+    return (await this.downloadButton.innerText()).trim();
+  }
+
+  async waitForDownloadLabel(pattern: RegExp, timeout = 30_000): Promise<void> {
+    let label = '';
+    await waitUntil(
+      async () => pattern.test((label = await this.downloadLabel())),
+      `the download button to read ${pattern} (it read "${label}")`,
+      timeout,
+    );
   }
 
   /** Waits until the options are drawn (the in-app player's tile shows). */
