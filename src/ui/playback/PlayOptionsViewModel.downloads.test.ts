@@ -4,7 +4,6 @@ import { ApiService } from '../../catalogue/ApiService';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, serie } from '../../library/viewModelFakes';
-import { registerDownloadFakes } from './downloadFakes';
 import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT } from './EpisodeDownloads';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { PlayOptionsViewModel } from './PlayOptionsViewModel';
@@ -17,12 +16,11 @@ async function playOptions({ enabled = true, stored = {} as Record<string, strin
   const details = episode(EPISODE_ID, { sources: twoSources });
   const playback = registerPlaybackFakes({ preferences, episodes: [details], remote: { nvr_downloads_enabled: enabled } });
   ServiceLocator.registerEager(ApiService, fakeCatalogue([serie(12, 'Guerreiros do Amanhã - 2ª Temporada')]));
-  const downloads = registerDownloadFakes(preferences);
   const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
   model.subscribe(() => {});
   await model.runLoad();
   await settle();
-  return { ...downloads, ...playback, model };
+  return { ...playback, store: playback.downloadStore, model };
 }
 
 describe('"Baixar episódio" in the play options', () => {
