@@ -2,8 +2,8 @@
 // clip: the web download store (streamed into the origin private file
 // system) next to a plain fetch of the same file read to its end, the
 // main thread's longest task while two downloads run, and how much the
-// browser's renderer memory grows during one download next to the same
-// file read whole.
+// browser's renderer memory grows during one download next to the plain
+// fetch, a small download and the same file read whole.
 //
 //   npx tsx scripts/bench/downloads.ts [--runs N]
 //
@@ -149,17 +149,24 @@ async function main(): Promise<void> {
     const grown: number[] = [];
     const heldGrown: number[] = [];
     const smallGrown: number[] = [];
+    const plainGrown: number[] = [];
+    // Both ways of reading the file are watched alike, so the sampling weighs on both.
+    const plainRun = async () => {
+      const run = await peakGrowth(cdp, profileDir, plain);
+      plains.push(run.value.ms);
+      plainGrown.push(run.grownBytes);
+    };
     let progressCalls = 0;
     for (let run = 0; run < runs; run++) {
       // Turns at going first, so a slow spell of the machine weighs on both.
       const first = run % 2 === 0;
-      if (first) plains.push((await plain()).ms);
+      if (first) await plainRun();
       const single = await peakGrowth(cdp, profileDir, () => stored(['single']));
       check(single.value, ['single']);
       singles.push(single.value.ms);
       grown.push(single.grownBytes);
       progressCalls = single.value.progressCalls;
-      if (!first) plains.push((await plain()).ms);
+      if (!first) await plainRun();
       const small = await peakGrowth(cdp, profileDir, () => stored(['small'], smallUrl));
       check(small.value, ['small'], smallBytes);
       smallGrown.push(small.grownBytes);
@@ -186,6 +193,7 @@ async function main(): Promise<void> {
       ['two downloads: longest main-thread task, ms', ...summary(longestTasks)],
       ['two downloads: longest gap between frames, ms', ...summary(pairs.map((pair) => pair.longestFrameGapMs))],
       ['one download: renderer memory peak growth, MB', ...summary(grown.map(mb))],
+      ['plain fetch read to the end: renderer memory peak growth, MB', ...summary(plainGrown.map(mb))],
       [`one download of the ${(smallBytes / 1024).toFixed(0)} KB clip: renderer memory peak growth, MB`, ...summary(smallGrown.map(mb))],
       ['the 50 MB file read whole (control): growth, MB', ...summary(heldGrown.map(mb))],
     ]);
