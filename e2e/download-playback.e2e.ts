@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { type SeededDownload, openAppWithDownloads } from './downloadSeeds';
 import { historyRecord, quietSessionForFile, storedValue, waitUntil } from './harness';
 import { cutTheNetwork, restoreTheNetwork, waitForPlayerModule } from './offline';
-import { picturesAtBothSizes } from './pictures';
+import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 import { StartupScreen } from './screens/StartupScreen';
 
@@ -58,7 +58,7 @@ test('with no network a downloaded episode plays from its stored file and is rec
     await player.waitForVideo((video) => video.src.startsWith('blob:') && video.time > 1 && !video.paused, 'played its stored file');
     await waitUntil(async () => (await historyIds()).length === 2, 'a second history record of the episode');
     assert.deepEqual(await historyIds(), [EPISODE, EPISODE]);
-    await picturesAtBothSizes(file.session.page, 'player-offline');
+    await picturesAtPhoneSizes(file.session.page, 'player-offline');
   } finally {
     await restoreTheNetwork(file.session);
   }
@@ -122,7 +122,7 @@ test('a download damaged after it finished streams with the network and is told 
     assert.match((await player.damagedMessage.textContent()) ?? '', /O episódio baixado está danificado/);
     assert.equal(await player.videoState(), undefined);
     assert.deepEqual(await historyIds(), [EPISODE]);
-    await picturesAtBothSizes(page, 'player-damaged-offline');
+    await picturesAtPhoneSizes(page, 'player-damaged-offline');
     await player.downloadAgain();
     await player.page.getByText('O episódio voltou para a fila de downloads.').waitFor();
   } finally {

@@ -95,16 +95,3 @@ export async function openAppWithDownloads(
   await beforeStart();
   await page.goto(url);
 }
-
-/** The stored downloads' files by name, with their sizes, from the origin's private file system. */
-export async function storedDownloadFiles(session: AppSession): Promise<Record<string, number>> {
-  return session.page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const folder = await root.getDirectoryHandle('downloads', { create: true });
-    const files: Record<string, number> = {};
-    for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
-      files[name] = (await (await folder.getFileHandle(name)).getFile()).size;
-    }
-    return files;
-  });
-}

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { type SeededDownload, openAppWithDownloads, storedDownloadFiles } from './downloadSeeds';
+import { storedDownloadFiles } from './downloadFiles';
+import { type SeededDownload, openAppWithDownloads } from './downloadSeeds';
 import { quietSessionForFile, storedValue } from './harness';
+import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 import { StartupScreen } from './screens/StartupScreen';
 
@@ -77,6 +79,7 @@ test('the downloads by series, with each state, its actions and the space they t
   // Two whole demo clips (91 kB each) and the paused part.
   assert.equal(await screen.usedSpaceText(), 'Os downloads ocupam 0,2 MB');
   assert.match(await screen.freeSpaceText(), /^\d+(,\d)? [MG]B livres no aparelho$|^Espaço livre desconhecido$/);
+  await picturesAtPhoneSizes(file.session.page, 'downloads-screen');
 
   const player = await screen.play(10002);
   await player.waitForTitle('Primeira Série - Episódio 2');

@@ -3,6 +3,7 @@ import { after, before, beforeEach, test } from 'node:test';
 
 import { clearDownloadFiles, storedDownloadFiles } from './downloadFiles';
 import { type AppSession, QUIET_ADS, startSession, storedValue } from './harness';
+import { picturesAtPhoneSizes } from './pictures';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
 
@@ -88,7 +89,9 @@ test('downloads: two quick presses start one download, and the second says it ru
     .getByTestId('snackbar')
     .getByText('Este episódio já está sendo baixado.')
     .waitFor({ state: 'visible' });
+  await picturesAtPhoneSizes(context.session.page, 'episode-list-downloading');
   await list.waitForDownloadName(NEWEST, /^Episódio baixado$/);
+  await picturesAtPhoneSizes(context.session.page, 'episode-list-downloaded');
   assert.equal(requests.length, 1, requests.join('\n'));
   assert.deepEqual(
     (await storedDownloads()).map((record) => record.episodeId),
@@ -104,7 +107,9 @@ test('downloads: "Baixar episódio" under the players starts it, then says it ru
   const requests = mediaRequests();
   await options.downloadButton.click();
   await options.waitForDownloadLabel(/^Baixando… \d+ %$/);
+  await picturesAtPhoneSizes(context.session.page, 'play-options-downloading');
   await options.waitForDownloadLabel(/^Episódio baixado$/);
+  await picturesAtPhoneSizes(context.session.page, 'play-options-downloaded');
   await options.downloadButton.click();
   await context.session.page
     .getByTestId('snackbar')

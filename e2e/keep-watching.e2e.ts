@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { historyRecord, quietSessionForFile, storedValue } from './harness';
-import { picturesAtBothSizes } from './pictures';
+import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 
 // Series 8 plays the 150 s clip, series 1 a 4 s one.
@@ -54,7 +54,7 @@ test(
       (await home.continueTile(80001).getAttribute('aria-label')) ?? '',
       /, Episódio 1, faltam 2 min$/,
     );
-    await picturesAtBothSizes(page, 'continue-watching-row');
+    await picturesAtPhoneSizes(page, 'continue-watching-row');
 
     const resumed = await home.openContinue(80001);
     await resumed.snackbar.getByText(/^Continuando de 0:\d\d$/).waitFor({ state: 'visible' });

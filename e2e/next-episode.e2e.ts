@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
 import { eventsOf, historyRecord, quietSessionForFile, waitUntil } from './harness';
-import { picturesAtBothSizes } from './pictures';
+import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 import type { PlayOptionsScreen } from './screens/PlayOptionsScreen';
 
@@ -28,7 +28,7 @@ test(
     const mark = file.session.analytics.length;
     await player.countdown.waitFor({ state: 'visible', timeout: 20_000 });
     assert.ok((await player.countdownSeconds()) >= 4, 'it starts at 5');
-    await picturesAtBothSizes(page, 'countdown');
+    await picturesAtPhoneSizes(page, 'countdown');
 
     await player.cancelCountdown();
     await player.countdown.waitFor({ state: 'detached' });
@@ -38,7 +38,7 @@ test(
     await player.waitForTitle('Episódio 5');
     assert.deepEqual(moves(mark), []);
     await player.outroNextButton.waitFor({ state: 'visible' });
-    await picturesAtBothSizes(page, 'after-cancel');
+    await picturesAtPhoneSizes(page, 'after-cancel');
   },
 );
 
@@ -88,7 +88,7 @@ test(
       .waitFor({ state: 'hidden', timeout: 10_000 })
       .catch(() => {});
     assert.ok(await player.outroNextButton.isVisible());
-    await picturesAtBothSizes(page, 'outro-button');
+    await picturesAtPhoneSizes(page, 'outro-button');
 
     const mark = file.session.analytics.length;
     await player.outroNextButton.click();
