@@ -105,6 +105,30 @@ describe('DownloadsService queue', () => {
     expect(store.files.has('episode-11')).toBe(false);
   });
 
+  it.each([
+    ['a stored download', false],
+    ['a running download', true],
+  ])('%s whose file cannot be removed keeps its entry, stopped, until a later delete succeeds', async (_name, running) => {
+    const { service, store, states, storedStates } = await openService();
+    await service.start(details(11));
+    store.runningAt(0).receive(300);
+    if (!running) store.runningAt(0).end({ kind: 'complete', received: 300 });
+    await settle();
+    store.removeFailure = new Error('the file is in use');
+    await expect(service.remove(11)).rejects.toThrow('the file is in use');
+    await settle();
+    expect(states()).toEqual([running ? '11:paused' : '11:complete']);
+    expect(storedStates()).toEqual(states());
+    expect(store.files.get('episode-11')?.bytes).toBe(300);
+    expect(store.running()).toHaveLength(0);
+
+    store.removeFailure = undefined;
+    await service.remove(11);
+    expect(states()).toEqual([]);
+    expect(storedStates()).toEqual([]);
+    expect(store.files.has('episode-11')).toBe(false);
+  });
+
   it('deletes every download of a series and leaves the others', async () => {
     const { service, store, states } = await openService();
     await service.start(details(11, 1));

@@ -121,13 +121,24 @@ export class DownloadsService extends Observable {
     if (!this.getDownload(episodeId)) return;
     const transfer = this.running.get(episodeId);
     this.pausing.delete(episodeId);
-    this.records = this.records.filter((record) => record.episodeId !== episodeId);
+    let stoppedAt: number | undefined;
     if (transfer) {
       this.running.delete(episodeId);
       transfer.cancel();
-      await transfer.result.catch(() => undefined);
+      const result = await transfer.result.catch(() => undefined);
+      stoppedAt = result && 'received' in result ? result.received : undefined;
     }
-    await this.store.remove(fileIdOf(episodeId));
+    try {
+      await this.store.remove(fileIdOf(episodeId));
+    } catch (error) {
+      // The file is still there, so its entry stays: a stopped transfer waits as paused and can be deleted again.
+      const record = this.getDownload(episodeId);
+      if (transfer && record)
+        this.replace({ ...record, state: 'paused', pausedBy: 'user', received: stoppedAt ?? record.received });
+      await this.changed();
+      throw error;
+    }
+    this.records = this.records.filter((record) => record.episodeId !== episodeId);
     await this.changed();
   }
 

@@ -68,7 +68,11 @@ export class FakeDownloadStore implements DownloadStore {
     };
   }
 
+  /** While set, removing a file fails with this error and the file stays. */
+  removeFailure: Error | undefined;
+
   async remove(fileId: string): Promise<void> {
+    if (this.removeFailure) throw this.removeFailure;
     this.removed.push(fileId);
     this.files.delete(fileId);
   }
