@@ -1,4 +1,4 @@
-import { parseJsonObject } from '../jsonObject';
+import { isWholeNumber, parseJsonObject } from '../jsonObject';
 
 export const DOWNLOADS_KEY = 'NVR_DOWNLOADS';
 
@@ -45,7 +45,6 @@ export function fileIdOf(episodeId: number): string {
   return `episode-${episodeId}`;
 }
 
-const wholeNumber = (value: unknown): value is number => Number.isSafeInteger(value) && (value as number) >= 0;
 const text = (value: unknown): value is string => typeof value === 'string';
 
 /** One stored element as a record, or undefined when it is not one. */
@@ -53,10 +52,10 @@ export function parseDownloadRecord(stored: string): DownloadRecord | undefined 
   const value = parseJsonObject(stored);
   if (!value) return undefined;
   const { episodeId, serieId, serieName, episodeTitle, cover, duration, url, state, received, total, error, pausedBy } = value;
-  if (!wholeNumber(episodeId) || !wholeNumber(serieId) || !wholeNumber(duration) || !wholeNumber(received)) return undefined;
+  if (!isWholeNumber(episodeId) || !isWholeNumber(serieId) || !isWholeNumber(duration) || !isWholeNumber(received)) return undefined;
   if (!text(serieName) || !text(episodeTitle) || !text(cover) || !text(url)) return undefined;
   if (!states.includes(state as DownloadState)) return undefined;
-  if (total !== undefined && !wholeNumber(total)) return undefined;
+  if (total !== undefined && !isWholeNumber(total)) return undefined;
   if (error !== undefined && !text(error)) return undefined;
   return {
     episodeId, serieId, serieName, episodeTitle, cover, duration, url,
