@@ -18,10 +18,10 @@ export function formatBytes(bytes: number): string {
   return `${decimal(Math.max(bytes / MB, 0.1), 1)} MB`;
 }
 
-/** Whole percent, never 100 before the last byte. */
-export function percentOf(received: number, total: number): number {
-  if (total <= 0) return 0;
-  return Math.min(received >= total ? 100 : 99, Math.floor((received / total) * 100));
+/** Whole percent received; 0 while the length is unknown, 100 only once every byte is in. */
+export function percentOf({ received, total }: Pick<DownloadRecord, 'received' | 'total'>): number {
+  if (total === undefined || total <= 0) return 0;
+  return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
 }
 
 /** The state line of one download: "na fila", "baixando 42 % · 38 MB de 91 MB", "pausado", "falhou", "baixado". */
@@ -31,7 +31,7 @@ export function downloadStateText(record: DownloadRecord): string {
       return 'na fila';
     case 'downloading':
       if (record.total === undefined || record.total === 0) return `baixando · ${formatBytes(record.received)}`;
-      return `baixando ${percentOf(record.received, record.total)} % · ${formatBytes(record.received)} de ${formatBytes(record.total)}`;
+      return `baixando ${percentOf(record)} % · ${formatBytes(record.received)} de ${formatBytes(record.total)}`;
     case 'paused':
       return 'pausado';
     case 'failed':

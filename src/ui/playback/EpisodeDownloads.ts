@@ -8,6 +8,7 @@ import { Observable } from '../../core/Observable';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { downloadDetailsOf } from '../../library/downloads/downloadDetails';
 import { DOWNLOAD_FAILED_TEXT, type DownloadRecord } from '../../library/downloads/downloadRecords';
+import { percentOf } from '../../library/downloads/downloadTexts';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { prefersHighQuality } from '../../library/qualityPreference';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
@@ -27,13 +28,6 @@ const SNACKBAR_MS = 4000;
 const IDLE: EpisodeDownloadState = { kind: 'idle' };
 const QUEUED: EpisodeDownloadState = { kind: 'queued' };
 const COMPLETE: EpisodeDownloadState = { kind: 'complete' };
-
-/** Whole percent received; 0 while the length is unknown, 100 only once every byte is in. */
-export function percentOf(record: Pick<DownloadRecord, 'received' | 'total'>): number {
-  const { received, total } = record;
-  if (total === undefined || total <= 0) return 0;
-  return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
-}
 
 function stateOfRecord(record: DownloadRecord | undefined): EpisodeDownloadState {
   switch (record?.state) {
