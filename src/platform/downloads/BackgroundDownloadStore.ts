@@ -1,5 +1,6 @@
 import type { DownloadTaskState } from '@kesha-antonov/react-native-background-downloader';
 
+import { markedFileOf, markerHolds, markerNameOf, markerText } from './completeMarker';
 import { isMediaType } from './mediaResponse';
 import type { DownloadStore, RunningTransfer, StoredFile, TransferResult } from './types';
 
@@ -41,8 +42,6 @@ export interface DownloadFolder {
   freeBytes(): number | undefined;
 }
 
-// A marker beside the data file holds its length once the whole file is there; no marker, no playing.
-const COMPLETE_SUFFIX = '.complete';
 // The system download manager's reasons, as the downloader passes them on.
 const INSUFFICIENT_SPACE = 1006;
 const NOT_RETRIED = new Set([1001, 1002, 1005, 1007, 1008, 1009]);
@@ -71,11 +70,13 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
     return tasks;
   };
 
+  const isWhole = (fileId: string, bytes: number) => markerHolds(folder.readText(markerNameOf(fileId)), bytes);
+
   const completeFile = (fileId: string, bytesDownloaded: number, bytesTotal: number): TransferResult => {
     const bytes = folder.sizeOf(fileId);
     if (bytes === undefined || bytes !== bytesDownloaded || (bytesTotal > 0 && bytes !== bytesTotal))
       return { kind: 'failed', reason: 'bad-response', received: bytes ?? 0 };
-    folder.writeText(fileId + COMPLETE_SUFFIX, String(bytes));
+    folder.writeText(markerNameOf(fileId), markerText(bytes));
     return { kind: 'complete', received: bytes };
   };
 
@@ -118,7 +119,7 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       const launch = async () => {
         const map = await known();
         if (stopping) return end(stopping === 'pause' ? { kind: 'paused', received: kept() } : { kind: 'canceled' });
-        folder.remove(fileId + COMPLETE_SUFFIX);
+        folder.remove(markerNameOf(fileId));
         const existing = map.get(fileId);
         if (existing && existing.state !== 'FAILED' && existing.state !== 'STOPPED') {
           task = existing;
@@ -171,7 +172,7 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       const task = map.get(fileId);
       map.delete(fileId);
       if (task && task.state !== 'DONE' && task.state !== 'FAILED') await task.stop().catch(() => undefined);
-      folder.remove(fileId + COMPLETE_SUFFIX);
+      folder.remove(markerNameOf(fileId));
       folder.remove(fileId);
     },
 
@@ -179,13 +180,14 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       const names = folder.names();
       const files: StoredFile[] = [];
       for (const name of names) {
-        if (name.endsWith(COMPLETE_SUFFIX)) {
-          if (!names.includes(name.slice(0, -COMPLETE_SUFFIX.length))) folder.remove(name);
+        const marked = markedFileOf(name);
+        if (marked !== undefined) {
+          if (!names.includes(marked)) folder.remove(name);
           continue;
         }
         const bytes = folder.sizeOf(name);
         if (bytes === undefined) continue;
-        files.push({ fileId: name, bytes, complete: folder.readText(name + COMPLETE_SUFFIX) === String(bytes) });
+        files.push({ fileId: name, bytes, complete: isWhole(name, bytes) });
       }
       return files;
     },
@@ -196,7 +198,7 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
 
     async playableAddress(fileId) {
       const bytes = folder.sizeOf(fileId);
-      if (bytes === undefined || folder.readText(fileId + COMPLETE_SUFFIX) !== String(bytes)) return undefined;
+      if (bytes === undefined || !isWhole(fileId, bytes)) return undefined;
       return folder.addressOf(fileId);
     },
 

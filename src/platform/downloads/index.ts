@@ -6,14 +6,13 @@ import type {
   TransferRequest,
   TransferResult,
 } from './types';
+import { markedFileOf, markerHolds, markerNameOf, markerText } from './completeMarker';
 import { readMediaAnswer } from './mediaResponse';
 import { type FromWorker, type ToWorker, type WorkerEnd, transferWorkerAddress } from './transferWorker';
 
 export type * from './types';
 
 const FOLDER = 'downloads';
-// A marker beside the data file holds its length once the whole file is written; no marker, no playing.
-const COMPLETE_SUFFIX = '.complete';
 // Progress reaches the screens a few times a second, not once per network chunk.
 const PROGRESS_EVERY_MS = 250;
 
@@ -31,6 +30,11 @@ async function fileOf(directory: FileSystemDirectoryHandle, name: string): Promi
   } catch {
     return undefined;
   }
+}
+
+async function isWhole(directory: FileSystemDirectoryHandle, fileId: string, file: File): Promise<boolean> {
+  const marker = await fileOf(directory, markerNameOf(fileId));
+  return marker !== undefined && markerHolds(await marker.text(), file.size);
 }
 
 async function removeEntry(directory: FileSystemDirectoryHandle, name: string): Promise<void> {
@@ -62,7 +66,7 @@ async function transfer(
   onProgress: (progress: TransferProgress) => void,
 ): Promise<TransferResult> {
   const directory = await folder();
-  await removeEntry(directory, request.fileId + COMPLETE_SUFFIX);
+  await removeEntry(directory, markerNameOf(request.fileId));
   const worker = new Worker(transferWorkerAddress());
   const tell = (message: ToWorker) => worker.postMessage(message);
   const abort = () => tell({ kind: 'abort' });
@@ -96,8 +100,8 @@ async function transfer(
     if (end !== 'done') return resultOf[end](received);
     onProgress({ received, total });
     if (total !== undefined && received !== total) return { kind: 'failed', reason: 'bad-response', received };
-    const marker = await (await directory.getFileHandle(request.fileId + COMPLETE_SUFFIX, { create: true })).createWritable();
-    await marker.write(String(received));
+    const marker = await (await directory.getFileHandle(markerNameOf(request.fileId), { create: true })).createWritable();
+    await marker.write(markerText(received));
     await marker.close();
     return { kind: 'complete', received };
   } finally {
@@ -139,7 +143,7 @@ export function createDownloadStore(): DownloadStore {
     async remove(fileId) {
       forget(fileId);
       const directory = await folder();
-      await removeEntry(directory, fileId + COMPLETE_SUFFIX);
+      await removeEntry(directory, markerNameOf(fileId));
       await removeEntry(directory, fileId);
     },
 
@@ -149,15 +153,14 @@ export function createDownloadStore(): DownloadStore {
       const names: string[] = [];
       for await (const name of (directory as unknown as DirectoryEntries).keys()) names.push(name);
       for (const name of names) {
-        if (name.endsWith(COMPLETE_SUFFIX)) {
-          if (!names.includes(name.slice(0, -COMPLETE_SUFFIX.length))) await removeEntry(directory, name);
+        const marked = markedFileOf(name);
+        if (marked !== undefined) {
+          if (!names.includes(marked)) await removeEntry(directory, name);
           continue;
         }
         const file = await fileOf(directory, name);
         if (!file) continue;
-        const marker = await fileOf(directory, name + COMPLETE_SUFFIX);
-        const complete = marker !== undefined && (await marker.text()) === String(file.size);
-        files.push({ fileId: name, bytes: file.size, complete });
+        files.push({ fileId: name, bytes: file.size, complete: await isWhole(directory, name, file) });
       }
       return files;
     },
@@ -171,8 +174,7 @@ export function createDownloadStore(): DownloadStore {
     async playableAddress(fileId) {
       const directory = await folder();
       const file = await fileOf(directory, fileId);
-      const marker = await fileOf(directory, fileId + COMPLETE_SUFFIX);
-      if (!file || !marker || (await marker.text()) !== String(file.size)) return undefined;
+      if (!file || !(await isWhole(directory, fileId, file))) return undefined;
       forget(fileId);
       // A File from the private file system is read from disk as the player asks for it.
       const address = URL.createObjectURL(file);

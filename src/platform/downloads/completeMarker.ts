@@ -1,0 +1,24 @@
+/**
+ * A whole file is told by a marker beside it that holds its length, written
+ * once every declared byte has arrived. No marker, or one whose length is not
+ * the file's, and the file is never handed out to be played.
+ */
+const SUFFIX = '.complete';
+
+export function markerNameOf(fileId: string): string {
+  return fileId + SUFFIX;
+}
+
+/** The file a marker stands beside; undefined for a name that is no marker. */
+export function markedFileOf(name: string): string | undefined {
+  return name.endsWith(SUFFIX) ? name.slice(0, -SUFFIX.length) : undefined;
+}
+
+export function markerText(bytes: number): string {
+  return String(bytes);
+}
+
+/** The marker's text says the file of this length is whole. */
+export function markerHolds(text: string | undefined, bytes: number): boolean {
+  return text === markerText(bytes);
+}
