@@ -85,7 +85,8 @@ export class StartupViewModel extends ViewModel {
       this.crashReporter().recordNonFatal(error);
       this.failed = true;
       this.configurationDamaged = error instanceof DamagedConfigurationError;
-      this.downloadsOffered = await withinOrFalse(this.anyDownloadStored(), DOWNLOADS_CHECK_MS);
+      // A storage that fails or hangs only leaves the offer out.
+      this.downloadsOffered = await answerWithin(this.anyDownloadStored(), DOWNLOADS_CHECK_MS, false);
     } finally {
       this.running = false;
       this.notifyListeners();
@@ -107,7 +108,7 @@ export class StartupViewModel extends ViewModel {
     this.snackbar.registerCustomSnackbarConfig(SnackbarType.NVRSnackBar, nvrSnackbarStyle);
     this.bottomSheet.setCustomBuilders(this.sheetBuilders);
     // A feed that answers at once lets home open on its grid, drawn once; a slow one holds home back only briefly.
-    await settledOrAfter(releasesIn, RELEASES_GRACE_MS);
+    await answerWithin<unknown>(releasesIn ?? Promise.resolve(), RELEASES_GRACE_MS, undefined);
     this.navigation.replaceWith(Routes.homeView);
     this.connectPushAfterHome();
   }
@@ -137,15 +138,15 @@ export class StartupViewModel extends ViewModel {
 /** How long home waits for a release feed already on its way before it opens on its own spinner. */
 export const RELEASES_GRACE_MS = 120;
 
-function settledOrAfter(promise: Promise<unknown> | undefined, ms: number): Promise<void> {
-  if (promise === undefined) return Promise.resolve();
+/** The promise's answer, or `fallback` when it fails or has not settled within `ms`. */
+function answerWithin<T>(promise: Promise<T>, ms: number, fallback: T): Promise<T> {
   return new Promise((resolve) => {
-    const timer = setTimeout(resolve, ms);
-    const done = () => {
+    const timer = setTimeout(() => resolve(fallback), ms);
+    const settle = (answer: T) => {
       clearTimeout(timer);
-      resolve();
+      resolve(answer);
     };
-    promise.then(done, done);
+    promise.then(settle, () => settle(fallback));
   });
 }
 
@@ -156,23 +157,6 @@ async function anyDownloadStored(): Promise<boolean> {
   const downloads = ServiceLocator.get(DownloadsService);
   await downloads.open();
   return downloads.getDownloads().length > 0;
-}
-
-/** A storage that fails or hangs only leaves the offer out. */
-function withinOrFalse(check: Promise<boolean>, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve(false), ms);
-    check.then(
-      (answer) => {
-        clearTimeout(timer);
-        resolve(answer);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(false);
-      },
-    );
-  });
 }
 
 /** "updt_configs" is not the JSON object it must be. */
