@@ -1,6 +1,6 @@
 import { NEWER_VERSION, NOT_A_BACKUP, TOO_LARGE, checkBackup, damaged } from './backupCheck';
 import { HIGH_QUALITY_KEY, MAX_BACKUP_BYTES, REVERSE_EPISODE_LIST_KEY } from './backupFormat';
-import { HIGH_QUALITY_KEY as PLAYER_QUALITY_KEY } from '../ui/playback/SingleEpisodeViewModel';
+import { HIGH_QUALITY_KEY as PLAYER_QUALITY_KEY } from './qualityPreference';
 import { REVERSE_EPISODE_LIST_KEY as EPISODE_LIST_ORDER_KEY } from '../ui/playback/ListEpisodesViewModel';
 
 const record = (members: Record<string, unknown>) =>

@@ -1,5 +1,6 @@
+import { hasMultipleSources } from '../../catalogue/episodeSources';
 import { episode, twoSources } from './player/playbackFakes';
-import { externalPlayerIntent, hasMultipleSources, pickOptionSource } from './PlayOptionsIntent';
+import { externalPlayerIntent, pickOptionSource } from './PlayOptionsIntent';
 
 const main = 'http://site.test/media/main.mp4';
 

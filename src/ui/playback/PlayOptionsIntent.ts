@@ -8,8 +8,6 @@ import {
 } from '../../platform/intent/types';
 import { type PlayOption, hasKey } from './PlayOptionsGroups';
 
-export { hasMultipleSources };
-
 /**
  * The address handed to a player: by the option's "qualityIndex" (0 when it
  * has none) among several sources, else the main address.

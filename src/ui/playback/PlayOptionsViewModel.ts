@@ -10,6 +10,7 @@ import { ServiceLocator } from '../../app/ServiceLocator';
 import { InstalledAppsToken, IntentLauncherToken, ScreenWakeLockToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
+import { hasMultipleSources } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
@@ -38,7 +39,7 @@ import {
   withStartPosition,
 } from './externalPlayerPositions';
 import { episodeFromDownload } from './downloadedEpisode';
-import { externalPlayerIntent, handedOverAddress, hasMultipleSources } from './PlayOptionsIntent';
+import { externalPlayerIntent, handedOverAddress } from './PlayOptionsIntent';
 
 /** The Android app store's web address; its details page takes the package as "id". */
 export const STORE_WEB_ADDRESS = 'https://play.google.com';

@@ -2,7 +2,8 @@ import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
-import { HIGH_QUALITY_KEY, PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
+import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
+import { PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
 
 // Newest first, as the site sends it: 10003 is the latest episode.
 const list: EpisodeEntry[] = [

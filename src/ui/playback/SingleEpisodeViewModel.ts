@@ -11,7 +11,7 @@ import {
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
 import { ContentService } from '../../catalogue/ContentService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
-import { sourceInQuality } from '../../catalogue/episodeSources';
+import { hasMultipleSources, sourceInQuality } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
@@ -19,6 +19,7 @@ import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { isDamaged } from '../../library/downloads/downloadRecords';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
+import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
 import { UpNextService } from '../../library/UpNextService';
 import {
   PLAYBACK_SPEED_KEY,
@@ -37,11 +38,8 @@ import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { episodeFromDownload } from './downloadedEpisode';
 import { PauseUnderAds } from './player/pauseUnderAds';
-import { hasMultipleSources } from './PlayOptionsIntent';
-import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
 import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 
-export { HIGH_QUALITY_KEY };
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
 
 export const RESTART_LABEL = 'Recomeçar';
@@ -376,7 +374,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     const chosen = this.highQuality;
     void saveOrTell(() => this.preferences.setBool(HIGH_QUALITY_KEY, chosen)).then((saved) => {
       // Unsaved, the choice would be gone at the next episode: the player goes back to the stored one now.
-      if (!saved && !this.disposed) this.playInQuality(this.preferences.getBool(HIGH_QUALITY_KEY) === true);
+      if (!saved && !this.disposed) this.playInQuality(prefersHighQuality(this.preferences));
     });
   }
 
