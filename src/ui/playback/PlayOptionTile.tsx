@@ -112,7 +112,8 @@ function QualityButton({ label, color, onPress }: { label: string; color: string
   );
 }
 
-const styles = StyleSheet.create({
+/** The option tiles' card, image box and button, shared by the tiles under the players. */
+export const optionTileStyles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -129,7 +130,6 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   image: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  imageSize: { width: 50, height: 50 },
   buttons: { alignItems: 'center' },
   mainButton: {
     width: 200,
@@ -139,9 +139,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  disabledFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelAlt, opacity: 0.2 },
   pressed: { opacity: 0.4 },
   label: { fontSize: 14, fontWeight: '500' },
+});
+
+const styles = StyleSheet.create({
+  ...optionTileStyles,
+  imageSize: { width: 50, height: 50 },
+  disabledFill: { ...StyleSheet.absoluteFill, backgroundColor: colors.panelAlt, opacity: 0.2 },
   qualityRow: { flexDirection: 'row', width: 200, borderRadius: 6, overflow: 'hidden' },
   qualityButton: { width: 100, height: 35, alignItems: 'center', justifyContent: 'center' },
   installButton: {

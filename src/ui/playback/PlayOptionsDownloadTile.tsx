@@ -5,6 +5,7 @@ import { colors } from '../common/colors';
 import { ProgressRing } from '../common/ProgressRing';
 import { StyledText } from '../common/StyledText';
 import type { EpisodeDownloadState } from './EpisodeDownloads';
+import { optionTileStyles } from './PlayOptionTile';
 
 export interface PlayOptionsDownloadTileProps {
   state: EpisodeDownloadState;
@@ -34,8 +35,8 @@ export function PlayOptionsDownloadTile({ state, onPress }: PlayOptionsDownloadT
   const label = downloadTileLabel(state);
   const failure = state.kind === 'failed' ? state.error : undefined;
   return (
-    <View style={styles.card} testID="play-options-download">
-      <View style={styles.image}>
+    <View style={optionTileStyles.card} testID="play-options-download">
+      <View style={optionTileStyles.image}>
         {'percent' in state || state.kind === 'queued' ? (
           <ProgressRing percent={'percent' in state ? state.percent : 0} size={40} stroke={4} />
         ) : (
@@ -51,10 +52,10 @@ export function PlayOptionsDownloadTile({ state, onPress }: PlayOptionsDownloadT
           onPress={onPress}
           accessibilityRole="button"
           accessibilityLabel={failure === undefined ? label : `${failure} ${label}`}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.button, pressed && optionTileStyles.pressed]}
           testID="play-options-download-button"
         >
-          <StyledText text={label} style={styles.label} numberOfLines={1} />
+          <StyledText text={label} style={optionTileStyles.label} numberOfLines={1} />
         </Pressable>
         {failure !== undefined && (
           <StyledText text={failure} style={styles.failure} numberOfLines={2} testID="play-options-download-error" />
@@ -65,32 +66,7 @@ export function PlayOptionsDownloadTile({ state, onPress }: PlayOptionsDownloadT
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-around',
-    marginVertical: 6,
-    paddingVertical: 12,
-    paddingHorizontal: 8,
-    borderRadius: 8,
-    backgroundColor: colors.screenBackground,
-    shadowColor: colors.shadow,
-    shadowOffset: { width: 0, height: 1 },
-    shadowOpacity: 1,
-    shadowRadius: 3,
-    elevation: 2,
-  },
-  image: { width: 50, height: 50, alignItems: 'center', justifyContent: 'center' },
-  buttons: { alignItems: 'center', width: 200 },
-  button: {
-    width: 200,
-    height: 35,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.panelAlt,
-  },
-  pressed: { opacity: 0.4 },
-  label: { fontSize: 14, fontWeight: '500' },
+  buttons: { ...optionTileStyles.buttons, width: 200 },
+  button: { ...optionTileStyles.mainButton, backgroundColor: colors.panelAlt },
   failure: { marginTop: 4, fontSize: 12, color: colors.accentLight, textAlign: 'center' },
 });
