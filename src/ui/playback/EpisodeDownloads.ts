@@ -94,7 +94,12 @@ export class EpisodeDownloads extends Observable {
     if (this.enabled) void this.service.open().catch(() => undefined);
   }
 
-  stateOf(episodeId: number): EpisodeDownloadState {
+  /** What the episode's control shows; undefined for no episode or while downloads are switched off (no control then). */
+  shownStateOf(episodeId: number | undefined): EpisodeDownloadState | undefined {
+    return episodeId === undefined || !this.enabled ? undefined : this.stateOf(episodeId);
+  }
+
+  private stateOf(episodeId: number): EpisodeDownloadState {
     const state = this.preparing.has(episodeId) ? QUEUED : stateOfRecord(this.service.getDownload(episodeId));
     const previous = this.shown.get(episodeId);
     if (previous !== undefined && sameState(previous, state)) return previous;

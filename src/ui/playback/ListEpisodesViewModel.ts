@@ -131,8 +131,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
 
   /** Undefined while downloads are switched off: the row shows no control then. */
   downloadStateOf(entry: EpisodeEntry): EpisodeDownloadState | undefined {
-    if (entry.id === undefined || !this.downloads.enabled) return undefined;
-    return this.downloads.stateOf(entry.id);
+    return this.downloads.shownStateOf(entry.id);
   }
 
   /** Starts the episode's download, or tells that it runs or is done; two presses never start two. */

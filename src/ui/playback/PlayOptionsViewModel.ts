@@ -189,9 +189,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** The episode's download under the players; undefined while downloads are switched off. */
   get downloadState(): EpisodeDownloadState | undefined {
-    const episode = this.episode;
-    if (episode === undefined || !this.episodeDownloads.enabled) return undefined;
-    return this.episodeDownloads.stateOf(episode.id);
+    return this.episodeDownloads.shownStateOf(this.episode?.id);
   }
 
   /** "Baixar episódio": starts it, or says that it runs or is done. */
