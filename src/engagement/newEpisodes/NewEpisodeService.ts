@@ -88,19 +88,13 @@ export class NewEpisodeService extends Observable {
   }
 
   /** The user opened the episode: its mark goes. */
-  async markOpened(episodeId: number): Promise<void> {
-    const marked = this.markedIds();
-    if (!marked.includes(episodeId)) return;
-    const rest = marked.filter((id) => id !== episodeId);
-    await this.emitAroundWrite(this.preferences.setStringList(NEW_EPISODES_KEY, rest.map(String)));
+  markOpened(episodeId: number): Promise<void> {
+    return this.unmark((id) => id === episodeId);
   }
 
   /** Episodes played since (from anywhere: a push, the episode list) lose their marks too. */
-  async forgetWatched(isWatched: (episodeId: number) => boolean): Promise<void> {
-    const marked = this.markedIds();
-    const rest = marked.filter((id) => !isWatched(id));
-    if (rest.length === marked.length) return;
-    await this.emitAroundWrite(this.preferences.setStringList(NEW_EPISODES_KEY, rest.map(String)));
+  forgetWatched(isWatched: (episodeId: number) => boolean): Promise<void> {
+    return this.unmark(isWatched);
   }
 
   /** One check at a time: a check asked for while one runs gets that one's outcome. */
@@ -120,11 +114,12 @@ export class NewEpisodeService extends Observable {
       if (stored !== undefined && seen === undefined) log(`${SEEN_RELEASES_KEY} danificado: tudo o que está no feed passa a visto`);
       const finds = findNewEpisodes({ feed, favoriteIds: new Set(this.dependencies.favoriteIds()), seen });
       if (finds.candidates.length > 0 && !catalogue.isLoaded()) await catalogue.load();
-      const found = finds.candidates.filter((item) => item.serieId !== undefined && catalogue.contains(item.serieId));
+      const inCatalogue = (item: ReleaseItem) => item.serieId !== undefined && catalogue.contains(item.serieId);
+      const found = finds.candidates.filter(inCatalogue);
       // Recorded before anything is announced: a failed write announces nothing.
       await this.preferences.setStringList(SEEN_RELEASES_KEY, finds.seen.map(String));
       await this.updateMarks(found, feed);
-      if (catalogue.isLoaded()) this.knownReleases = feed.filter((item) => item.serieId !== undefined && catalogue.contains(item.serieId));
+      if (catalogue.isLoaded()) this.knownReleases = feed.filter(inCatalogue);
       this.emit();
       if (notify && found.length > 0) await this.announce(found);
       return { ok: true, found };
@@ -163,6 +158,14 @@ export class NewEpisodeService extends Observable {
     } catch (error) {
       this.dependencies.log(`Ocorreu um erro ao tentar exibir uma notification: ${errorText(error)}`);
     }
+  }
+
+  /** Takes the marks off the episodes `unmarked` picks; writes nothing when it picks none. */
+  private async unmark(unmarked: (episodeId: number) => boolean): Promise<void> {
+    const marked = this.markedIds();
+    const rest = marked.filter((id) => !unmarked(id));
+    if (rest.length === marked.length) return;
+    await this.emitAroundWrite(this.preferences.setStringList(NEW_EPISODES_KEY, rest.map(String)));
   }
 
   private markedIds(): number[] {

@@ -11,7 +11,7 @@ export interface NewEpisodeNotice {
 /** The route of the list the summary opens; a push message may name it too. */
 export const newEpisodesRoute = '/list-new-episodes-view';
 
-/** Android notification ids are 32-bit; an episode id is kept as it is when it fits. */
+/** Android notification ids are 32-bit: a text's hash, the same for the same episode or set of episodes. */
 function noticeId(seed: string): number {
   let hash = 0;
   for (let i = 0; i < seed.length; i++) hash = (Math.imul(hash, 31) + seed.charCodeAt(i)) | 0;

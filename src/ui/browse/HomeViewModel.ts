@@ -123,7 +123,6 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     if (missing) this.show({ status: 'loaded', data: [...this.newEpisodes.releases] });
   }
 
-
   protected override onError(error: unknown): void {
     // The grid has nothing to show without releases: the error screen says so and offers the way back.
     this.crashReporter().recordNonFatal(error);
