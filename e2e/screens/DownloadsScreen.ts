@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
-
 import type { Locator, Page } from 'playwright-core';
 
+import { answerConfirmation } from './confirmationDialog';
 import { onTop, pressBack } from './onTop';
 import { PlayerScreen } from './PlayerScreen';
 
@@ -81,12 +80,7 @@ export class DownloadsScreen {
 
   /** Answers the confirmation dialog, which must ask `question`. */
   async confirm(question: string, answer: 'Não' | 'Sim'): Promise<void> {
-    const dialog = this.page.getByTestId('confirmation-dialog');
-    await dialog.waitFor({ state: 'visible' });
-    assert.equal(await dialog.getByText('Confirme sua ação').isVisible(), true);
-    assert.equal(await dialog.getByText(question).isVisible(), true);
-    await dialog.getByRole('button', { name: answer }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await answerConfirmation(this.page, question, answer);
   }
 
   /** A stored download plays in the app's player. */

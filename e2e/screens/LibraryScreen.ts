@@ -1,7 +1,6 @@
-import assert from 'node:assert/strict';
-
 import type { Locator, Page } from 'playwright-core';
 
+import { answerConfirmation } from './confirmationDialog';
 import { onTop, pressBack } from './onTop';
 import { PlayOptionsScreen } from './PlayOptionsScreen';
 import { SerieScreen } from './SerieScreen';
@@ -28,12 +27,7 @@ abstract class LibraryScreen {
   /** Presses the clear action and answers its confirmation dialog, which must ask `question`. */
   async clear(question: string, answer: 'Não' | 'Sim'): Promise<void> {
     await this.clearButton.click();
-    const dialog = this.page.getByTestId('confirmation-dialog');
-    await dialog.waitFor({ state: 'visible' });
-    assert.equal(await dialog.getByText('Confirme sua ação').isVisible(), true);
-    assert.equal(await dialog.getByText(question).isVisible(), true);
-    await dialog.getByRole('button', { name: answer }).click();
-    await dialog.waitFor({ state: 'hidden' });
+    await answerConfirmation(this.page, question, answer);
   }
 
   async back(): Promise<void> {
