@@ -3,7 +3,8 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { quietSessionForFile, sendPush, storedValue, waitForPushChannel } from './harness';
+import { storedDownloadFiles, storedDownloads } from './downloadFiles';
+import { quietSessionForFile } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SerieScreen } from './screens/SerieScreen';
@@ -16,36 +17,13 @@ const CLIP = '/media/sample-long.mp4';
 
 const file = quietSessionForFile();
 
-interface Stored {
-  episodeId: number;
-  state: string;
-  received: number;
-  total?: number;
-  pausedBy?: string;
-}
-
-async function storedDownload(page: Page, episodeId: number): Promise<Stored | undefined> {
-  const texts = ((await storedValue(page, 'NVR_DOWNLOADS')) ?? []) as string[];
-  return texts.map((text) => JSON.parse(text) as Stored).find((record) => record.episodeId === episodeId);
-}
-
-/** The stored file's length, read in the page from the private file system; 0 when absent. */
-function storedBytes(page: Page, name: string): Promise<number> {
-  return page.evaluate(async (fileName) => {
-    try {
-      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
-      return (await (await folder.getFileHandle(fileName)).getFile()).size;
-    } catch {
-      return 0;
-    }
-  }, name);
+async function storedDownload(page: Page, episodeId: number) {
+  return (await storedDownloads(page)).find((record) => record.episodeId === episodeId);
 }
 
 /** The episode list of series 8, reached the way a notification opens its page. */
-async function openEpisodeList(page: Page): Promise<EpisodeListScreen> {
-  await waitForPushChannel(file.session);
-  await sendPush(file.session, { notification: { title: 'Série', body: 'Veja' }, data: { navigate_to_serie: String(SERIE) } });
-  const list = await new SerieScreen(page).openEpisodeList();
+async function openEpisodeList(): Promise<EpisodeListScreen> {
+  const list = await (await SerieScreen.openFromPush(file.session, SERIE)).openEpisodeList();
   await list.row(EPISODE).waitFor({ state: 'visible', timeout: 15_000 });
   return list;
 }
@@ -75,7 +53,7 @@ test(
       pausedBy: 'user',
     };
     await HomeScreen.open(session, { NVR_DOWNLOADS: [JSON.stringify(pausedByUser)] });
-    const list = await openEpisodeList(page);
+    const list = await openEpisodeList();
 
     await list.downloadControl(EPISODE).click();
     await list.downloadControl(EPISODE).getByTestId('download-ring-paused').waitFor({ state: 'visible', timeout: 30_000 });
@@ -83,7 +61,7 @@ test(
     assert.equal(paused?.state, 'paused');
     assert.equal(paused?.pausedBy, 'network');
     const kept = paused?.received ?? 0;
-    assert.ok(kept > 0 && kept === (await storedBytes(page, `episode-${EPISODE}`)), `kept ${kept} bytes on disk`);
+    assert.ok(kept > 0 && kept === ((await storedDownloadFiles(session))[`episode-${EPISODE}`] ?? 0), `kept ${kept} bytes on disk`);
 
     // The system tells the network gone, then back.
     await context.setOffline(true);

@@ -4,7 +4,8 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { quietSessionForFile, sendPush, storedValue, waitForPushChannel, waitUntil } from './harness';
+import { storedDownloads } from './downloadFiles';
+import { quietSessionForFile, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SerieScreen } from './screens/SerieScreen';
@@ -17,10 +18,8 @@ const fileOf = (episodeId: number) => `episode-${episodeId}`;
 const file = quietSessionForFile();
 
 /** The episode list of series 8, reached the way a notification opens its page. */
-async function openEpisodeList(page: Page, episodeId: number): Promise<EpisodeListScreen> {
-  await waitForPushChannel(file.session);
-  await sendPush(file.session, { notification: { title: 'Série', body: 'Veja' }, data: { navigate_to_serie: String(SERIE) } });
-  const list = await new SerieScreen(page).openEpisodeList();
+async function openEpisodeList(episodeId: number): Promise<EpisodeListScreen> {
+  const list = await (await SerieScreen.openFromPush(file.session, SERIE)).openEpisodeList();
   await list.row(episodeId).waitFor({ state: 'visible', timeout: 15_000 });
   return list;
 }
@@ -53,7 +52,7 @@ async function watchClip(page: Page): Promise<{ served: Buffer; ranges: (string 
 async function startSlowly(page: Page, episodeId: number): Promise<EpisodeListScreen> {
   await file.session.setFaults({ media: 'slow' });
   await HomeScreen.open(file.session);
-  const list = await openEpisodeList(page, episodeId);
+  const list = await openEpisodeList(episodeId);
   await list.downloadControl(episodeId).click();
   await list.downloadControl(episodeId).getByTestId('download-ring-downloading').waitFor({ state: 'visible' });
   await waitUntil(async () => ((await storedFile(page, episodeId))?.bytes ?? 0) >= 100_000, 'a third of the clip on disk', 60_000);
@@ -66,9 +65,8 @@ async function assertWholeAndPlayable(page: Page, episodeId: number, served: Buf
     bytes: served.length,
     sha256: createHash('sha256').update(served).digest('hex'),
   });
-  const records = ((await storedValue(page, 'NVR_DOWNLOADS')) ?? []) as string[];
-  const states = records.map((text) => JSON.parse(text) as { episodeId: number; state: string });
-  assert.equal(states.find((record) => record.episodeId === episodeId)?.state, 'complete');
+  const records = await storedDownloads(page);
+  assert.equal(records.find((record) => record.episodeId === episodeId)?.state, 'complete');
   const duration = await page.evaluate(async (name) => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
     const video = document.createElement('video');
@@ -101,7 +99,7 @@ test(
     assert.deepEqual(ranges, [undefined]);
 
     await session.setFaults({ media: 'none' });
-    const list = await openEpisodeList(page, episodeId);
+    const list = await openEpisodeList(episodeId);
     await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
     await assertWholeAndPlayable(page, episodeId, served);

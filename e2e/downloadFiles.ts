@@ -1,4 +1,23 @@
-import type { AppSession } from './harness';
+import type { Page } from 'playwright-core';
+
+import { type AppSession, storedValue } from './harness';
+
+/** A download as the app records it in NVR_DOWNLOADS. */
+export interface StoredDownload {
+  episodeId: number;
+  state: string;
+  received: number;
+  total?: number;
+  url: string;
+  error?: string;
+  pausedBy?: string;
+}
+
+/** The recorded downloads in the order asked; none while nothing is recorded. */
+export async function storedDownloads(page: Page): Promise<StoredDownload[]> {
+  const texts = ((await storedValue(page, 'NVR_DOWNLOADS')) ?? []) as string[];
+  return texts.map((text) => JSON.parse(text) as StoredDownload);
+}
 
 /** The files the web backend keeps for downloads, by name with their sizes (the origin's private file system). */
 export async function storedDownloadFiles(session: AppSession): Promise<Record<string, number>> {

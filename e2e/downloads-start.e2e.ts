@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { clearDownloadFiles, storedDownloadFiles } from './downloadFiles';
-import { type AppSession, QUIET_ADS, startSession, storedValue } from './harness';
+import { clearDownloadFiles, storedDownloadFiles, storedDownloads as storedIn } from './downloadFiles';
+import { type AppSession, QUIET_ADS, startSession } from './harness';
 import { picturesAtPhoneSizes } from './pictures';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -13,19 +13,7 @@ const NEWEST = 11100;
 const CLIP_BYTES = 91_198;
 const FAILED_TEXT = 'Não foi possível baixar o episódio.';
 
-interface StoredDownload {
-  episodeId: number;
-  state: string;
-  received: number;
-  total?: number;
-  url: string;
-  error?: string;
-}
-
-async function storedDownloads(): Promise<StoredDownload[]> {
-  const texts = ((await storedValue(context.session.page, 'NVR_DOWNLOADS')) ?? []) as string[];
-  return texts.map((text) => JSON.parse(text) as StoredDownload);
-}
+const storedDownloads = () => storedIn(context.session.page);
 
 /** The addresses of the videos the page asked for since the call, one per request. */
 function mediaRequests(): string[] {

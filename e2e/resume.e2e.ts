@@ -9,11 +9,9 @@ import {
   type AppSession,
   historyRecord,
   openAppWithStorage,
-  sendPush,
   startSession,
   storedAsJson,
   storedValue,
-  waitForPushChannel,
   waitUntil,
 } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
@@ -166,12 +164,7 @@ test(
     assert.equal(await history.progressBars.count(), 2);
     await picture(page, 'history-with-bars');
 
-    await waitForPushChannel(session);
-    await sendPush(session, {
-      notification: { title: 'Série', body: 'Veja' },
-      data: { navigate_to_serie: String(SERIE) },
-    });
-    const serie = new SerieScreen(page);
+    const serie = await SerieScreen.openFromPush(session, SERIE);
     await serie.continueButton.waitFor({ state: 'visible' });
     await picture(page, 'serie-page-three-buttons');
 

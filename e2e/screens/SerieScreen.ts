@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 
+import { type AppSession, sendPush, waitForPushChannel } from '../harness';
 import { EpisodeListScreen } from './EpisodeListScreen';
 import { onTop, pressBack } from './onTop';
 import { PlayOptionsScreen } from './PlayOptionsScreen';
@@ -7,6 +8,13 @@ import { PlayOptionsScreen } from './PlayOptionsScreen';
 /** A series page: its header, genres, favourite button, related series and the way to its episodes. */
 export class SerieScreen {
   constructor(readonly page: Page) {}
+
+  /** The series' page, opened the way a push message that names it opens it. */
+  static async openFromPush(session: AppSession, serieId: number): Promise<SerieScreen> {
+    await waitForPushChannel(session);
+    await sendPush(session, { notification: { title: 'Série', body: 'Veja' }, data: { navigate_to_serie: String(serieId) } });
+    return new SerieScreen(session.page);
+  }
 
   get root(): Locator {
     return onTop(this.page, 'single-serie-view');
