@@ -1,6 +1,8 @@
 // Publishes the next episode of a series on the running demo site; it heads the release feed:
 //   npm run publish -- --serie 5
 
+import { postToDemoSite } from './lib/demoControl';
+
 export function parsePublishArguments(args: readonly string[]): { serie_id: number } {
   const [flag, value, ...rest] = args;
   if (flag !== '--serie' || value === undefined || rest.length > 0) throw new Error('usage: npm run publish -- --serie <series id>');
@@ -9,16 +11,8 @@ export function parsePublishArguments(args: readonly string[]): { serie_id: numb
 }
 
 async function main(): Promise<void> {
-  const port = process.env.PORT || '8080';
   const request = parsePublishArguments(process.argv.slice(2));
-  const response = await fetch(`http://127.0.0.1:${port}/__demo/releases`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(request),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`the demo site answered ${response.status}: ${text}`);
-  const { id, episode } = JSON.parse(text) as { id: number; episode: number };
+  const { id, episode } = (await postToDemoSite('/__demo/releases', request)) as { id: number; episode: number };
   console.log(`Published episode ${episode} of series ${request.serie_id} (episode id ${id}).`);
 }
 

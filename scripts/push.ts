@@ -2,6 +2,8 @@
 //   npm run push -- --title T --body B --data navigate_to_serie=42 [--data open_url=https://...]
 // Without --title and --body the message is data-only.
 
+import { postToDemoSite } from './lib/demoControl';
+
 type PushRequest = { notification?: { title?: string; body?: string }; data: Record<string, string> };
 
 export function parsePushArguments(args: readonly string[]): PushRequest {
@@ -30,16 +32,8 @@ export function parsePushArguments(args: readonly string[]): PushRequest {
 }
 
 async function main(): Promise<void> {
-  const port = process.env.PORT || '8080';
   const message = parsePushArguments(process.argv.slice(2));
-  const response = await fetch(`http://127.0.0.1:${port}/__demo/push`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(message),
-  });
-  const text = await response.text();
-  if (!response.ok) throw new Error(`the demo site answered ${response.status}: ${text}`);
-  const { delivered } = JSON.parse(text) as { delivered: number };
+  const { delivered } = (await postToDemoSite('/__demo/push', message)) as { delivered: number };
   console.log(`Delivered to ${delivered} client${delivered === 1 ? '' : 's'}.`);
 }
 
