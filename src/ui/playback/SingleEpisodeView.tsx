@@ -10,6 +10,7 @@ import { useKeyboardShortcuts } from '../../platform/video';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { EmptyStateView } from '../common/EmptyStateView';
+import { LoadingStateView } from '../common/LoadingStateView';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -22,6 +23,7 @@ import {
   DAMAGED_DOWNLOAD_MESSAGE,
   DOWNLOAD_AGAIN_LABEL,
   DOWNLOAD_ASKED_AGAIN_MESSAGE,
+  type ShownPlayer,
   SingleEpisodeViewModel,
 } from './SingleEpisodeViewModel';
 
@@ -29,29 +31,32 @@ import {
 export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }) {
   const model = useViewModel(() => new SingleEpisodeViewModel(args), { onReady: (ready) => ready.onReady() });
   const insets = useSafeAreaInsets();
-  const { PlayerView } = model;
-  const controller = model.loading || PlayerView === undefined ? undefined : model.playerController;
+  const { shownPlayer } = model;
 
   const focused = useIsFocused();
 
   useEffect(() => {
-    if (controller) model.enterFullScreen();
-  }, [controller, model]);
+    if (shownPlayer) model.enterFullScreen();
+  }, [shownPlayer, model]);
   useEffect(() => {
     if (!focused) model.pauseWhileCovered();
   }, [focused, model]);
   // While the player is up, it handles the keys itself.
-  useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
+  useKeyboardShortcuts({ leave: () => model.leave() }, shownPlayer === undefined);
 
-  if (model.damagedDownload) {
+  const header = (
+    <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+      <PlayerHeader onBack={() => model.goBack()} />
+    </View>
+  );
+  const { source } = model;
+  if (source.kind === 'damaged' || source.kind === 'downloadAskedAgain') {
     return (
       <View style={styles.page} testID="single-episode-view">
-        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-          <PlayerHeader onBack={() => model.goBack()} />
-        </View>
+        {header}
         <View style={styles.message} testID="player-damaged-download">
           <EmptyStateView
-            message={model.downloadAskedAgain ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
+            message={source.kind === 'downloadAskedAgain' ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
             hideHomeButton
             extraActions={
               model.offersDownloadAgain ? (
@@ -70,30 +75,42 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
     );
   }
 
-  if (controller === undefined || PlayerView === undefined) {
-    return (
-      <View style={styles.page} testID="single-episode-view">
-        {/* Also the way out when the episode cannot be fetched and the page stays here. */}
-        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-          <PlayerHeader onBack={() => model.goBack()} />
-        </View>
-        <View style={styles.centre}>
-          <ThinProgressIndicator />
-        </View>
+  // Also the way out when the episode cannot be fetched and the page stays here.
+  const waiting = (
+    <>
+      {header}
+      <View style={styles.centre}>
+        <ThinProgressIndicator />
       </View>
-    );
-  }
-
-  const episode = model.episode;
-  const countdown = model.nextEpisodeCountdown;
+    </>
+  );
   return (
     <View style={styles.page} testID="single-episode-view">
+      <LoadingStateView model={model} busy={waiting} failed={waiting}>
+        {() => (shownPlayer === undefined ? waiting : <ShownPlayerView model={model} player={shownPlayer} />)}
+      </LoadingStateView>
+    </View>
+  );
+}
+
+/** The player with the screen's controls in its overlay, and the countdown to the next episode over it. */
+function ShownPlayerView({
+  model,
+  player: { controller, PlayerView },
+}: {
+  model: SingleEpisodeViewModel;
+  player: ShownPlayer;
+}) {
+  const insets = useSafeAreaInsets();
+  const countdown = model.nextEpisodeCountdown;
+  return (
+    <>
       <PlayerView
         controller={controller}
         icons={playerIcons}
         palette={colors}
         loadingIndicator={<ThinProgressIndicator />}
-        header={() => <PlayerHeader title={episode?.title} onBack={() => model.goBack()} />}
+        header={() => <PlayerHeader title={model.episode?.title} onBack={() => model.goBack()} />}
         aboveBottom={({ position, duration }) =>
           model.offersSkipIntro(position, duration) ? (
             <PlayerSkipIntroButton onPress={() => model.skipIntro()} />
@@ -127,7 +144,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
           onCancel={() => model.cancelNextEpisode()}
         />
       )}
-    </View>
+    </>
   );
 }
 
