@@ -2,6 +2,7 @@ import type { SerieSummary } from '../../catalogue/records';
 import type { HistoryEntry } from '../../library/historyRecords';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import type { UpNextEntry } from '../../library/upNextRecords';
+import { watchStateOf } from '../../library/watchProgress';
 
 /** The row shows this many episodes at most. */
 export const MAX_CONTINUE_WATCHING = 20;
@@ -61,14 +62,15 @@ interface Dated {
 }
 
 /**
- * The episodes to go on with, newest first: those with a saved position whose
+ * The episodes to go on with, newest first: those with a saved position under way whose
  * newest history record names a series of the catalogue and a title, and for a
  * series whose episode was watched to its end, the next one, unless something
  * of that series was saved since or its history is gone. Anything that cannot
  * be named is left out.
  */
 export function continueWatchingItems(sources: ContinueWatchingSources): ContinueWatchingItem[] {
-  const positions = [...sources.positions].reverse();
+  // A finished or unreadable position is not one to go on from: the series' next episode may show instead.
+  const positions = [...sources.positions].filter((p) => watchStateOf(p) === 'watching').reverse();
   const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
   const dated: Dated[] = [];
   const lastSaveOfSerie = new Map<number, number>();
