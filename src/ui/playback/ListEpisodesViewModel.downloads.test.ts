@@ -8,7 +8,7 @@ import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
 import { registerDownloadFakes } from './downloadFakes';
-import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT, downloadControlName } from './EpisodeDownloads';
+import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT, downloadControlName } from './DownloadControls';
 import { ListEpisodesViewModel } from './ListEpisodesViewModel';
 import { episode, settle, twoSources } from './player/playbackFakes';
 

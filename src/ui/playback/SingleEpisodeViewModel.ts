@@ -26,7 +26,7 @@ import { isDamaged } from '../../library/downloads/downloadRecords';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
 import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
-import { UpNextService } from '../../library/UpNextService';
+import { KeepWatchingService } from '../../library/KeepWatchingService';
 import {
   PLAYBACK_SPEED_KEY,
   type PlaybackSpeedText,
@@ -80,7 +80,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  private readonly upNext = ServiceLocator.get(UpNextService);
+  private readonly keepWatching = ServiceLocator.get(KeepWatchingService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly downloads = ServiceLocator.get(DownloadsService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
@@ -532,10 +532,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   /** Home then offers the episode after this one, or nothing more of the series after its last. */
   private rememberWhatComesNext(episode: EpisodeDetails): Promise<void> {
     if (!this.nextEpisodeKnown) return Promise.resolve();
-    if (!this.hasNextEpisode) return this.upNext.removeSerie(episode.serieId);
+    if (!this.hasNextEpisode) return this.keepWatching.removeSerie(episode.serieId);
     const next = this.episodeLists.entryBefore(episode.serieId, episode.id);
     if (next.id === undefined) return Promise.resolve();
-    return this.upNext.set({ serieId: episode.serieId, episodeId: next.id, title: next.title });
+    return this.keepWatching.set({ serieId: episode.serieId, episodeId: next.id, title: next.title });
   }
 
   private announceResume(position: number): void {
