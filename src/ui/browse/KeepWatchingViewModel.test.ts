@@ -104,6 +104,23 @@ describe('KeepWatchingViewModel', () => {
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    ['a position beyond the duration', position(201, 9_000, 1, 1440)],
+    ['a position within the end margin', position(201, 1430, 1, 1440)],
+    ['an absurd duration', position(201, 60, 1, 9_007_199_254_740)],
+    ['a duration longer than a day', position(201, 60, 1, 24 * 3600 + 1)],
+  ])('reads %s as nothing to go on with, offers the next episode and leaves the stored entry', async (_case, saved) => {
+    const { model, shown, preferences } = await setUp({
+      history: [record(2, 201), record(1, 101)],
+      positions: [saved, position(101, 60, 0)],
+      nextEpisodes: [next(2, 202, 2)],
+    });
+    expect(shown()).toEqual(['Monges Próximo: Episódio 2', 'Guerreiros Episódio 1']);
+    expect(model.items.map((item) => item.watched)).toEqual([0, 60 / 1440]);
+    expect(model.items.map((item) => item.remaining)).toEqual([undefined, 'faltam 23 min']);
+    expect(preferences.getStringList(PLAYBACK_POSITIONS_KEY)).toEqual([saved, position(101, 60, 0)]);
+  });
+
   it('shows no next episode once the history is cleared', async () => {
     const { history, shown } = await setUp({ history: [record(2, 202)], nextEpisodes: [next(2, 203, 2)] });
     expect(shown()).toEqual(['Monges Próximo: Episódio 3']);

@@ -2,6 +2,7 @@ import type { SerieSummary } from '../../catalogue/records';
 import type { HistoryEntry } from '../../library/historyRecords';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { type KeepWatchingEntry, MAX_KEEP_WATCHING } from '../../library/keepWatchingRecords';
+import { watchStateOf } from '../../library/watchProgress';
 
 export interface KeepWatchingItem {
   readonly episodeId: number;
@@ -58,14 +59,15 @@ interface Dated {
 }
 
 /**
- * The episodes to go on with, newest first: those with a saved position whose
+ * The episodes to go on with, newest first: those with a saved position under way whose
  * newest history record names a series of the catalogue and a title, and for a
  * series whose episode was watched to its end, the next one, unless something
  * of that series was saved since or its history is gone. Anything that cannot
  * be named is left out.
  */
 export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingItem[] {
-  const positions = [...sources.positions].reverse();
+  // A finished or unreadable position is not one to go on from: the series' next episode may show instead.
+  const positions = [...sources.positions].filter((p) => watchStateOf(p) === 'watching').reverse();
   const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
   const dated: Dated[] = [];
   const lastSaveOfSerie = new Map<number, number>();

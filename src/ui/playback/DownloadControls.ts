@@ -3,6 +3,7 @@ import { PreferenceStoreToken } from '../../app/tokens';
 import { ApiService } from '../../catalogue/ApiService';
 import { ContentService } from '../../catalogue/ContentService';
 import type { EpisodeDetails, SerieSummary } from '../../catalogue/records';
+import { isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { Observable } from '../../core/Observable';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
@@ -12,6 +13,7 @@ import { percentOf } from '../../library/downloads/downloadTexts';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { prefersHighQuality } from '../../library/qualityPreference';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 
 import { followDownloadFailures } from './downloadFailures';
 
@@ -141,6 +143,7 @@ export class DownloadControls extends Observable {
         duration: this.positions.get(episodeId)?.duration,
       });
       if (details === undefined) this.tell(DOWNLOAD_FAILED_TEXT);
+      else if (!isSiteVideoAddress(details.url)) tellRefusedVideoAddress(details.url);
       else await this.service.start(details);
     } catch {
       this.tell(DOWNLOAD_FAILED_TEXT);

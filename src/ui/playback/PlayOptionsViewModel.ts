@@ -39,7 +39,8 @@ import {
   withStartPosition,
 } from './externalPlayerPositions';
 import { episodeFromDownload } from './downloadedEpisode';
-import { externalPlayerIntent, handedOverAddress } from './PlayOptionsIntent';
+import { externalPlayerIntent, handedOver } from './PlayOptionsIntent';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 
 /** The Android app store's web address; its details page takes the package as "id". */
 export const STORE_WEB_ADDRESS = 'https://play.google.com';
@@ -163,11 +164,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {
-      const downloaded = await this.downloads.playableAddress(episode.id).catch(() => undefined);
-      const address = handedOverAddress(episode, option, downloaded);
+      const downloaded = await this.downloads.handOverAddress(episode.id).catch(() => undefined);
+      const video = handedOver(episode, option, downloaded);
+      if (video.kind === 'refused') {
+        tellRefusedVideoAddress(video.address);
+        return;
+      }
       const app = await this.installedApps.getApp(packageName);
       if (app === undefined) return;
-      const intent = externalPlayerIntent(episode, address, packageName);
+      const intent = externalPlayerIntent(episode, video, packageName);
       if (!answersWithPosition(packageName)) {
         await this.intentLauncher.startActivity(intent);
         return;

@@ -10,7 +10,7 @@ import { useKeyboardShortcuts } from '../../platform/video';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { EmptyStateView } from '../common/EmptyStateView';
-import { LoadingStateView } from '../common/LoadingStateView';
+import { LoadingStateView, RETRY_LABEL } from '../common/LoadingStateView';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -23,6 +23,7 @@ import {
   DAMAGED_DOWNLOAD_MESSAGE,
   DOWNLOAD_AGAIN_LABEL,
   DOWNLOAD_ASKED_AGAIN_MESSAGE,
+  EPISODE_LOAD_FAILED_MESSAGE,
   type ShownPlayer,
   SingleEpisodeViewModel,
 } from './SingleEpisodeViewModel';
@@ -44,41 +45,13 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   // While the player is up, it handles the keys itself.
   useKeyboardShortcuts({ leave: () => model.leave() }, shownPlayer === undefined);
 
-  const header = (
-    <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-      <PlayerHeader onBack={() => model.goBack()} />
-    </View>
-  );
   const { source } = model;
-  if (source.kind === 'damaged' || source.kind === 'downloadAskedAgain') {
-    return (
-      <View style={styles.page} testID="single-episode-view">
-        {header}
-        <View style={styles.message} testID="player-damaged-download">
-          <EmptyStateView
-            message={source.kind === 'downloadAskedAgain' ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
-            hideHomeButton
-            extraActions={
-              model.offersDownloadAgain ? (
-                <Button
-                  mode="contained"
-                  icon={({ size, color }) => <AppIcon name="file-download" size={size} color={color} />}
-                  onPress={() => void model.downloadAgain()}
-                >
-                  {DOWNLOAD_AGAIN_LABEL}
-                </Button>
-              ) : null
-            }
-          />
-        </View>
-      </View>
-    );
-  }
-
-  // Also the way out when the episode cannot be fetched and the page stays here.
   const waiting = (
     <>
-      {header}
+      {/* Also the way out while the episode is fetched. */}
+      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+        <PlayerHeader onBack={() => model.goBack()} />
+      </View>
       <View style={styles.centre}>
         <ThinProgressIndicator />
       </View>
@@ -86,10 +59,79 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
   );
   return (
     <View style={styles.page} testID="single-episode-view">
-      <LoadingStateView model={model} busy={waiting} failed={waiting}>
-        {() => (shownPlayer === undefined ? waiting : <ShownPlayerView model={model} player={shownPlayer} />)}
-      </LoadingStateView>
+      {source.kind === 'damaged' || source.kind === 'downloadAskedAgain' ? (
+        <PlayerMessage
+          message={source.kind === 'downloadAskedAgain' ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
+          testID="player-damaged-download"
+          onBack={() => model.goBack()}
+          action={
+            model.offersDownloadAgain
+              ? { label: DOWNLOAD_AGAIN_LABEL, icon: 'file-download', onPress: () => void model.downloadAgain() }
+              : undefined
+          }
+        />
+      ) : (
+        <LoadingStateView
+          model={model}
+          busy={waiting}
+          failed={
+            <PlayerMessage
+              message={model.failureMessage ?? EPISODE_LOAD_FAILED_MESSAGE}
+              testID="player-failed"
+              onBack={() => model.goBack()}
+              action={{ label: RETRY_LABEL, icon: 'refresh', onPress: () => void model.runLoad() }}
+            />
+          }
+        >
+          {() => (shownPlayer === undefined ? waiting : <ShownPlayerView model={model} player={shownPlayer} />)}
+        </LoadingStateView>
+      )}
     </View>
+  );
+}
+
+interface PlayerMessageAction {
+  readonly label: string;
+  readonly icon: 'file-download' | 'refresh';
+  readonly onPress: () => void;
+}
+
+/** In place of the player: the way back, a message and what can be done about it. */
+function PlayerMessage({
+  message,
+  testID,
+  onBack,
+  action,
+}: {
+  message: string;
+  testID: string;
+  onBack: () => void;
+  action?: PlayerMessageAction;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+        <PlayerHeader onBack={onBack} />
+      </View>
+      <View style={styles.message} testID={testID}>
+        <EmptyStateView
+          message={message}
+          hideHomeButton
+          extraActions={
+            action ? (
+              <Button
+                mode="contained"
+                icon={({ size, color }) => <AppIcon name={action.icon} size={size} color={color} />}
+                onPress={action.onPress}
+              >
+                {action.label}
+              </Button>
+            ) : null
+          }
+        />
+      </View>
+    </>
   );
 }
 

@@ -4,20 +4,23 @@ import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { AppLifecycleToken, ScreenWakeLockToken, VideoPlaybackToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
-import { ContentService } from '../../catalogue/ContentService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import { hasMultipleSources } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
+import {
+  REFUSED_VIDEO_ADDRESS_MESSAGE,
+  RefusedVideoAddressError,
+  isSiteVideoAddress,
+} from '../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { HistoryService } from '../../library/HistoryService';
 import type { PlaybackSpeedText } from '../../library/playbackPositionRecords';
-import { formatPlaybackTime } from '../../platform/video/playbackTime';
 import type { PlaybackStatus, Subscription, VideoPlayback, VideoPlayerController } from '../../platform/video/types';
 import { colors } from '../common/colors';
-import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { PauseUnderAds } from './player/pauseUnderAds';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 import { type PlayerSource, PlayerSourceModel } from './player/PlayerSourceModel';
 import { EpisodeNeighbours } from './player/EpisodeNeighbours';
@@ -26,9 +29,9 @@ import { PositionSaving } from './player/PositionSaving';
 import { QualityChoice } from './player/QualityChoice';
 
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
+export const EPISODE_LOAD_FAILED_MESSAGE = 'Não foi possível carregar este episódio.';
+export { RESTART_LABEL, resumeMessage } from './player/PositionSaving';
 
-export const RESTART_LABEL = 'Recomeçar';
-const RESUME_SNACKBAR_MS = 4000;
 
 export const DAMAGED_DOWNLOAD_MESSAGE =
   'O episódio baixado está danificado. Conecte-se à internet para assistir online ou baixe-o novamente.';
@@ -38,10 +41,6 @@ export const DOWNLOAD_ASKED_AGAIN_MESSAGE = 'O episódio voltou para a fila de d
 export interface ShownPlayer {
   readonly controller: VideoPlayerController;
   readonly PlayerView: VideoPlayback['PlayerView'];
-}
-
-export function resumeMessage(position: number): string {
-  return `Continuando de ${formatPlaybackTime(position)}`;
 }
 
 /**
@@ -55,13 +54,11 @@ export function resumeMessage(position: number): string {
  */
 export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly navigation = ServiceLocator.get(NavigationService);
-  private readonly content = ServiceLocator.get(ContentService);
   private readonly episodeLists = ServiceLocator.get(EpisodeListService);
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly ads = ServiceLocator.get(AdsService);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
-  private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
   private video: Promise<VideoPlayback> | undefined;
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
@@ -79,8 +76,6 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   readonly skipIntroSeconds: number;
   /** The last seconds in which the next episode is offered; 0 offers it only by its arrow. */
   readonly outroSeconds: number;
-  /** Where playback started from a saved position, if it did. */
-  resumedFrom: number | undefined;
   private statusSubscription: Subscription | undefined;
   private fullScreenSubscription: Subscription | undefined;
   private stopProgress: (() => void) | undefined;
@@ -115,6 +110,11 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     });
     this.skipIntroSeconds = this.remoteConfig.skipIntroSeconds;
     this.outroSeconds = this.remoteConfig.outroSeconds;
+  }
+
+  /** Where playback started from a saved position, if it did (until "Recomeçar"). */
+  get resumedFrom(): number | undefined {
+    return this.saving.resumedFrom;
   }
 
   /** Offered only once their queries answered yes. */
@@ -173,15 +173,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.video ??= this.loadVideo();
     // Seen by the player's set-up; unseen when the fetch fails and there is none.
     this.video.catch(() => {});
-    // A whole download plays from its record, network or not.
-    const downloaded = await this.sourceChoice.findDownload();
-    if (downloaded !== undefined) return downloaded;
-    try {
-      return await this.content.fetchEpisodeDetails(this.args.episodeId);
-    } catch (error) {
-      if (this.sourceChoice.hadWholeDownload()) this.showDamaged();
-      throw error;
-    }
+    return this.sourceChoice.loadEpisode((episode) => this.quality.storedChoiceOf(episode));
+  }
+
+  /** What the screen says in place of the player when the episode could not be loaded. */
+  get failureMessage(): string | undefined {
+    const { state } = this;
+    if (state.status !== 'failed') return undefined;
+    return state.error instanceof RefusedVideoAddressError ? REFUSED_VIDEO_ADDRESS_MESSAGE : EPISODE_LOAD_FAILED_MESSAGE;
   }
 
   /** "Baixar novamente": the damaged download goes back in the queue, from nothing. */
@@ -189,7 +188,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     return this.sourceChoice.downloadAgain();
   }
 
-  // A failed fetch leaves the screen loading; its back button and the back gesture still leave.
+  // A failed fetch shows the screen's message with a retry; its back button and the back gesture still leave.
   protected override onData(episode: EpisodeDetails): void {
     void this.setUpPlayer();
     const record = { serie_id: episode.serieId, episode_id: episode.id, episode_title: episode.episodeName };
@@ -240,15 +239,14 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.followFullScreenAd();
     this.shownPlayer = { controller, PlayerView: video.PlayerView };
     this.underAds.playerSetUp();
-    if (resumeAt !== undefined) this.announceResume(resumeAt);
+    if (resumeAt !== undefined) this.saving.announceResume(resumeAt, () => this.restart());
     this.notifyListeners();
   }
 
   /** "Recomeçar": back to the start of the episode. */
   restart(): void {
     this.playerController?.seekTo(0);
-    this.saving.startedAt(0);
-    this.resumedFrom = undefined;
+    this.saving.restarted();
     this.notifyListeners();
   }
 
@@ -382,7 +380,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     const streamed = await this.sourceChoice.streamInstead();
     if (this.disposed) return;
     if (streamed === undefined) return this.showDamaged();
-    await controller.setDataSource(this.chooseSource(), position > 0 ? { startPosition: position } : undefined);
+    const address = this.chooseSource();
+    if (!isSiteVideoAddress(address)) {
+      tellRefusedVideoAddress(address);
+      this.showDamaged();
+      return;
+    }
+    await controller.setDataSource(address, position > 0 ? { startPosition: position } : undefined);
     this.notifyListeners();
   }
 
@@ -409,16 +413,6 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
 
   private savePosition(): void {
     if (this.shownPlayer !== undefined) this.saving.save(this.episode, this.shownPlayer.controller.getSnapshot());
-  }
-
-  private announceResume(position: number): void {
-    this.resumedFrom = position;
-    this.snackbars.showCustomSnackBar({
-      variant: SnackbarType.NVRSnackBar,
-      message: resumeMessage(position),
-      durationMs: RESUME_SNACKBAR_MS,
-      action: { label: RESTART_LABEL, onPress: () => this.restart() },
-    });
   }
 
   private onFullScreenChanged(fullScreen: boolean): void {

@@ -1,6 +1,8 @@
 import { ServiceLocator } from '../../../app/ServiceLocator';
+import { CrashReporterToken } from '../../../app/tokens';
 import { ContentService } from '../../../catalogue/ContentService';
 import type { EpisodeDetails } from '../../../catalogue/records';
+import { RefusedVideoAddressError, isSiteVideoAddress } from '../../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../../config/RemoteConfigService';
 import { DownloadsService } from '../../../library/downloads/DownloadsService';
 import { isDamaged } from '../../../library/downloads/downloadRecords';
@@ -30,6 +32,7 @@ export class PlayerSourceModel {
   private readonly downloads = ServiceLocator.get(DownloadsService);
   private readonly content = ServiceLocator.get(ContentService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
+  private readonly crashReporter = ServiceLocator.get(CrashReporterToken);
   private current: PlayerSource = STREAM;
   /** The site's episode, once a download that would not play is streamed instead. */
   private streamedEpisode: EpisodeDetails | undefined;
@@ -63,8 +66,32 @@ export class PlayerSourceModel {
     return this.current.kind === 'damaged' && this.remoteConfig.downloadsEnabled;
   }
 
+  /**
+   * The episode to play: a whole download from its record, network or not, else the site's episode, whose
+   * first address (`firstAddress`, by the stored quality) must be a web address of the site. With no network,
+   * a download that was whole once is said to be damaged rather than left loading.
+   */
+  async loadEpisode(firstAddress: (episode: EpisodeDetails) => string | undefined): Promise<EpisodeDetails> {
+    const downloaded = await this.findDownload();
+    if (downloaded !== undefined) return downloaded;
+    let episode: EpisodeDetails;
+    try {
+      episode = await this.content.fetchEpisodeDetails(this.episodeId);
+    } catch (error) {
+      if (this.hadWholeDownload()) this.show(DAMAGED);
+      throw error;
+    }
+    const address = firstAddress(episode);
+    if (!isSiteVideoAddress(address)) {
+      const refused = new RefusedVideoAddressError(address);
+      this.crashReporter.recordNonFatal(refused);
+      throw refused;
+    }
+    return episode;
+  }
+
   /** The episode as its whole download keeps it; a complete one whose file is gone or damaged is marked so. */
-  async findDownload(): Promise<EpisodeDetails | undefined> {
+  private async findDownload(): Promise<EpisodeDetails | undefined> {
     const { episodeId } = this;
     let address: string | undefined;
     try {
@@ -83,8 +110,7 @@ export class PlayerSourceModel {
     return undefined;
   }
 
-  /** A download of the episode was whole once: with no network, it is said to be damaged rather than left loading. */
-  hadWholeDownload(): boolean {
+  private hadWholeDownload(): boolean {
     const record = this.downloads.getDownload(this.episodeId);
     return record !== undefined && (record.state === 'complete' || isDamaged(record));
   }

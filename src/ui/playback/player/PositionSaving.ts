@@ -3,10 +3,19 @@ import { EpisodeListService } from '../../../catalogue/EpisodeListService';
 import type { EpisodeDetails } from '../../../catalogue/records';
 import { KeepWatchingService } from '../../../library/KeepWatchingService';
 import { PlaybackPositionService, isFinished } from '../../../library/PlaybackPositionService';
+import { formatPlaybackTime } from '../../../platform/video/playbackTime';
 import type { VideoPlayerSnapshot } from '../../../platform/video/types';
+import { SnackbarService, SnackbarType } from '../../services/SnackbarService';
 
 /** Seconds of playback between two saves of the position. */
 const SAVE_EVERY_SECONDS = 5;
+
+export const RESTART_LABEL = 'Recomeçar';
+const RESUME_SNACKBAR_MS = 4000;
+
+export function resumeMessage(position: number): string {
+  return `Continuando de ${formatPlaybackTime(position)}`;
+}
 
 /** A write that fails is told once per player (the caller's `saveOrTellOnce`). */
 export type KeepWrite = (write: () => Promise<unknown>) => Promise<boolean>;
@@ -32,10 +41,13 @@ export class PositionSaving {
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   private readonly keepWatching = ServiceLocator.get(KeepWatchingService);
   private readonly episodeLists = ServiceLocator.get(EpisodeListService);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
   /** The position of the last save (or the start), to save again after some playback. */
   private lastSavedPosition = 0;
   /** Past the end margin: the saved position is already gone. */
   private finished = false;
+  /** Where playback started from a saved position, if it did. */
+  resumedFrom: number | undefined;
 
   constructor(
     private readonly keep: KeepWrite,
@@ -50,6 +62,23 @@ export class PositionSaving {
   /** Playback started (or started again) at `position`. */
   startedAt(position: number): void {
     this.lastSavedPosition = position;
+  }
+
+  /** "Recomeçar": playback went back to the start. */
+  restarted(): void {
+    this.lastSavedPosition = 0;
+    this.resumedFrom = undefined;
+  }
+
+  /** Playback goes on from a saved position: the user is told, with "Recomeçar" (`restart`) offered. */
+  announceResume(position: number, restart: () => void): void {
+    this.resumedFrom = position;
+    this.snackbars.showCustomSnackBar({
+      variant: SnackbarType.NVRSnackBar,
+      message: resumeMessage(position),
+      durationMs: RESUME_SNACKBAR_MS,
+      action: { label: RESTART_LABEL, onPress: restart },
+    });
   }
 
   /** On each progress report: saves after some playback, and drops the position once the end margin is passed. */

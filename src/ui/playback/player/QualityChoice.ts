@@ -2,9 +2,11 @@ import { ServiceLocator } from '../../../app/ServiceLocator';
 import { PreferenceStoreToken } from '../../../app/tokens';
 import { hasMultipleSources, sourceInQuality } from '../../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../../catalogue/records';
+import { isSiteVideoAddress } from '../../../catalogue/siteVideoAddress';
 import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../../library/qualityPreference';
 import type { VideoPlayerController } from '../../../platform/video/types';
 import { saveOrTell } from '../../services/failedWrites';
+import { tellRefusedVideoAddress } from '../refusedVideoAddress';
 
 /** Medium or high quality for an episode of several sources, stored for the next episodes. */
 export class QualityChoice {
@@ -21,7 +23,12 @@ export class QualityChoice {
     private readonly gone: () => boolean,
   ) {}
 
-  /** The address to play: by the stored quality among several sources, else the main one. */
+  /** The address the episode would start with: by the stored quality among several sources, else the main one. */
+  storedChoiceOf(episode: EpisodeDetails): string | undefined {
+    return sourceInQuality(episode, hasMultipleSources(episode) && prefersHighQuality(this.preferences));
+  }
+
+  /** The address to play, as `storedChoiceOf`, with the toggle set to match. */
   sourceOf(episode: EpisodeDetails): string | undefined {
     if (hasMultipleSources(episode) && prefersHighQuality(this.preferences)) this.high = true;
     return sourceInQuality(episode, this.high);
@@ -41,9 +48,11 @@ export class QualityChoice {
     const controller = this.controller();
     const episode = this.episode();
     if (controller === undefined || episode === undefined || !hasMultipleSources(episode)) return;
+    const address = sourceInQuality(episode, high);
+    if (!isSiteVideoAddress(address)) return tellRefusedVideoAddress(address);
     controller.pause();
     this.high = high;
-    void controller.setDataSource(sourceInQuality(episode, high), { startPosition: controller.position });
+    void controller.setDataSource(address, { startPosition: controller.position });
     controller.play();
     this.changed();
   }
