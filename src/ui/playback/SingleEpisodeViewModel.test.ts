@@ -102,7 +102,7 @@ describe('SingleEpisodeViewModel set-up', () => {
     expect(model.highQuality).toBe(highQuality);
   });
 
-  it('stays loading and writes no history when the episode cannot be fetched', async () => {
+  it('sets up no player and writes no history when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
     const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
