@@ -18,6 +18,7 @@ import { HistoryService } from '../../library/HistoryService';
 import type { PlaybackSpeedText } from '../../library/playbackPositionRecords';
 import type { PlaybackStatus, Subscription, VideoPlayback, VideoPlayerController } from '../../platform/video/types';
 import { colors } from '../common/colors';
+import { loadFailureMessage } from '../common/connectionFailure';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { tellRefusedVideoAddress } from './refusedVideoAddress';
@@ -180,7 +181,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   get failureMessage(): string | undefined {
     const { state } = this;
     if (state.status !== 'failed') return undefined;
-    return state.error instanceof RefusedVideoAddressError ? REFUSED_VIDEO_ADDRESS_MESSAGE : EPISODE_LOAD_FAILED_MESSAGE;
+    if (state.error instanceof RefusedVideoAddressError) return REFUSED_VIDEO_ADDRESS_MESSAGE;
+    return loadFailureMessage(state.error, EPISODE_LOAD_FAILED_MESSAGE);
   }
 
   /** "Baixar novamente": the damaged download goes back in the queue, from nothing. */
