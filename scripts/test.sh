@@ -17,6 +17,7 @@ wait "$device" || { echo "-- device side (tsconfig.native.json):"; cat "$logs/de
 [ "$typed" -eq 0 ]
 echo "== lint"; npx eslint --max-warnings=0 .
 echo "== dependency rules"; npx depcruise --config .dependency-cruiser.cjs src
+echo "== what view models load at run time"; npx depcruise --config .dependency-cruiser.runtime.cjs src
 echo "== unit and component tests"; npx jest --ci
 echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
 # Made-up operator settings in the services' documented forms: no account is behind them.
