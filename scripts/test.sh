@@ -4,6 +4,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
+source scripts/lib/project-node.sh
 echo "== type-check (web side and device side)"
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
