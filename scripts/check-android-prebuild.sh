@@ -5,6 +5,7 @@
 #   Each NAME=VALUE is set in the environment of the prebuild (e.g. operator settings).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/project-node.sh
 root=$PWD
 settings=("$@")
 for setting in "${settings[@]}"; do
