@@ -6,7 +6,8 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
-export const templateTarball = 'node_modules/expo/template.tgz';
+// Relative with "./": prebuild reads "owner/name" as a GitHub repository.
+export const templateTarball = './node_modules/expo/template.tgz';
 
 interface Manifest {
   version: string;

@@ -4,4 +4,4 @@
 # Usage: bash scripts/android/prebuild.sh [more expo prebuild options, e.g. --clean or --no-install]
 set -euo pipefail
 npx tsx scripts/android/bareTemplate.ts >/dev/null
-npx expo prebuild --platform android --template node_modules/expo/template.tgz "$@"
+npx expo prebuild --platform android --template ./node_modules/expo/template.tgz "$@"
