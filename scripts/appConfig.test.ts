@@ -1,9 +1,11 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { compileModsAsync } from 'expo/config-plugins';
 
-import { withBuildSettings } from '../app.config';
+import { withBuildSettings, withClearedCacheInReleaseBundle } from '../app.config';
 
 const base: ExpoConfig = {
   name: 'Nuvora',
@@ -13,6 +15,8 @@ const base: ExpoConfig = {
 };
 const fixture = path.join(__dirname, 'fixtures', 'google-services.json');
 const SDK_KEY = 'made-up-sdk-key-for-the-config-test';
+// EAS sets EAS_BUILD on its build machine, where the operator's file and secret variables are present.
+const BUILD_MACHINE = { EAS_BUILD: 'true' };
 const all = {
   GOOGLE_SERVICES_JSON: fixture,
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
@@ -36,6 +40,16 @@ function pluginNames(config: ExpoConfig): string[] {
   return (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) as string);
 }
 
+/** Runs the config's own Android mods (the plugins named by string are not applied here) in a scratch folder. */
+async function generateAndroidProject(config: ExpoConfig): Promise<void> {
+  const projectRoot = mkdtempSync(path.join(os.tmpdir(), 'nuvora-config-'));
+  try {
+    await compileModsAsync(config, { projectRoot, platforms: ['android'] });
+  } finally {
+    rmSync(projectRoot, { recursive: true, force: true });
+  }
+}
+
 describe('app.config', () => {
   it("builds on the app's own layers when no setting is given, with the second network's sample app id", () => {
     const config = configFor({ ADMOB_ANDROID_APP_ID: '  ' });
@@ -44,7 +58,10 @@ describe('app.config', () => {
     expect(pluginNames(config)).toEqual(['expo-font', 'react-native-google-mobile-ads']);
     expect(config.plugins?.[1]).toEqual([
       'react-native-google-mobile-ads',
-      expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
+      expect.objectContaining({
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        delayAppMeasurementInit: true,
+      }),
     ]);
   });
 
@@ -63,7 +80,7 @@ describe('app.config', () => {
     ]);
     expect(config.plugins?.[1]).toEqual([
       'react-native-google-mobile-ads',
-      expect.objectContaining({ androidAppId: all.ADMOB_ANDROID_APP_ID }),
+      expect.objectContaining({ androidAppId: all.ADMOB_ANDROID_APP_ID, delayAppMeasurementInit: true }),
     ]);
   });
 
@@ -94,11 +111,24 @@ describe('app.config', () => {
       { ...all, GOOGLE_SERVICES_JSON: path.join(__dirname, '..', 'package.json') },
       /no Android client for app\.nuvora\.client/,
     ],
-  ])('refuses %s, naming the setting and never the key or the path', (_case, env, message) => {
-    const failure = failureOf(env);
+  ])('refuses %s, naming the setting and never the key or the path', async (_case, env, message) => {
+    // On the build machine at the config read; elsewhere when the native project is generated.
+    const failure = failureOf({ ...BUILD_MACHINE, ...env });
     expect(failure.message).toMatch(message);
     expect(failure.message).not.toContain(SDK_KEY);
     expect(failure.message).not.toContain(__dirname);
+    expect(configFor(env).extra).toEqual({ hostedServices: false });
+    await expect(generateAndroidProject(configFor(env))).rejects.toThrow(failure.message);
+  });
+
+  it("reads the operator's EAS setup on their own machine, where the Firebase file and the secrets are absent", () => {
+    // `eas build` reads the config there before the upload: the app id is plain text, the file a file variable.
+    const local = { ADMOB_ANDROID_APP_ID: all.ADMOB_ANDROID_APP_ID };
+    expect(() => configFor(local)).not.toThrow();
+    expect(failureOf({ ...BUILD_MACHINE, ...local }).message).toMatch(
+      /^Build settings incomplete: GOOGLE_SERVICES_JSON must be set along with ADMOB_ANDROID_APP_ID /,
+    );
+    expect(configFor({ ...BUILD_MACHINE, ...all }).extra).toEqual({ hostedServices: true });
   });
 });
 
@@ -211,5 +241,26 @@ describe('app.config test devices', () => {
     expect(failure.message).toMatch(message);
     expect(failure.message).not.toContain(HASH);
     expect(failure.message).not.toContain('my-phone');
+  });
+});
+
+describe('the release bundle', () => {
+  const template = readFileSync(
+    path.join(__dirname, '..', 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
+    'utf8',
+  );
+
+  it("is built from a cleared Metro cache, asked once in the template's react block", () => {
+    const gradle = withClearedCacheInReleaseBundle(template);
+    const block = /^react \{\n([\s\S]*?)^\}/m.exec(gradle)?.[1] ?? '';
+    expect(block.split('\n')).toContain('    extraPackagerArgs = ["--reset-cache"]');
+    expect(withClearedCacheInReleaseBundle(gradle)).toBe(gradle);
+    expect(gradle.replace('    extraPackagerArgs = ["--reset-cache"]\n', '')).toBe(template);
+  });
+
+  it('stops the prebuild when the template has no react block to put it in', () => {
+    expect(() => withClearedCacheInReleaseBundle(template.replace(/^react \{/m, 'android {'))).toThrow(
+      /no react \{ \} block/,
+    );
   });
 });
