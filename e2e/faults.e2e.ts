@@ -322,11 +322,11 @@ const journeys: readonly Journey[] = [
       await options.playInApp();
     },
     async failed({ page }) {
-      // The player stays in its loading state; its back button leaves it.
+      // The player says the episode could not be loaded, offers a retry, plays nothing; its back button leaves it.
       const player = new PlayerScreen(page);
-      await player.root.getByTestId('thin-progress').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1_000);
-      assert.equal(await player.root.getByTestId('thin-progress').isVisible(), true);
+      const failed = player.root.getByTestId('player-failed');
+      await failed.waitFor({ timeout: 15_000 });
+      assert.equal(await failed.getByText('Tentar novamente').isVisible(), true);
       assert.equal(await player.root.locator('video').count(), 0);
       await player.back();
       await new PlayOptionsScreen(page).waitForOptions();

@@ -154,6 +154,13 @@ export class DownloadsService extends Observable {
     return this.store.playableAddress(fileIdOf(episodeId));
   }
 
+  /** The address another app may read a complete download by, found by its record; undefined when there is none. */
+  async handOverAddress(episodeId: number): Promise<string | undefined> {
+    await this.open();
+    if (this.getDownload(episodeId)?.state !== 'complete') return undefined;
+    return this.store.handOverAddress(fileIdOf(episodeId));
+  }
+
   private async reconcile(): Promise<void> {
     const stored = (this.preferences.getStringList(DOWNLOADS_KEY) ?? [])
       .map(parseDownloadRecord)
