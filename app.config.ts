@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { withAppBuildGradle, withDangerousMod } from 'expo/config-plugins';
+import { withDangerousMod } from 'expo/config-plugins';
 
 /**
  * The operator's accounts, given to the build from the environment (EAS
@@ -227,20 +227,6 @@ export function readAdsTestDeviceIds(env: Readonly<Record<string, string | undef
   return entries;
 }
 
-const CLEARED_CACHE_ARGS = 'extraPackagerArgs = ["--reset-cache"]';
-
-/**
- * The release bundle that Gradle has Expo build (on EAS, in `eas build --local`, in a local release
- * build) starts from an empty Metro cache, as the export check's does: nothing a warm cache kept from
- * another build, such as the EXPO_PUBLIC_* values inlined into the code, can reach a release.
- */
-export function withClearedCacheInReleaseBundle(buildGradle: string): string {
-  if (buildGradle.includes(CLEARED_CACHE_ARGS)) return buildGradle;
-  const block = /^react \{\n/m;
-  if (!block.test(buildGradle)) throw new Error('android/app/build.gradle has no react { } block');
-  return buildGradle.replace(block, (opening) => `${opening}    ${CLEARED_CACHE_ARGS}\n`);
-}
-
 /** Every build setting checked, then the services chosen. */
 export function withBuildSettings(
   config: ExpoConfig,
@@ -248,10 +234,7 @@ export function withBuildSettings(
 ): ExpoConfig {
   checkSiteAddresses(env);
   readAdsTestDeviceIds(env);
-  return withAppBuildGradle(withServices(config, readServiceSettings(env), env), (gradle) => {
-    gradle.modResults.contents = withClearedCacheInReleaseBundle(gradle.modResults.contents);
-    return gradle;
-  });
+  return withServices(config, readServiceSettings(env), env);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>

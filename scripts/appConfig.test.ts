@@ -5,7 +5,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 import { compileModsAsync } from 'expo/config-plugins';
 
-import { withBuildSettings, withClearedCacheInReleaseBundle } from '../app.config';
+import { withBuildSettings } from '../app.config';
 
 const base: ExpoConfig = {
   name: 'Nuvora',
@@ -241,26 +241,5 @@ describe('app.config test devices', () => {
     expect(failure.message).toMatch(message);
     expect(failure.message).not.toContain(HASH);
     expect(failure.message).not.toContain('my-phone');
-  });
-});
-
-describe('the release bundle', () => {
-  const template = readFileSync(
-    path.join(__dirname, '..', 'node_modules/expo-template-bare-minimum/android/app/build.gradle'),
-    'utf8',
-  );
-
-  it("is built from a cleared Metro cache, asked once in the template's react block", () => {
-    const gradle = withClearedCacheInReleaseBundle(template);
-    const block = /^react \{\n([\s\S]*?)^\}/m.exec(gradle)?.[1] ?? '';
-    expect(block.split('\n')).toContain('    extraPackagerArgs = ["--reset-cache"]');
-    expect(withClearedCacheInReleaseBundle(gradle)).toBe(gradle);
-    expect(gradle.replace('    extraPackagerArgs = ["--reset-cache"]\n', '')).toBe(template);
-  });
-
-  it('stops the prebuild when the template has no react block to put it in', () => {
-    expect(() => withClearedCacheInReleaseBundle(template.replace(/^react \{/m, 'android {'))).toThrow(
-      /no react \{ \} block/,
-    );
   });
 });

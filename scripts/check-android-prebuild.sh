@@ -129,10 +129,12 @@ require_text android/app/src/main/AndroidManifest.xml \
   "<meta-data android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$admob_app_id\""
 # The measurement the ad SDK carries starts only when the app initialises the SDK, after the consent answer.
 require_text $manifest '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"'
-# Gradle's release bundle starts from a cleared Metro cache, whose key lacks the inlined EXPO_PUBLIC_* values.
-grep -qE '^react \{' "$scratch/android/app/build.gradle" &&
-  sed -n '/^react {/,/^}/p' "$scratch/android/app/build.gradle" | grep -qxF '    extraPackagerArgs = ["--reset-cache"]' ||
-  { echo "android/app/build.gradle does not bundle the release from a cleared Metro cache"; exit 1; }
+# Gradle's release bundling (React Native's Gradle plugin runs Expo's export:embed) starts from a cleared Metro
+# cache: a release never takes what a warm cache kept from another build, such as its inlined EXPO_PUBLIC_* values.
+require_text android/app/build.gradle 'bundleCommand = "export:embed"'
+gradle_plugin=$(node -p 'path.dirname(require.resolve("@react-native/gradle-plugin/package.json", { paths: [path.dirname(require.resolve("react-native/package.json"))] }))')
+grep -qF 'add("--reset-cache")' "$gradle_plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/BundleHermesCTask.kt" ||
+  { echo "React Native's Gradle plugin no longer bundles the release with --reset-cache"; exit 1; }
 
 # `eas build` reads the config on the operator's machine too, where an EAS file variable (the Firebase file)
 # is absent: that read goes through, the build machine's (EAS_BUILD set) stops, and so does a local prebuild.
@@ -156,4 +158,4 @@ if [ ${#settings[@]} -eq 0 ]; then
   refused EAS_BUILD=true npx expo config --json
   refused EAS_BUILD= bash scripts/android/prebuild.sh --no-install --clean
 fi
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; the release bundle from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; Gradle's release bundling from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"
