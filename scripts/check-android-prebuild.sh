@@ -91,6 +91,7 @@ done
 setting() {
   local name=$1 entry
   for entry in "${settings[@]}"; do [[ $entry == "$name="* ]] && { echo "${entry#*=}"; return; }; done
+  return 0 # a setting not given reads as empty
 }
 hosted=$(cd "$scratch" && env "${settings[@]}" CI=1 EXPO_OFFLINE=1 npx expo config --type public --json |
   node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).extra.hostedServices))')
