@@ -120,7 +120,7 @@ export class FakeFullScreenAds extends Observable {
 const noOtherApps: InstalledApps = {
   isInstalled: async () => false,
   getApp: async () => undefined,
-  addChangeListener: () => ({ remove() {} }),
+  addChangeListener: () => () => {},
 };
 const noLauncher: IntentLauncher = {
   startActivity: async () => {},
