@@ -158,6 +158,6 @@ if [ ${#settings[@]} -eq 0 ]; then
     if grep -qF "${partial[0]#*=}" "$scratch/step.log"; then echo "$* ($where) prints the app id"; exit 1; fi
   }
   refused EAS_BUILD=true npx expo config --json
-  refused EAS_BUILD= bash scripts/android/prebuild.sh --no-install --clean
+  refused EAS_BUILD=false bash scripts/android/prebuild.sh --no-install --clean
 fi
 echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; Gradle's release bundling from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"
