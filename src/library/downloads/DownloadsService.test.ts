@@ -1,5 +1,6 @@
 import { ManualConnectivity } from '../../platform/connectivity/ManualConnectivity';
-import { openMemoryPreferences } from '../testSupport';
+import { storageFullCode } from '../../platform/preferences/types';
+import { openMemoryPreferences, quotaExceededError } from '../testSupport';
 import { DownloadsService } from './DownloadsService';
 import {
   DOWNLOADS_KEY,
@@ -7,14 +8,19 @@ import {
   DOWNLOAD_FAILED_TEXT,
   NO_SPACE_TEXT,
   formatDownloadRecord,
+  parseDownloadDescription,
   parseDownloadRecord,
   type DownloadDetails,
   type DownloadRecord,
 } from './downloadRecords';
 import { FakeDownloadStore } from './fakeDownloadStore';
 
+// Waits before retries are the clock's; the tests move it.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
+
 const settle = async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
+  for (let round = 0; round < 40; round += 1) await Promise.resolve();
 };
 
 function details(episodeId: number, serieId = 1): DownloadDetails {
@@ -212,15 +218,129 @@ describe('DownloadsService start-up reconciliation', () => {
     if (state === 'downloading') expect(store.transfers[0]?.request.offset).toBe(600);
   });
 
-  it('removes files no entry asks for and skips broken entries', async () => {
+  it('keeps the downloads of an older version, giving each file the description it lacked', async () => {
     const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 1000, complete: true });
+    store.files.set('episode-12', { fileId: 'episode-12', bytes: 600, complete: false });
+    const { service } = await openService([record(11, 'complete', 1000), record(12, 'paused', 1000)], store);
+    expect(service.getDownloads().map(({ episodeId, state, received }) => [episodeId, state, received])).toEqual([
+      [11, 'complete', 1000],
+      [12, 'paused', 600],
+    ]);
+    expect(parseDownloadDescription(store.descriptions.get('episode-11') ?? '', 1000)).toMatchObject({ state: 'complete', total: 1000 });
+    expect(parseDownloadDescription(store.descriptions.get('episode-12') ?? '', 600)).toMatchObject({ state: 'paused', total: 1000 });
+  });
+
+  it('removes a partial file nothing describes, and leaves a whole one nothing describes', async () => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-98', { fileId: 'episode-98', bytes: 10, complete: false });
     store.files.set('episode-99', { fileId: 'episode-99', bytes: 10, complete: true });
-    const memory = await openMemoryPreferences();
-    await memory.preferences.setStringList(DOWNLOADS_KEY, ['{"episodeId":"x"}', 'não é JSON']);
+    const memory = await openMemoryPreferences({ [DOWNLOADS_KEY]: JSON.stringify(['{"episodeId":"x"}', 'não é JSON']) });
     const service = new DownloadsService(memory.preferences, store);
     await service.open();
     expect(service.getDownloads()).toEqual([]);
-    expect(store.files.size).toBe(0);
+    expect([...store.files.keys()]).toEqual(['episode-99']);
+  });
+});
+
+describe('DownloadsService: the files are the truth', () => {
+  /** A first run leaves a whole download, a partial one and a waiting one, with their descriptions. */
+  async function firstRun() {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    await service.start(details(12));
+    await service.start(details(13));
+    store.runningAt(0).receive(1000, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    return store;
+  }
+
+  const reopen = async (store: FakeDownloadStore, index: string | undefined) => {
+    const memory = await openMemoryPreferences(index === undefined ? {} : { [DOWNLOADS_KEY]: index });
+    const service = new DownloadsService(memory.preferences, store);
+    await service.open();
+    return { service, memory };
+  };
+
+  const stale = (episodeId: number, state: DownloadRecord['state']) => formatDownloadRecord({ ...details(episodeId), state, received: 0, total: undefined });
+
+  it.each([
+    ['absent (its write failed)', undefined],
+    ['not JSON', '{"no'],
+    ['of the wrong type', '{"episodeId":11}'],
+    ['a list of broken entries', JSON.stringify(['null', '[]', '{"episodeId":-1}', 'não é JSON'])],
+    ['an entry with one bad field each', JSON.stringify([JSON.stringify({ ...details(11), state: 'complete', received: 'x' }), JSON.stringify({ ...details(12), state: 7 })])],
+    ['a stale copy from another tab', JSON.stringify([stale(12, 'failed'), stale(11, 'queued')])],
+  ])('with the index %s, no file is lost: whole ones are downloaded, partial ones go on', async (_name, index) => {
+    const store = await firstRun();
+    const before = store.transfers.length;
+    const { service, memory } = await reopen(store, index);
+    expect(service.getDownloads().map(({ episodeId, state, received }) => [episodeId, state, received])).toEqual([
+      [11, 'complete', 1000],
+      [12, 'downloading', 400],
+      [13, 'downloading', 0],
+    ]);
+    expect(store.removed).toEqual([]);
+    expect(store.transfers.slice(before).map(({ request }) => [request.fileId, request.offset, request.total])).toEqual([
+      ['episode-12', 400, 1000],
+      ['episode-13', 0, undefined],
+    ]);
+    expect(await service.playableAddress(11)).toBe('blob:local/episode-11');
+    // The index is written again from the files.
+    const rebuilt = (memory.preferences.getStringList(DOWNLOADS_KEY) ?? []).map((text) => parseDownloadRecord(text)?.episodeId);
+    expect(rebuilt).toEqual([11, 12, 13]);
+  });
+
+  it('a failed write of the index is told once, and loses nothing at the next start', async () => {
+    const memory = await openMemoryPreferences();
+    const store = new FakeDownloadStore();
+    const told: unknown[] = [];
+    const service = new DownloadsService(memory.preferences, store, undefined, { tellFailedWrite: (error) => told.push(error) });
+    await service.open();
+    const full = quotaExceededError();
+    memory.refuseWrites(full);
+    await service.start(details(11));
+    await service.start(details(12));
+    store.runningAt(0).receive(1000, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    expect(told).toEqual([expect.objectContaining({ code: storageFullCode })]);
+    expect(memory.preferences.getStringList(DOWNLOADS_KEY) ?? []).toEqual([]);
+
+    const { service: next } = await reopen(store, memory.persisted.get(DOWNLOADS_KEY));
+    expect(next.getDownloads().map(({ episodeId, state }) => [episodeId, state])).toEqual([
+      [11, 'complete'],
+      [12, 'downloading'],
+    ]);
+  });
+
+  it('a failed write of a description is told too', async () => {
+    const told: unknown[] = [];
+    const store = new FakeDownloadStore();
+    store.descriptionFailure = new Error('no space');
+    const memory = await openMemoryPreferences();
+    const service = new DownloadsService(memory.preferences, store, undefined, { tellFailedWrite: (error) => told.push(error) });
+    await service.start(details(11));
+    expect(told).toEqual([store.descriptionFailure]);
+  });
+
+  it('reads 20,000 damaged entries of the index, keeping the first of each episode', async () => {
+    const texts: string[] = [];
+    for (let at = 0; at < 20_000; at += 1) {
+      const kind = at % 4;
+      if (kind === 0) texts.push('não é JSON');
+      else if (kind === 1) texts.push(JSON.stringify({ ...details(7), state: 'paused', received: 0, serieName: at }));
+      else if (kind === 2) texts.push(JSON.stringify({ episodeId: at }));
+      else texts.push(JSON.stringify({ ...details(7), state: 'queued', received: 0 }));
+    }
+    const memory = await openMemoryPreferences({ [DOWNLOADS_KEY]: JSON.stringify(texts) });
+    const service = new DownloadsService(memory.preferences, new FakeDownloadStore(), new ManualConnectivity());
+    await service.open();
+    // The first readable entry (a bad name only) is kept, paused by the user; the rest repeat it.
+    expect(service.getDownloads().map(({ episodeId, state, serieName }) => [episodeId, state, serieName])).toEqual([[7, 'paused', '']]);
   });
 });
 
