@@ -2,7 +2,7 @@ import { createAdsPlatform } from '../platform/ads';
 import { createPlatformApp, type PlatformAppSettings } from '../platform/app';
 import { createAppLifecycleSource } from '../platform/app-lifecycle';
 import { createConnectivity } from '../platform/connectivity';
-import { createDownloadStore } from '../platform/downloads';
+import { createDownloadSharing, createDownloadStore } from '../platform/downloads';
 import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
 import { inAppBanners, localNotifications } from '../platform/notifications';
@@ -15,6 +15,7 @@ import {
   AppLifecycleToken,
   ConnectivityToken,
   CrashReporterToken,
+  DownloadSharingToken,
   DownloadStoreToken,
   InAppBannersToken,
   InstalledAppsToken,
@@ -53,5 +54,6 @@ export function registerPlatform(
   registry.registerEager(InAppBannersToken, inAppBanners);
   registry.registerEager(PushMessagingFactoryToken, createPushMessaging);
   registry.registerLazy(DownloadStoreToken, () => createDownloadStore());
+  registry.registerLazy(DownloadSharingToken, () => createDownloadSharing());
   registry.registerLazy(ConnectivityToken, () => createConnectivity());
 }

@@ -19,6 +19,7 @@ import { createHttpClient } from '../platform/http';
 import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
 import { BottomSheetService } from '../ui/services/BottomSheetService';
 import { DialogService } from '../ui/services/DialogService';
+import { tellFailedWrite } from '../ui/services/failedWrites';
 import { SnackbarService } from '../ui/services/SnackbarService';
 import { NavigationService } from './navigation/NavigationService';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
@@ -28,6 +29,7 @@ import {
   AppLifecycleToken,
   ConnectivityToken,
   CrashReporterToken,
+  DownloadSharingToken,
   DownloadStoreToken,
   LocalNotificationsToken,
   PreferenceStoreToken,
@@ -93,11 +95,10 @@ export async function registerServices(
   registry.registerLazy(
     DownloadsService,
     () =>
-      new DownloadsService(
-        registry.get(PreferenceStoreToken),
-        registry.get(DownloadStoreToken),
-        registry.get(ConnectivityToken),
-      ),
+      new DownloadsService(registry.get(PreferenceStoreToken), registry.get(DownloadStoreToken), registry.get(ConnectivityToken), {
+        sharing: registry.get(DownloadSharingToken),
+        tellFailedWrite: (error) => tellFailedWrite(error),
+      }),
   );
   registry.registerLazy(
     LibraryBackupService,

@@ -3,7 +3,7 @@ import type { AnalyticsSink } from '../platform/analytics/types';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crash/types';
-import type { DownloadStore } from '../platform/downloads/types';
+import type { DownloadSharing, DownloadStore } from '../platform/downloads/types';
 import type { InstalledApps } from '../platform/installed-apps/types';
 import type { IntentLauncher } from '../platform/intent/types';
 import type { BannerFeed, LocalNotifications } from '../platform/notifications/types';
@@ -32,6 +32,8 @@ export const RemoteConfigPlatformToken = new ServiceToken<() => Promise<RemoteCo
 export const AdsPlatformToken = new ServiceToken<AdsPlatform>('AdsPlatform');
 export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
 export const DownloadStoreToken = new ServiceToken<DownloadStore>('DownloadStore');
+/** The app's windows over the download folder (browser tabs): who writes which file, and their news. */
+export const DownloadSharingToken = new ServiceToken<DownloadSharing>('DownloadSharing');
 /** Whether the device is online; downloads the network broke off go on when it is again. */
 export const ConnectivityToken = new ServiceToken<Connectivity>('Connectivity');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');

@@ -98,6 +98,8 @@ export class DownloadsService extends Observable {
   private readonly pausing = new Set<number>();
   private readonly tries = new Map<number, number>();
   private readonly retryTimers = new Map<number, ReturnType<typeof setTimeout>>();
+  /** Downloads this window changed since their descriptions were last written. */
+  private readonly dirty = new Set<number>();
   /** The description last written or read for each file. */
   private readonly described = new Map<string, string>();
   private saving: Promise<void> = Promise.resolve();
@@ -155,7 +157,10 @@ export class DownloadsService extends Observable {
     const record: DownloadRecord = { ...details, state: 'queued', received: 0, total: undefined, askedAt: Date.now() };
     this.tries.delete(details.episodeId);
     if (existing) this.replace(record);
-    else this.records = [...this.records, record];
+    else {
+      this.records = [...this.records, record];
+      this.dirty.add(record.episodeId);
+    }
     void this.store.requestPersistence().catch(() => false);
     await this.changed();
     return true;
@@ -211,14 +216,13 @@ export class DownloadsService extends Observable {
       const result = await transfer.result.catch(() => undefined);
       stoppedAt = result && 'received' in result ? result.received : undefined;
     }
-    const writer = this.elsewhere.get(episodeId);
-    let release = this.holds.get(episodeId);
-    if (writer) {
-      // The window writing it stops and lets go; the file is removed once it has.
-      writer.abort();
-      this.elsewhere.delete(episodeId);
+    this.elsewhere.get(episodeId)?.abort();
+    this.elsewhere.delete(episodeId);
+    let borrowed: (() => void) | undefined;
+    if (!transfer) {
+      // Another window may be writing it: told, it stops and lets go, and the file is removed once it has.
       this.sharing.tell({ kind: 'remove', fileId });
-      release = await this.sharing.hold(fileId, { wait: true });
+      borrowed = await this.sharing.hold(fileId, { wait: true }).catch(() => undefined);
     }
     try {
       await this.removeFile(fileId);
@@ -228,12 +232,12 @@ export class DownloadsService extends Observable {
       if (transfer && record)
         this.replace({ ...record, state: 'paused', pausedBy: 'user', received: stoppedAt ?? record.received });
       this.letGo(episodeId);
-      if (writer) release?.();
+      borrowed?.();
       await this.changed();
       throw error;
     }
     this.letGo(episodeId);
-    if (writer) release?.();
+    borrowed?.();
     this.records = this.records.filter((record) => record.episodeId !== episodeId);
     await this.changed();
   }
@@ -311,6 +315,7 @@ export class DownloadsService extends Observable {
       const waits = record.state === 'paused' && (record.pausedBy !== 'network' || !this.connectivity.isOnline());
       return normalized({ ...record, state: waits ? 'paused' : 'queued', received });
     });
+    for (const { episodeId } of this.records) this.dirty.add(episodeId);
     for (const fileId of damaged) await this.removeFile(fileId).catch(() => undefined);
     await this.changed();
   }
@@ -353,7 +358,9 @@ export class DownloadsService extends Observable {
     await this.changed();
   }
 
-  private replace(record: DownloadRecord): void {
+  /** Puts the record in place; `ours` false for what another window told, which this one never writes back. */
+  private replace(record: DownloadRecord, ours = true): void {
+    if (ours) this.dirty.add(record.episodeId);
     this.records = this.records.map((old) => (old.episodeId === record.episodeId ? normalized(record) : old));
   }
 
@@ -384,15 +391,28 @@ export class DownloadsService extends Observable {
     let failure: unknown;
     let wrote = false;
     for (const record of this.records) {
-      const fileId = fileIdOf(record.episodeId);
+      const { episodeId } = record;
+      const fileId = fileIdOf(episodeId);
       const text = formatDownloadDescription(record);
-      if (this.described.get(fileId) === text) continue;
+      if (!this.dirty.has(episodeId) || this.described.get(fileId) === text) {
+        this.dirty.delete(episodeId);
+        continue;
+      }
+      // Only the window that holds a file writes its description: the one writing the file has the last word.
+      const release = this.holds.has(episodeId) ? () => undefined : await this.sharing.hold(fileId).catch(() => undefined);
+      if (!release) {
+        this.dirty.delete(episodeId);
+        continue;
+      }
       try {
         await this.store.writeDescription(fileId, text);
         this.described.set(fileId, text);
+        this.dirty.delete(episodeId);
         wrote = true;
       } catch (error) {
         failure ??= error;
+      } finally {
+        release();
       }
     }
     try {
@@ -451,14 +471,12 @@ export class DownloadsService extends Observable {
       .catch(() => undefined)
       .then(async (release) => {
         if (this.elsewhere.get(episodeId) !== control) return release?.();
-        this.elsewhere.delete(episodeId);
-        if (!release) return;
+        if (!release) return void this.elsewhere.delete(episodeId);
         // The other window is done with it: what it left is in the description.
-        this.beginning.add(episodeId);
         await this.reread();
-        this.beginning.delete(episodeId);
+        this.elsewhere.delete(episodeId);
         const record = this.getDownload(episodeId);
-        if (record?.state === 'downloading' && !this.running.has(episodeId)) this.run(record, release);
+        if (record?.state === 'downloading' && !this.running.has(episodeId) && !this.beginning.has(episodeId)) this.run(record, release);
         else release();
         this.emit();
       });
@@ -536,8 +554,9 @@ export class DownloadsService extends Observable {
         });
         break;
     }
-    this.letGo(episodeId);
+    // The file is let go of once its description tells how it ended, so no other window takes up a stale one.
     await this.changed();
+    this.letGo(episodeId);
   }
 
   /**
@@ -589,7 +608,8 @@ export class DownloadsService extends Observable {
     if (news.kind === 'progress') {
       const record = this.getDownload(episodeId);
       if (!record || this.running.has(episodeId)) return;
-      this.replace({ ...record, state: 'downloading', received: news.received, total: record.total ?? news.total });
+      this.replace({ ...record, state: 'downloading', received: news.received, total: record.total ?? news.total }, false);
+      if (!this.beginning.has(episodeId)) this.followElsewhere(episodeId);
       this.emit();
     } else if (this.running.has(episodeId)) {
       if (news.kind === 'pause') await this.pause(episodeId);
@@ -601,20 +621,23 @@ export class DownloadsService extends Observable {
   private async reread(): Promise<void> {
     const files = await this.store.listFiles().catch(() => undefined);
     if (!files) return;
-    const theirs = new Map<number, DownloadRecord>();
+    const theirs = new Map<number, DownloadRecord | undefined>();
     for (const file of files) {
       if (file.description === undefined) continue;
       const record = parseDownloadDescription(file.description, file.bytes);
       if (!record || record.episodeId !== episodeIdOfFile(file.fileId)) continue;
-      theirs.set(record.episodeId, record);
+      // A description as this window last wrote or read it brings nothing new (and may be older than its own record).
+      const news = this.described.get(file.fileId) !== file.description;
+      theirs.set(record.episodeId, news ? record : undefined);
       this.described.set(file.fileId, file.description);
     }
     const mine = (episodeId: number) => this.running.has(episodeId) || this.beginning.has(episodeId);
     const kept = this.records.flatMap((record): DownloadRecord[] => {
       const { episodeId } = record;
+      const present = theirs.has(episodeId);
       const described = theirs.get(episodeId);
       theirs.delete(episodeId);
-      if (mine(episodeId)) return [record];
+      if (mine(episodeId) || (present && !described)) return [record];
       if (described) return [normalized(described)];
       // Described once and gone from the files: another window removed it. Not yet described: it was just asked here.
       const fileId = fileIdOf(episodeId);
@@ -623,7 +646,9 @@ export class DownloadsService extends Observable {
       this.elsewhere.delete(episodeId);
       return [];
     });
-    const added = [...theirs.values()].sort((a, b) => (a.askedAt ?? 0) - (b.askedAt ?? 0));
+    const added = [...theirs.values()]
+      .filter((record): record is DownloadRecord => record !== undefined)
+      .sort((a, b) => (a.askedAt ?? 0) - (b.askedAt ?? 0));
     this.records = [...kept, ...added];
     for (const record of this.records)
       if (record.state === 'downloading' && !mine(record.episodeId)) this.followElsewhere(record.episodeId);

@@ -11,6 +11,7 @@ import { mediaRequestHeaders, readMediaAnswer } from './mediaResponse';
 import { type FromWorker, type ToWorker, type WorkerEnd, transferWorkerAddress } from './transferWorker';
 
 export type * from './types';
+export { createTabSharing as createDownloadSharing } from './sharing';
 
 const FOLDER = 'downloads';
 // Progress reaches the screens a few times a second, not once per network chunk.
