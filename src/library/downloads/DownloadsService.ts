@@ -1,3 +1,4 @@
+import { isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
 import { Observable } from '../../core/Observable';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type {
@@ -33,16 +34,6 @@ export const MAX_RUNNING_DOWNLOADS = 2;
 export const RETRY_DELAYS_MS: readonly number[] = [3_000, 6_000, 12_000, 24_000, 48_000];
 
 const alwaysOnline: Connectivity = { isOnline: () => true, subscribe: () => () => {} };
-
-/** Only a web address is ever fetched: anything else could reach the device's own files. */
-function isWebAddress(url: string): boolean {
-  if (!/^https?:\/\/[^/?#\\\s]/i.test(url)) return false;
-  try {
-    return ['http:', 'https:'].includes(new URL(url).protocol);
-  } catch {
-    return false;
-  }
-}
 
 /** One window of the app over the files: nothing is shared, every file is free. */
 const alone: DownloadSharing = {
@@ -118,7 +109,7 @@ export class DownloadsService extends Observable {
     super();
     this.sharing = options.sharing ?? alone;
     this.retryDelaysMs = options.retryDelaysMs ?? RETRY_DELAYS_MS;
-    this.acceptsAddress = options.acceptsAddress ?? isWebAddress;
+    this.acceptsAddress = options.acceptsAddress ?? isSiteVideoAddress;
   }
 
   /** Rebuilds the list from the stored files and their descriptions; later calls wait for the first. */
@@ -252,6 +243,13 @@ export class DownloadsService extends Observable {
     await this.open();
     if (this.getDownload(episodeId)?.state !== 'complete') return undefined;
     return this.store.playableAddress(fileIdOf(episodeId));
+  }
+
+  /** The address another app may read a complete download by, found by its record; undefined when there is none. */
+  async handOverAddress(episodeId: number): Promise<string | undefined> {
+    await this.open();
+    if (this.getDownload(episodeId)?.state !== 'complete') return undefined;
+    return this.store.handOverAddress(fileIdOf(episodeId));
   }
 
   /**

@@ -1,3 +1,4 @@
+import { REFUSED_VIDEO_ADDRESS_MESSAGE } from '../../catalogue/siteVideoAddress';
 import { isWholeNumber, parseJsonObject } from '../jsonObject';
 
 export const DOWNLOADS_KEY = 'NVR_DOWNLOADS';
@@ -9,7 +10,7 @@ export const DOWNLOAD_DAMAGED_TEXT = 'O episódio baixado está danificado.';
 /** A download the connection broke off too many times in a row, its bytes kept for a retry. */
 export const NETWORK_FAILED_TEXT = 'A conexão caiu várias vezes durante o download.';
 /** An episode whose address is not a web address: it is never fetched. */
-export const REFUSED_ADDRESS_TEXT = 'Não foi possível abrir este vídeo: o site enviou um endereço inválido.';
+export const REFUSED_ADDRESS_TEXT = REFUSED_VIDEO_ADDRESS_MESSAGE;
 
 export type DownloadState = 'queued' | 'downloading' | 'paused' | 'failed' | 'complete';
 /** Who paused a download: the user's stay paused, the network's go on when it returns. */

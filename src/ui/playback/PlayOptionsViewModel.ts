@@ -22,7 +22,7 @@ import { PlatformError } from '../../platform/errors';
 import type { Subscription } from '../../platform/installed-apps/types';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
-import { type EpisodeDownloadState, EpisodeDownloads } from './EpisodeDownloads';
+import { type EpisodeDownloadState, DownloadControls } from './DownloadControls';
 import {
   type PlayOption,
   type PlayOptionGroup,
@@ -39,7 +39,8 @@ import {
   withStartPosition,
 } from './externalPlayerPositions';
 import { episodeFromDownload } from './downloadedEpisode';
-import { externalPlayerIntent, handedOverAddress } from './PlayOptionsIntent';
+import { externalPlayerIntent, handedOver } from './PlayOptionsIntent';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 
 /** The Android app store's web address; its details page takes the package as "id". */
 export const STORE_WEB_ADDRESS = 'https://play.google.com';
@@ -70,7 +71,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly intentLauncher = ServiceLocator.get(IntentLauncherToken);
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
   private readonly downloads = ServiceLocator.get(DownloadsService);
-  private readonly episodeDownloads = new EpisodeDownloads();
+  private readonly downloadControls = new DownloadControls();
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
@@ -82,7 +83,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();
-    this.rebuildOn(this.episodeDownloads);
+    this.rebuildOn(this.downloadControls);
   }
 
   get episode(): EpisodeDetails | undefined {
@@ -107,7 +108,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
       void this.checkInstalledApps();
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
-    this.episodeDownloads.open();
+    this.downloadControls.open();
     await this.ads.showAd();
     const episode = await this.fetchEpisode(args.episodeId);
     // Decided before the options are drawn, so they never show for such an episode.
@@ -163,11 +164,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {
-      const downloaded = await this.downloads.playableAddress(episode.id).catch(() => undefined);
-      const address = handedOverAddress(episode, option, downloaded);
+      const downloaded = await this.downloads.handOverAddress(episode.id).catch(() => undefined);
+      const video = handedOver(episode, option, downloaded);
+      if (video.kind === 'refused') {
+        tellRefusedVideoAddress(video.address);
+        return;
+      }
       const app = await this.installedApps.getApp(packageName);
       if (app === undefined) return;
-      const intent = externalPlayerIntent(episode, address, packageName);
+      const intent = externalPlayerIntent(episode, video, packageName);
       if (!answersWithPosition(packageName)) {
         await this.intentLauncher.startActivity(intent);
         return;
@@ -189,13 +194,13 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** The episode's download under the players; undefined while downloads are switched off. */
   get downloadState(): EpisodeDownloadState | undefined {
-    return this.episodeDownloads.shownStateOf(this.episode?.id);
+    return this.downloadControls.shownStateOf(this.episode?.id);
   }
 
   /** "Baixar episódio": starts it, or says that it runs or is done. */
   downloadEpisode(): void {
     const episode = this.episode;
-    if (episode !== undefined) void this.episodeDownloads.press(episode.id, episode);
+    if (episode !== undefined) void this.downloadControls.press(episode.id, episode);
   }
 
   /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */

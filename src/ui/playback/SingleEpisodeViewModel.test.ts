@@ -3,6 +3,7 @@ import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
+import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import { PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
 
 // Newest first, as the site sends it: 10003 is the latest episode.
@@ -229,6 +230,32 @@ describe('SingleEpisodeViewModel full screen', () => {
     model.goToNextEpisode();
     model.dispose();
     expect(wakeLockOff()).toBe(0);
+  });
+});
+
+describe('SingleEpisodeViewModel with an address of the site that is not a web address', () => {
+  const fileOfTheApp = 'file:///data/user/0/app.nuvora.client/files/downloads/episode-1';
+
+  it.each([
+    ['the one source', { source: fileOfTheApp, sources: [fileOfTheApp] }, {}],
+    ['the stored quality', { sources: [twoSources[0]!, 'content://com.example/x'] }, { [HIGH_QUALITY_KEY]: 'true' }],
+    ['no address at all', { source: undefined, sources: [] }, {}],
+  ])('plays nothing for %s, says why and records a non-fatal', async (_case, change, stored) => {
+    const fakes = await playing(10002, { details: episode(10002, change), stored });
+    expect(fakes.players).toEqual([]);
+    expect(fakes.model.failureMessage).toBe(REFUSED_VIDEO_ADDRESS_MESSAGE);
+    expect(fakes.crash.records).toEqual([
+      expect.objectContaining({ kind: 'non-fatal', error: expect.any(RefusedVideoAddressError) }),
+    ]);
+  });
+
+  it('keeps playing the good quality when the other one is refused', async () => {
+    const fakes = await playing(10002, { details: episode(10002, { sources: [twoSources[0]!, 'javascript:alert(1)'] }) });
+    fakes.model.toggleQuality();
+    await settle();
+    expect(fakes.player?.sources).toEqual([{ address: twoSources[0] }]);
+    expect(fakes.model.highQuality).toBe(false);
+    expect(fakes.snackbars.current?.message).toBe(REFUSED_VIDEO_ADDRESS_MESSAGE);
   });
 });
 
