@@ -267,7 +267,7 @@ export class DownloadsService extends Observable {
 
   private async reconcile(): Promise<void> {
     const files = await this.store.listFiles();
-    const indexed = this.readIndex();
+    const { indexed, positions } = this.readIndex();
     const found = new Map<number, DownloadRecord>();
     const fileOf = new Map<number, StoredFile>();
     for (const file of files) {
@@ -291,7 +291,9 @@ export class DownloadsService extends Observable {
     // An entry of the index with no file at all has nothing to lose; a complete one reads as damaged below.
     for (const [episodeId, record] of indexed) if (!found.has(episodeId)) found.set(episodeId, { ...record, received: 0 });
 
-    const ordered = [...found.values()].sort((a, b) => (a.askedAt ?? 0) - (b.askedAt ?? 0));
+    // Those kept before the time was, in the index's order, come first.
+    const place = (record: DownloadRecord) => record.askedAt ?? positions.get(record.episodeId) ?? 0;
+    const ordered = [...found.values()].sort((a, b) => place(a) - place(b));
     const damaged: string[] = [];
     this.records = ordered.map((record): DownloadRecord => {
       const file = fileOf.get(record.episodeId);
@@ -319,15 +321,17 @@ export class DownloadsService extends Observable {
   }
 
   /** The index as an older version kept it, by episode (the first entry of one wins); linear in its length. */
-  private readIndex(): Map<number, DownloadRecord> {
+  private readIndex(): { indexed: Map<number, DownloadRecord>; positions: Map<number, number> } {
     const indexed = new Map<number, DownloadRecord>();
+    const positions = new Map<number, number>();
     const texts = this.preferences.getStringList(DOWNLOADS_KEY) ?? [];
     texts.forEach((text, position) => {
       const record = parseDownloadRecord(text);
-      // Their place in the index orders them before anything asked since.
-      if (record && !indexed.has(record.episodeId)) indexed.set(record.episodeId, { ...record, askedAt: record.askedAt ?? position });
+      if (!record || indexed.has(record.episodeId)) return;
+      indexed.set(record.episodeId, record);
+      positions.set(record.episodeId, position);
     });
-    return indexed;
+    return { indexed, positions };
   }
 
   /** A partial file with no description can never be whole: it goes, unless some window is writing it. */

@@ -65,6 +65,8 @@ export function transferWorker(scope: WorkerScope, readBytes: number): void {
       response = await scope.fetch(start.url, {
         signal: control.signal,
         headers: start.headers,
+        // A download is the file itself, never a copy of it the browser's cache kept (nor one kept there).
+        cache: 'no-store',
       });
     } catch {
       return end(control.signal.aborted ? 'aborted' : 'network');
