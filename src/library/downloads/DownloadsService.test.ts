@@ -1,4 +1,5 @@
 import { ManualConnectivity } from '../../platform/connectivity/ManualConnectivity';
+import { RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import { createLocalSharing } from '../../platform/downloads/sharing';
 import type { DownloadNews, DownloadSharing } from '../../platform/downloads/types';
 import { storageFullCode } from '../../platform/preferences/types';
@@ -154,6 +155,17 @@ describe('DownloadsService queue', () => {
 });
 
 describe('DownloadsService failures', () => {
+  it.each(['file:///data/user/0/app.nuvora.client/files/secret', 'content://com.example/x', 'clip.mp4'])(
+    'refuses to start %p, storing and asking for nothing',
+    async (url) => {
+      const { service, store, storedStates } = await openService();
+      await expect(service.start({ ...details(11), url })).rejects.toBeInstanceOf(RefusedVideoAddressError);
+      expect(service.getDownloads()).toEqual([]);
+      expect(storedStates()).toEqual([]);
+      expect(store.transfers).toEqual([]);
+    },
+  );
+
   it.each([
     ['an error page or a page instead of media', { kind: 'failed', reason: 'bad-response', received: 500 }, DOWNLOAD_FAILED_TEXT],
     ['a full device', { kind: 'failed', reason: 'no-space', received: 500 }, NO_SPACE_TEXT],
@@ -561,27 +573,29 @@ describe('DownloadsService: a connection broken off while online', () => {
 });
 
 describe('DownloadsService: what a download is asked with', () => {
+  it('a download refused at start is never fetched, nor tried when the network returns', async () => {
+    const { service, store, network } = await openService();
+    await expect(service.start({ ...details(11), url: 'javascript:alert(1)' })).rejects.toBeInstanceOf(RefusedVideoAddressError);
+    network.go(false);
+    network.go(true);
+    await settle();
+    expect(store.transfers).toHaveLength(0);
+    expect(service.getDownloads()).toEqual([]);
+  });
+
   it.each([
     ['a file address', 'file:///data/user/0/app.nuvora.client/files/secret'],
     ['a content address', 'content://app.nuvora.client.provider/downloads/episode-1'],
     ['a relative address', '/media/sample.mp4'],
-    ['a script', 'javascript:alert(1)'],
-  ])('%s fails at once, is never fetched, and is not tried again when the network returns', async (_name, url) => {
-    const { service, store, network } = await openService();
-    await service.start({ ...details(11), url });
+  ])('a stored download of %s fails at once with the reason, and is never fetched, not even when the network returns', async (_name, url) => {
+    const stored: DownloadRecord = { ...details(11), url, state: 'paused', pausedBy: 'network', received: 0, total: 1000 };
+    const { service, store, network } = await openService([stored]);
     expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: REFUSED_ADDRESS_TEXT });
     network.go(false);
     network.go(true);
     await settle();
     expect(store.transfers).toHaveLength(0);
     expect(service.getDownload(11)?.state).toBe('failed');
-  });
-
-  it('a stored download of such an address fails at start instead of resuming', async () => {
-    const stored: DownloadRecord = { ...details(11), url: 'file:///sdcard/x.mp4', state: 'paused', pausedBy: 'network', received: 0, total: 1000 };
-    const { service, store } = await openService([stored]);
-    expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: REFUSED_ADDRESS_TEXT });
-    expect(store.transfers).toHaveLength(0);
   });
 
   it('keeps the first answer\'s length and validator, and resumes with them after a restart', async () => {

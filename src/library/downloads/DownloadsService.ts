@@ -1,4 +1,4 @@
-import { isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
+import { RefusedVideoAddressError, isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
 import { Observable } from '../../core/Observable';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type {
@@ -142,6 +142,8 @@ export class DownloadsService extends Observable {
 
   /** Queues a download; false when the episode already has one (a failed one is asked again). */
   async start(details: DownloadDetails): Promise<boolean> {
+    // The site's address must be a web one before anything is stored or asked for.
+    if (!this.acceptsAddress(details.url)) throw new RefusedVideoAddressError(details.url);
     await this.open();
     const existing = this.getDownload(details.episodeId);
     if (existing && existing.state !== 'failed') return false;
