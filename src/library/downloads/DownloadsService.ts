@@ -317,7 +317,8 @@ export class DownloadsService extends Observable {
       const waits = record.state === 'paused' && (record.pausedBy !== 'network' || !this.connectivity.isOnline());
       return normalized({ ...record, state: waits ? 'paused' : 'queued', received });
     });
-    for (const { episodeId } of this.records) this.dirty.add(episodeId);
+    // What has a file gets its description; an entry of the index with nothing stored gets one once it changes.
+    for (const { episodeId } of this.records) if (fileOf.has(episodeId)) this.dirty.add(episodeId);
     for (const fileId of damaged) await this.removeFile(fileId).catch(() => undefined);
     await this.changed();
   }
@@ -396,24 +397,20 @@ export class DownloadsService extends Observable {
     let wrote = false;
     for (const record of this.records) {
       const { episodeId } = record;
+      if (!this.dirty.delete(episodeId)) continue;
       const fileId = fileIdOf(episodeId);
       const text = formatDownloadDescription(record);
-      if (!this.dirty.has(episodeId) || this.described.get(fileId) === text) {
-        this.dirty.delete(episodeId);
-        continue;
-      }
+      if (this.described.get(fileId) === text) continue;
       // Only the window that holds a file writes its description: the one writing the file has the last word.
       const release = this.holds.has(episodeId) ? () => undefined : await this.sharing.hold(fileId).catch(() => undefined);
-      if (!release) {
-        this.dirty.delete(episodeId);
-        continue;
-      }
+      if (!release) continue;
       try {
         await this.store.writeDescription(fileId, text);
         this.described.set(fileId, text);
-        this.dirty.delete(episodeId);
         wrote = true;
       } catch (error) {
+        // Written again with the next change.
+        this.dirty.add(episodeId);
         failure ??= error;
       } finally {
         release();
