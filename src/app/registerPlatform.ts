@@ -5,7 +5,7 @@ import { createAppLifecycleSource } from '../platform/app-lifecycle';
 import { backgroundChecks } from '../platform/background';
 import { clipboard } from '../platform/clipboard';
 import { createConnectivity } from '../platform/connectivity';
-import { createDownloadStore } from '../platform/downloads';
+import { createDownloadSharing, createDownloadStore } from '../platform/downloads';
 import { userFiles } from '../platform/files';
 import { globalErrorHooks } from '../platform/global-errors';
 import { createHttpClient } from '../platform/http';
@@ -28,6 +28,7 @@ import {
   ClipboardToken,
   ConnectivityToken,
   CrashReporterToken,
+  DownloadSharingToken,
   DownloadStoreToken,
   GlobalErrorHooksToken,
   HttpClientToken,
@@ -84,5 +85,6 @@ export function registerPlatform(
   registry.registerEager(BackgroundPushToken, backgroundPushDelivery);
   registry.registerEager(BackgroundChecksToken, backgroundChecks);
   registry.registerLazy(DownloadStoreToken, () => createDownloadStore());
+  registry.registerLazy(DownloadSharingToken, () => createDownloadSharing());
   registry.registerLazy(ConnectivityToken, () => createConnectivity());
 }

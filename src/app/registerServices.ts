@@ -22,6 +22,7 @@ import { LibraryBackupService } from '../library/LibraryBackupService';
 import { type PreferenceStore, openPreferenceStore } from '../platform/preferences';
 import { BottomSheetService } from '../ui/services/BottomSheetService';
 import { DialogService } from '../ui/services/DialogService';
+import { tellFailedWrite } from '../ui/services/failedWrites';
 import { SnackbarService } from '../ui/services/SnackbarService';
 import { NavigationService } from './navigation/NavigationService';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
@@ -35,6 +36,7 @@ import {
   ClipboardToken,
   ConnectivityToken,
   CrashReporterToken,
+  DownloadSharingToken,
   DownloadStoreToken,
   HttpClientToken,
   LinkLauncherToken,
@@ -144,11 +146,10 @@ export async function registerServices(
   registry.registerLazy(
     DownloadsService,
     () =>
-      new DownloadsService(
-        registry.get(PreferenceStoreToken),
-        registry.get(DownloadStoreToken),
-        registry.get(ConnectivityToken),
-      ),
+      new DownloadsService(registry.get(PreferenceStoreToken), registry.get(DownloadStoreToken), registry.get(ConnectivityToken), {
+        sharing: registry.get(DownloadSharingToken),
+        tellFailedWrite: (error) => tellFailedWrite(error),
+      }),
   );
   registry.registerLazy(
     LibraryBackupService,

@@ -6,7 +6,7 @@ import type { BackgroundChecks } from '../platform/background/types';
 import type { Clipboard } from '../platform/clipboard/types';
 import type { Connectivity } from '../platform/connectivity/types';
 import type { CrashReporter } from '../platform/crash/types';
-import type { DownloadStore } from '../platform/downloads/types';
+import type { DownloadSharing, DownloadStore } from '../platform/downloads/types';
 import type { UserFiles } from '../platform/files/types';
 import type { GlobalErrorHooks } from '../platform/global-errors/types';
 import type { HttpClient } from '../platform/http/types';
@@ -41,6 +41,8 @@ export const RemoteConfigPlatformToken = new ServiceToken<() => Promise<RemoteCo
 export const AdsPlatformToken = new ServiceToken<AdsPlatform>('AdsPlatform');
 export const VideoPlaybackToken = new ServiceToken<LoadVideoPlayback>('VideoPlayback');
 export const DownloadStoreToken = new ServiceToken<DownloadStore>('DownloadStore');
+/** The app's windows over the download folder (browser tabs): who writes which file, and their news. */
+export const DownloadSharingToken = new ServiceToken<DownloadSharing>('DownloadSharing');
 /** Whether the device is online; downloads the network broke off go on when it is again. */
 export const ConnectivityToken = new ServiceToken<Connectivity>('Connectivity');
 export const ScreenWakeLockToken = new ServiceToken<ScreenWakeLock>('ScreenWakeLock');
