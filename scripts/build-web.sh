@@ -7,5 +7,4 @@ CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-
   cat /tmp/nuvora-web-build.log
   exit 1
 }
-npx tsx scripts/lib/preloadFonts.ts dist
 echo "Web app built into dist/"

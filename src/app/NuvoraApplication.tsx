@@ -52,6 +52,9 @@ export function NuvoraApplication() {
               () => ServiceLocator.get(CrashReporterToken),
             ),
         )();
+        // The search index of the catalogue, built while nothing else runs: on Hermes at 20,000 series
+        // it is a 55 ms task (scripts/bench/data-work.ts, "search ready"), which the first keystroke
+        // would carry otherwise (2.5 ms with it).
         whenIdle(() => prepareSearch(ServiceLocator.get(ApiService).allSeries ?? []))();
       }),
     [],

@@ -23,15 +23,10 @@ describe('route observer', () => {
       ['/single-episode-view', 'player-2'],
       ['/home-view', 'home-1'],
     ];
-    jest.useFakeTimers();
     for (const [route, key] of places) {
       navigation.setPlace(route, false, key);
       observe();
     }
-    // Each is told after the navigation's own task, named after the page it was told for.
-    expect(sink.screenViews).toEqual([]);
-    jest.runAllTimers();
-    jest.useRealTimers();
     expect(sink.screenViews).toEqual([
       '/',
       '/home-view',

@@ -14,7 +14,6 @@ export function createRouteObserver(navigation: NavigationService, analytics: An
     const key = navigation.currentRouteKey;
     if (route === undefined || key === lastKey) return;
     lastKey = key;
-    // Told in a task of its own, so the tap that opened the page does not carry it.
-    setTimeout(() => void analytics.logScreenView(route), 0);
+    void analytics.logScreenView(route);
   };
 }

@@ -41,12 +41,12 @@ describe('useViewModel', () => {
   ])('%s: the model on screen is started once, listened to, and disposed on unmount', (_case, strict) => {
     const view = render(strict ? <StrictMode><Screen /></StrictMode> : <Screen />);
     act(() => jest.runAllTimers());
-    // StrictMode also builds a spare model it never mounts: only models that started count.
-    const started = Counter.made.filter((model) => model.started > 0);
-    expect(started.map((model) => [model.started, model.readied, model.disposed])).toEqual([[1, 1, false]]);
+    // StrictMode also builds a spare model it never mounts, and disposes the first one it started.
+    const live = Counter.made.filter((model) => model.started > 0 && !model.disposed);
+    expect(live.map((model) => [model.started, model.readied])).toEqual([[1, 1]]);
     // Its announcements reach the screen: it is the one drawn.
     expect(view.getByTestId('count').props.children).toBe(1);
     view.unmount();
-    expect(started[0]?.disposed).toBe(true);
+    expect(live[0]?.disposed).toBe(true);
   });
 });

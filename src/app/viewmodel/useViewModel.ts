@@ -4,12 +4,12 @@ import { useObservable } from '../useObservable';
 import type { ViewModel } from './ViewModel';
 
 export interface UseViewModelOptions<M extends ViewModel> {
-  /** Runs once per model, after the view mounted with it and before the model starts its work (in the next task). */
+  /** Runs once per model, after the view mounted with it and before the model starts its work. */
   onReady?: (model: M) => void;
 }
 
 /**
- * One view model per screen instance, started after its first drawing, re-rendering on its notifications and
+ * One view model per screen instance, started once it has mounted, re-rendering on its notifications and
  * disposed on unmount. A model disposed by an effect's cleanup while the view stays (React's StrictMode runs
  * every effect twice) is replaced by a new one, which starts as the first would have.
  */
@@ -26,13 +26,10 @@ export function useViewModel<M extends ViewModel>(create: () => M, options: UseV
       return;
     }
     latest.current.onReady?.(model);
-    // A task of its own: React runs this effect inside the tap that opened the screen, which then
-    // ends with the screen's first frame instead of also carrying the model's work.
-    const starting = setTimeout(() => model.start(), 0);
-    return () => {
-      clearTimeout(starting);
-      model.dispose();
-    };
+    // In the effect itself: starting in a task of its own changed nothing the screens benchmark sees
+    // (20,000 series, no task over 50 ms either way; tap to first frame 13-17 ms against 14 ms).
+    model.start();
+    return () => model.dispose();
   }, [model]);
   return model;
 }

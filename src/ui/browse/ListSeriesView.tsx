@@ -30,12 +30,6 @@ const Grid = memo(ListSeriesGrid);
 /** The version no model has: the results are not drawn yet. */
 const NOT_YET = -1;
 
-/** One array while the texts stay the same: the genre list is decoded afresh on every read. */
-function useSteadyList(list: readonly string[]): string[] {
-  const text = JSON.stringify(list);
-  return useMemo(() => JSON.parse(text) as string[], [text]);
-}
-
 /** The whole catalogue with its name, genre, language and order filters. */
 export function ListSeriesView({ args }: { args: ListSeriesViewArguments }) {
   const model = useViewModel(() => new ListSeriesViewModel(args));
@@ -67,7 +61,6 @@ function SearchBody({ model, version }: { model: ListSeriesViewModel; version: n
     // The model changes in place; its version says when.
     [model, settledVersion],
   );
-  const genres = useSteadyList(model.allGenres);
   const onNameChanged = useCallback((text: string) => model.onNameChanged(text), [model]);
   const onToggle = useCallback((genre: string) => model.toggleGenre(genre), [model]);
   const onOpen = useCallback((serieId: number) => model.openSerie(serieId), [model]);
@@ -80,7 +73,7 @@ function SearchBody({ model, version }: { model: ListSeriesViewModel; version: n
         </View>
         <GenreChips
           key="GenresListView"
-          genres={genres}
+          genres={model.allGenres}
           selected={model.selectedGenres}
           onToggle={onToggle}
           style={oneLine ? styles.chipsOneLine : undefined}

@@ -47,6 +47,8 @@ function isAscending(of: Int32Array): boolean {
   return true;
 }
 
+// One index per catalogue array, kept between keystrokes: on Hermes at 20,000 series a keystroke takes
+// 2.5 ms with it and 52 ms when each one builds the index again (scripts/bench/data-work.ts).
 const indexes = new WeakMap<readonly FilterableSerie[], SearchIndex<FilterableSerie>>();
 
 /**

@@ -41,6 +41,8 @@ describe('SingleEpisodeView while the episode is fetched', () => {
   it('keeps its back button free of the loading layer, and the button goes back', async () => {
     const { preferences } = await openMemoryPreferences({});
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
+    // The site has not answered yet.
+    fakes.fetchEpisodeDetails.mockImplementation(() => new Promise(() => {}));
     renderWithProviders(<SingleEpisodeView args={new SingleEpisodeViewArguments({ episodeId: 10001 })} />);
     await act(() => settle(20));
 
