@@ -147,7 +147,16 @@ export class DownloadsService extends Observable {
     await this.open();
     const existing = this.getDownload(details.episodeId);
     if (existing && existing.state !== 'failed') return false;
-    const record: DownloadRecord = { ...details, state: 'queued', received: 0, total: undefined, askedAt: Date.now() };
+    // A failed one that kept bytes of the same address goes on from them.
+    const kept = existing && existing.received > 0 && existing.url === details.url ? existing : undefined;
+    const record: DownloadRecord = {
+      ...details,
+      state: 'queued',
+      received: kept?.received ?? 0,
+      total: kept?.total,
+      ...(kept?.validator === undefined ? {} : { validator: kept.validator }),
+      askedAt: existing?.askedAt ?? Date.now(),
+    };
     this.tries.delete(details.episodeId);
     if (existing) this.replace(record);
     else {
