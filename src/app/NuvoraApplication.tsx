@@ -25,8 +25,8 @@ import { NavigationService } from './navigation/NavigationService';
 import { createRouteObserver } from './navigation/routeObserver';
 import { type RouteArguments, Routes } from './routes';
 import { ServiceLocator } from './ServiceLocator';
-import { firstContent } from './startup/firstContent';
-import { CrashReporterToken } from './tokens';
+import { FirstContent } from './startup/firstContent';
+import { AdConsentFormToken, CrashReporterToken } from './tokens';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -42,7 +42,7 @@ export function NuvoraApplication() {
   const [hostsDue, setHostsDue] = useState(false);
   useEffect(
     () =>
-      firstContent.whenShown(() => {
+      ServiceLocator.get(FirstContent).whenShown(() => {
         whenIdle(() => setHostsDue(true))();
         whenIdle(
           () =>
@@ -85,7 +85,7 @@ export function NuvoraApplication() {
           <UiServiceHosts due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
-          <AdConsentHost palette={colors} />
+          <AdConsentHost palette={colors} form={ServiceLocator.get(AdConsentFormToken)} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>
