@@ -112,6 +112,8 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
     await home.openFavorites();
     await backHome();
     await home.openHistory();
+    // The screen view is told in a task after the page shows, and reaches the test through the console.
+    await waitForScreenView(session, '/list-history-view');
     assert.deepEqual(screenViews(session).slice(2), [
       '/list-series-view',
       '/home-view',

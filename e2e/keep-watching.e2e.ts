@@ -54,7 +54,7 @@ test(
       (await home.continueTile(80001).getAttribute('aria-label')) ?? '',
       /, Episódio 1, faltam 2 min$/,
     );
-    await picturesAtPhoneSizes(page, 'continue-watching-row');
+    await picturesAtPhoneSizes(page, 'keep-watching-row');
 
     const resumed = await home.openContinue(80001);
     await resumed.snackbar.getByText(/^Continuando de 0:\d\d$/).waitFor({ state: 'visible' });

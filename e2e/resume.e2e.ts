@@ -177,7 +177,7 @@ test(
     await picture(page, 'episode-list-with-bars');
     await list.back();
 
-    const options = await (await serie.continueWatching()).waitForOptions();
+    const options = await (await serie.keepWatching()).waitForOptions();
     const player = await options.playInApp();
     await player.waitForTitle(`Episódio ${THIRD % 10000}`);
     const resumed = await player.waitForVideo((state) => state.time > 0 && !state.paused, 'started', 30_000);

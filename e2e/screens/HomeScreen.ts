@@ -42,7 +42,7 @@ export class HomeScreen {
 
   /** "Continuar assistindo" above the grid; absent when there is nothing to go on with. */
   get continueRow(): Locator {
-    return this.root.getByTestId('continue-watching');
+    return this.root.getByTestId('keep-watching');
   }
 
   get continueTiles(): Locator {

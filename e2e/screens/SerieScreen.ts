@@ -38,7 +38,7 @@ export class SerieScreen {
   }
 
   /** "Continuar": the play options of the episode saved most recently, not waited for. */
-  async continueWatching(): Promise<PlayOptionsScreen> {
+  async keepWatching(): Promise<PlayOptionsScreen> {
     await this.continueButton.click();
     return new PlayOptionsScreen(this.page);
   }

@@ -68,7 +68,7 @@ describe('registerServices', () => {
       'FavoritesService',
       'HistoryService',
       'PlaybackPositionService',
-      'UpNextService',
+      'KeepWatchingService',
       'DownloadsService',
       'LibraryBackupService',
       'NewEpisodeService',

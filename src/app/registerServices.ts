@@ -11,7 +11,7 @@ import { ReviewRequester } from '../engagement/ReviewRequester';
 import { FavoritesService } from '../library/FavoritesService';
 import { HistoryService } from '../library/HistoryService';
 import { PlaybackPositionService } from '../library/PlaybackPositionService';
-import { UpNextService } from '../library/UpNextService';
+import { KeepWatchingService } from '../library/KeepWatchingService';
 import { DownloadsService } from '../library/downloads/DownloadsService';
 import { LibraryBackupService } from '../library/LibraryBackupService';
 import { userFiles } from '../platform/files';
@@ -89,7 +89,7 @@ export async function registerServices(
   registry.registerLazy(FavoritesService, () => new FavoritesService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(HistoryService, () => new HistoryService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(PlaybackPositionService, () => new PlaybackPositionService(registry.get(PreferenceStoreToken)));
-  registry.registerLazy(UpNextService, () => new UpNextService(registry.get(PreferenceStoreToken)));
+  registry.registerLazy(KeepWatchingService, () => new KeepWatchingService(registry.get(PreferenceStoreToken)));
   registry.registerLazy(
     DownloadsService,
     () =>

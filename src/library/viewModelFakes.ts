@@ -14,7 +14,7 @@ import { SnackbarService } from '../ui/services/SnackbarService';
 import { FavoritesService } from './FavoritesService';
 import { HistoryService } from './HistoryService';
 import { PlaybackPositionService } from './PlaybackPositionService';
-import { UpNextService } from './UpNextService';
+import { KeepWatchingService } from './KeepWatchingService';
 
 export { RecordingNavigation };
 
@@ -47,7 +47,7 @@ export interface LibraryFakes {
   favorites: FavoritesService;
   history: HistoryService;
   positions: PlaybackPositionService;
-  upNext: UpNextService;
+  keepWatching: KeepWatchingService;
   preferences: PreferenceStore;
 }
 
@@ -63,7 +63,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
     favorites: new FavoritesService(preferences),
     history: new HistoryService(preferences, () => new Date(2024, 2, 3, 9, 5)),
     positions: new PlaybackPositionService(preferences, () => new Date(2024, 2, 3, 9, 5).getTime()),
-    upNext: new UpNextService(preferences, () => new Date(2024, 2, 3, 9, 5).getTime()),
+    keepWatching: new KeepWatchingService(preferences, () => new Date(2024, 2, 3, 9, 5).getTime()),
     preferences,
   };
   ServiceLocator.registerEager(NavigationService, fakes.navigation);
@@ -75,7 +75,7 @@ export function registerLibraryFakes(preferences: PreferenceStore, catalogue: Ap
   ServiceLocator.registerEager(FavoritesService, fakes.favorites);
   ServiceLocator.registerEager(HistoryService, fakes.history);
   ServiceLocator.registerEager(PlaybackPositionService, fakes.positions);
-  ServiceLocator.registerEager(UpNextService, fakes.upNext);
+  ServiceLocator.registerEager(KeepWatchingService, fakes.keepWatching);
   ServiceLocator.registerEager(ApiService, catalogue);
   return fakes;
 }

@@ -31,13 +31,43 @@ describe('findNewEpisodes', () => {
     expect(findNewEpisodes({ feed, favoriteIds: favourites, seen: first.seen }).candidates).toEqual([]);
   });
 
-  it('keeps the newest 500 and never drops an item still in the feed', () => {
-    const old = Array.from({ length: SEEN_RELEASES_LIMIT }, (_, index) => 10_000 + index);
+  it('keeps the newest 500 of the items that left the feed, and every item still in it', () => {
+    const old = Array.from({ length: SEEN_RELEASES_LIMIT + 4 }, (_, index) => 10_000 + index);
     const { seen, candidates } = findNewEpisodes({ feed, favoriteIds: favourites, seen: [503, ...old] });
-    expect(seen).toHaveLength(SEEN_RELEASES_LIMIT);
+    expect(seen).toHaveLength(SEEN_RELEASES_LIMIT + 4);
     expect(seen.slice(-4)).toEqual([901, 502, 701, 503]);
     expect(seen[0]).toBe(10_004);
     expect(candidates.map((item) => item.id)).toEqual([701, 502]);
+  });
+
+  it.each([
+    ['a feed longer than the bound', 600, 0],
+    ['a feed longer than the bound, after many that left it', 600, 700],
+    ['a feed of exactly the bound', SEEN_RELEASES_LIMIT, 50],
+  ])('keeps all of %s, so a second check announces nothing', (_case, size, leftBefore) => {
+    const long = Array.from({ length: size }, (_, index) => release(100_000 + size - index, 5));
+    const gone = Array.from({ length: leftBefore }, (_, index) => 1_000 + index);
+    const first = findNewEpisodes({ feed: long, favoriteIds: favourites, seen: gone.length > 0 ? gone : undefined });
+    const feedOldestFirst = long.map((item) => item.id).reverse();
+    expect(first.seen).toEqual([...gone.slice(-SEEN_RELEASES_LIMIT), ...feedOldestFirst]);
+    const second = findNewEpisodes({ feed: long, favoriteIds: favourites, seen: first.seen });
+    expect(second.candidates).toEqual([]);
+    expect(second.seen).toEqual(first.seen);
+  });
+
+  it.each([
+    ['a fraction', 1.5],
+    ['zero', 0],
+    ['a negative id', -7],
+    ['an id beyond the safe integers', 2 ** 53],
+    ['a huge id', 1e300],
+    ['not a number', Number.NaN],
+  ])('skips a feed item whose id is %s: never announced nor stored, so the store stays readable', (_case, id) => {
+    const odd = [release(503, 5), { ...release(1, 5), id }];
+    const { seen, candidates } = findNewEpisodes({ feed: odd, favoriteIds: favourites, seen: [1] });
+    expect(candidates.map((item) => item.id)).toEqual([503]);
+    expect(seen).toEqual([1, 503]);
+    expect(readSeenReleases(seen.map(String))).toEqual([1, 503]);
   });
 
   it('announces an episode listed twice once', () => {

@@ -1,6 +1,6 @@
 import type { ReleaseItem } from '../../catalogue/records';
 
-/** The stored episode ids kept, newest last: older ones drop out. */
+/** The stored ids of items that have left the feed, newest last: older ones drop out. */
 export const SEEN_RELEASES_LIMIT = 500;
 
 const decimalId = /^(0|[1-9][0-9]*)$/;
@@ -32,8 +32,13 @@ export interface NewEpisodeInput {
 export interface NewEpisodeFinds {
   /** Episodes of favourites not seen before, in feed order, each once. */
   readonly candidates: readonly ReleaseItem[];
-  /** What the store holds after the check, oldest first, at most `SEEN_RELEASES_LIMIT`. */
+  /** What the store holds after the check, oldest first: the whole feed, and at most `SEEN_RELEASES_LIMIT` before it. */
   readonly seen: readonly number[];
+}
+
+/** An id the store can hold and read back: a feed item with any other is skipped, never announced nor stored. */
+function isFeedId(id: number | undefined): id is number {
+  return id !== undefined && Number.isSafeInteger(id) && id > 0;
 }
 
 /**
@@ -46,12 +51,13 @@ export function findNewEpisodes({ feed, favoriteIds, seen }: NewEpisodeInput): N
   const inFeed = new Set<number>();
   const candidates: ReleaseItem[] = [];
   for (const item of feed) {
-    if (item.id === undefined || inFeed.has(item.id)) continue;
+    if (!isFeedId(item.id) || inFeed.has(item.id)) continue;
     inFeed.add(item.id);
     if (seen === undefined || known.has(item.id)) continue;
     if (item.serieId !== undefined && favoriteIds.has(item.serieId)) candidates.push(item);
   }
-  // Oldest first; the feed's items move to the newest end, so the bound never drops one still in the feed.
-  const next = [...(seen ?? []).filter((id) => !inFeed.has(id)), ...[...inFeed].reverse()];
-  return { candidates, seen: next.slice(Math.max(0, next.length - SEEN_RELEASES_LIMIT)) };
+  // Oldest first; the feed's items move to the newest end. Only those that left the feed are bounded: a
+  // feed longer than the bound would otherwise lose its oldest items and announce them again at every check.
+  const left = (seen ?? []).filter((id) => !inFeed.has(id));
+  return { candidates, seen: [...left.slice(Math.max(0, left.length - SEEN_RELEASES_LIMIT)), ...[...inFeed].reverse()] };
 }

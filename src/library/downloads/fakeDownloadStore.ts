@@ -89,6 +89,13 @@ export class FakeDownloadStore implements DownloadStore {
     return this.files.get(fileId)?.complete ? `blob:local/${fileId}` : undefined;
   }
 
+  /** As on the web, unless a test sets it: no file leaves the app. */
+  handOver: ((fileId: string) => string) | undefined;
+
+  async handOverAddress(fileId: string): Promise<string | undefined> {
+    return this.handOver && this.files.get(fileId)?.complete ? this.handOver(fileId) : undefined;
+  }
+
   async requestPersistence(): Promise<boolean> {
     this.persistenceAsked += 1;
     return true;

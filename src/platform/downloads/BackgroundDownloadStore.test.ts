@@ -18,6 +18,7 @@ function memoryFolder() {
   const folder: DownloadFolder = {
     pathOf: (name) => `/data/files/downloads/${name}`,
     addressOf: (name) => `file:///data/files/downloads/${name}`,
+    contentUriOf: async (name) => `content://app.nuvora.client.FileSystemFileProvider/expo_files/downloads/${name}`,
     names: () => [...files.keys()],
     sizeOf: (name) => files.get(name)?.bytes,
     readText: (name) => files.get(name)?.text,
@@ -142,6 +143,7 @@ describe('background download store', () => {
     task!.receive(400);
     expect(await store.listFiles()).toEqual([{ fileId: 'episode-7', bytes: 400, complete: false }]);
     expect(await store.playableAddress('episode-7')).toBeUndefined();
+    expect(await store.handOverAddress('episode-7')).toBeUndefined();
     task!.receive(600);
     task!.finish();
     await settle();
@@ -150,6 +152,9 @@ describe('background download store', () => {
     expect(files.get('episode-7.complete')?.text).toBe('1000');
     expect(await store.listFiles()).toEqual([{ fileId: 'episode-7', bytes: 1000, complete: true }]);
     expect(await store.playableAddress('episode-7')).toBe('file:///data/files/downloads/episode-7');
+    expect(await store.handOverAddress('episode-7')).toBe(
+      'content://app.nuvora.client.FileSystemFileProvider/expo_files/downloads/episode-7',
+    );
   });
 
   it.each([

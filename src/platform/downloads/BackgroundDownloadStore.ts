@@ -32,6 +32,8 @@ export interface DownloadFolder {
   pathOf(name: string): string;
   /** The file's `file://` address. */
   addressOf(name: string): string;
+  /** The file's content URI of the app's file provider, which another app may be let read. */
+  contentUriOf(name: string): Promise<string>;
   names(): readonly string[];
   /** The file's bytes, undefined when there is no such file. */
   sizeOf(name: string): number | undefined;
@@ -200,6 +202,12 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       const bytes = folder.sizeOf(fileId);
       if (bytes === undefined || !isWhole(fileId, bytes)) return undefined;
       return folder.addressOf(fileId);
+    },
+
+    async handOverAddress(fileId) {
+      const bytes = folder.sizeOf(fileId);
+      if (bytes === undefined || !isWhole(fileId, bytes)) return undefined;
+      return folder.contentUriOf(fileId);
     },
 
     // The app's own storage is not evicted under pressure.

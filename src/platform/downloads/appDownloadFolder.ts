@@ -1,4 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
+import { getContentUriAsync } from 'expo-file-system/legacy';
 
 import type { DownloadFolder } from './BackgroundDownloadStore';
 
@@ -13,6 +14,8 @@ export function appDownloadFolder(): DownloadFolder {
     // The downloader takes a plain path.
     pathOf: (name) => decodeURIComponent(file(name).uri.replace(/^file:\/\//, '')),
     addressOf: (name) => file(name).uri,
+    // expo-file-system's own provider, which covers the app's document folder.
+    contentUriOf: (name) => getContentUriAsync(file(name).uri),
     names: () => {
       ensure();
       return directory.list().flatMap((entry) => (entry instanceof File ? [entry.name] : []));

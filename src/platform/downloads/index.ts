@@ -182,6 +182,9 @@ export function createDownloadStore(): DownloadStore {
       return address;
     },
 
+    // A page's object address means nothing to another app.
+    handOverAddress: async () => undefined,
+
     async requestPersistence() {
       try {
         return (await navigator.storage?.persist?.()) ?? false;

@@ -51,6 +51,12 @@ export interface DownloadStore {
   freeSpace(): Promise<number | undefined>;
   /** An address the players can open for a complete file, undefined for a partial or missing one. */
   playableAddress(fileId: string): Promise<string | undefined>;
+  /**
+   * An address another app may read a complete file by (a content URI of the
+   * app's file provider), made from the store's own file id; undefined for a
+   * partial or missing file, and where no file can leave the app.
+   */
+  handOverAddress(fileId: string): Promise<string | undefined>;
   /** Asks that the stored files are not evicted under storage pressure; true when granted. */
   requestPersistence(): Promise<boolean>;
 }

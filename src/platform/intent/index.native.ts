@@ -1,17 +1,14 @@
-import { getContentUriAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import * as launcher from '../../../modules/nuvora-launcher';
 import { PlatformError } from '../errors';
-import { withReadableData } from './contentUri';
 import type { ActivityResult, IntentDescription, IntentLauncher } from './types';
 
-export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, isLocalFileAddress } from './types';
+export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION } from './types';
 export type { ActivityResult, IntentDescription, IntentLauncher } from './types';
 
-// A downloaded file goes through expo-file-system's file provider, which covers the app's document folder.
-async function viewIntentRequest(described: IntentDescription): Promise<launcher.ViewIntentRequest> {
-  const intent = await withReadableData(described, getContentUriAsync);
+// The address goes as it is: the module refuses any but a web address or a file of the app's own provider.
+function viewIntentRequest(intent: IntentDescription): launcher.ViewIntentRequest {
   return {
     action: intent.action,
     packageName: intent.packageName,
@@ -25,7 +22,7 @@ async function viewIntentRequest(described: IntentDescription): Promise<launcher
   };
 }
 
-// The module rejects with ERR_NO_ACTIVITY or ERR_LAUNCH_FAILED; either way the player did not start.
+// The module rejects with ERR_NO_ACTIVITY, ERR_LAUNCH_FAILED or ERR_REFUSED_ADDRESS; either way the player did not start.
 function launchFailure(intent: IntentDescription, error: unknown): PlatformError {
   const code = (error as { code?: unknown } | null)?.code;
   const reason = typeof code === 'string' ? ` (${code})` : '';
@@ -39,7 +36,7 @@ export const intentLauncher = {
     // Intents are Android's; other devices have nothing to start.
     if (Platform.OS !== 'android') return;
     try {
-      await launcher.startViewIntent(await viewIntentRequest(intent));
+      await launcher.startViewIntent(viewIntentRequest(intent));
     } catch (error) {
       throw launchFailure(intent, error);
     }
@@ -48,7 +45,7 @@ export const intentLauncher = {
   async startActivityForResult(intent): Promise<ActivityResult | undefined> {
     if (Platform.OS !== 'android') return undefined;
     try {
-      return await launcher.startViewIntentForResult(await viewIntentRequest(intent));
+      return await launcher.startViewIntentForResult(viewIntentRequest(intent));
     } catch (error) {
       throw launchFailure(intent, error);
     }

@@ -1,6 +1,6 @@
 import type { IntentLauncher } from './types';
 
-export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, isLocalFileAddress } from './types';
+export { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION } from './types';
 export type { ActivityResult, IntentDescription, IntentLauncher } from './types';
 
 /** Only Android starts other apps' activities; elsewhere this does nothing. */

@@ -1,19 +1,15 @@
-import { getContentUriAsync } from 'expo-file-system/legacy';
 import { Platform } from 'react-native';
 
 import * as launcher from '../../../modules/nuvora-launcher';
 import { PlatformError } from '../errors';
-import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, intentLauncher } from './index.native';
+import { ACTION_VIEW, intentLauncher } from './index.native';
 
 jest.mock('../../../modules/nuvora-launcher', () => ({
   startViewIntent: jest.fn(async () => {}),
   startViewIntentForResult: jest.fn(),
 }));
 
-jest.mock('expo-file-system/legacy', () => ({ getContentUriAsync: jest.fn() }));
-
 const startViewIntent = launcher.startViewIntent as jest.Mock;
-const getContentUri = getContentUriAsync as jest.Mock;
 const startViewIntentForResult = launcher.startViewIntentForResult as jest.Mock;
 
 const intent = {
@@ -88,39 +84,15 @@ describe('intent launcher on a device', () => {
   });
 });
 
-describe('intent launcher with a downloaded file', () => {
+describe('intent launcher with a file address', () => {
   const originalOs = Platform.OS;
-  const file = 'file:///data/user/0/app.nuvora.client/files/downloads/episode-80001';
-  const content = 'content://app.nuvora.client.FileSystemFileProvider/expo_files/downloads/episode-80001';
-  beforeEach(() => onPlatform('android'));
-  afterEach(() => {
-    onPlatform(originalOs);
+  afterEach(() => onPlatform(originalOs));
+
+  it('never turns it into a content URI of the app: it goes as it is, for the module to refuse', async () => {
+    onPlatform('android');
+    const file = { ...intent, data: 'file:///data/user/0/app.nuvora.client/files/downloads/episode-80001', flags: 0 };
+    await intentLauncher.startActivity(file);
+    expect(startViewIntent).toHaveBeenCalledWith(file);
     startViewIntent.mockReset();
-    startViewIntentForResult.mockReset();
-    getContentUri.mockReset();
-  });
-
-  it.each([
-    ['startActivity', startViewIntent],
-    ['startActivityForResult', startViewIntentForResult],
-  ] as const)('%s hands the player a content URI it may read, not the path', async (method, native) => {
-    getContentUri.mockResolvedValue(content);
-    await intentLauncher[method]({ ...intent, data: file, flags: 0 });
-    expect(getContentUri).toHaveBeenCalledWith(file);
-    expect(native).toHaveBeenCalledWith({ ...intent, data: content, flags: FLAG_GRANT_READ_URI_PERMISSION });
-  });
-
-  it('leaves a network address as it is', async () => {
-    await intentLauncher.startActivity(intent);
-    expect(getContentUri).not.toHaveBeenCalled();
-    expect(startViewIntent).toHaveBeenCalledWith(intent);
-  });
-
-  it('fails as a launch that did not start when the file cannot be handed over', async () => {
-    getContentUri.mockRejectedValue(new Error('File does not exist'));
-    await expect(intentLauncher.startActivity({ ...intent, data: file })).rejects.toMatchObject({
-      code: 'intent-launch-failed',
-    });
-    expect(startViewIntent).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,8 @@
 /** Android's standard view action ("action_view"). */
 export const ACTION_VIEW = 'android.intent.action.VIEW';
 
-/** Android's FLAG_GRANT_READ_URI_PERMISSION. */
+/** Android's FLAG_GRANT_READ_URI_PERMISSION: only for a downloaded file's content URI, which the download store makes. */
 export const FLAG_GRANT_READ_URI_PERMISSION = 1;
-
-/**
- * A file of the app's own storage: handed to another app as a content URI.
- * Other local addresses (a web page's object addresses) mean nothing outside the app.
- */
-export function isLocalFileAddress(address: string): boolean {
-  return address.startsWith('file://');
-}
 
 /** What an activity is started with: sent to one package. */
 export interface IntentDescription {

@@ -8,7 +8,7 @@ import type { ReleaseItem } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
 import { colors } from '../common/colors';
 import { LoadingStateView } from '../common/LoadingStateView';
-import { ContinueWatchingRow } from './ContinueWatchingRow';
+import { KeepWatchingRow } from './KeepWatchingRow';
 import { HomeBanner } from './HomeBanner';
 import { HomeDrawer } from './HomeDrawer';
 import { GRID_GAP, type GridLayout, gridLayout, rowLayout, rowsInFullView } from './HomeGridLayout';
@@ -53,7 +53,7 @@ function ReleaseGrid({
             </View>
           )}
           // Scrolls away with the grid, so that landscape keeps room for the releases.
-          ListHeaderComponent={ContinueWatchingRow}
+          ListHeaderComponent={KeepWatchingRow}
           getItemLayout={(_, index) => rowLayout(layout, index)}
           initialNumToRender={windowRows}
           alwaysBounceVertical

@@ -71,7 +71,7 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
               onWatch={() => void model.watchFromStart()}
               onToggleFavorite={() => void model.toggleFavorite()}
               canContinue={model.continueEpisodeId !== undefined}
-              onContinue={() => model.continueWatching()}
+              onContinue={() => model.keepWatching()}
               compact={compact}
             />
             <SingleSerieGenres genres={serie.genres} onOpen={(genre) => model.openGenre(genre)} />

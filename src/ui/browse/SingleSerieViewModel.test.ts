@@ -290,7 +290,7 @@ describe('SingleSerieViewModel "Continuar"', () => {
     await model.runLoad();
     await settle();
     expect(model.continueEpisodeId).toBe(100002);
-    model.continueWatching();
+    model.keepWatching();
     expect(fakes.navigation.calls.at(-1)).toEqual({
       kind: 'push',
       route: Routes.playOptionsView,

@@ -100,7 +100,7 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   }
 
   /** "Continuar": the play options of the episode saved most recently; the player resumes it. */
-  continueWatching(): void {
+  keepWatching(): void {
     const episodeId = this.continueEpisodeId;
     if (episodeId === undefined) return;
     this.navigation.navigateTo(Routes.playOptionsView, new PlayOptionsViewArguments({ episodeId }));

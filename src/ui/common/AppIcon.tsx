@@ -7,13 +7,17 @@ import { colors } from './colors';
 
 export type AppIconName = ComponentProps<typeof MaterialIcons>['name'];
 
-/** Glyphs that point along the reading direction and flip in right-to-left layouts. */
-export const mirroredIcons: ReadonlySet<AppIconName> = new Set<AppIconName>([
+/**
+ * Glyphs that point along the reading direction and flip in right-to-left layouts. A set of plain
+ * strings: a Set over the glyph-name union costs the type check tens of seconds (comparing its
+ * methods over thousands of members); `satisfies` still checks each name.
+ */
+export const mirroredIcons: ReadonlySet<string> = new Set<string>([
   'arrow-back',
   'arrow-forward',
   'list',
   'sort',
-]);
+] satisfies AppIconName[]);
 
 export interface AppIconProps {
   name: AppIconName;

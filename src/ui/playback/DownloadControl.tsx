@@ -6,7 +6,7 @@ import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { MIN_TOUCH_TARGET } from '../common/IconAction';
 import { ProgressRing } from '../common/ProgressRing';
-import { type EpisodeDownloadState, downloadControlName } from './EpisodeDownloads';
+import { type EpisodeDownloadState, downloadControlName } from './DownloadControls';
 
 export interface DownloadControlProps {
   state: EpisodeDownloadState;

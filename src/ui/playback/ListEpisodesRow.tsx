@@ -8,7 +8,7 @@ import { colors } from '../common/colors';
 import { IconAction } from '../common/IconAction';
 import { WatchProgressBar } from '../common/WatchProgressBar';
 import { DownloadControl } from './DownloadControl';
-import type { EpisodeDownloadState } from './EpisodeDownloads';
+import type { EpisodeDownloadState } from './DownloadControls';
 
 export const EPISODE_ROW_HEIGHT = 56;
 

@@ -1,13 +1,14 @@
 import { ListEpisodesViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
+import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { DOWNLOAD_FAILED_TEXT, NO_SPACE_TEXT } from '../../library/downloads/downloadRecords';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
 import { registerDownloadFakes } from './downloadFakes';
-import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT, downloadControlName } from './EpisodeDownloads';
+import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT, downloadControlName } from './DownloadControls';
 import { ListEpisodesViewModel } from './ListEpisodesViewModel';
 import { episode, settle, twoSources } from './player/playbackFakes';
 
@@ -160,4 +161,22 @@ describe('the episode list’s download controls', () => {
     expect(snackbars.current?.message).toBe(DOWNLOAD_FAILED_TEXT);
     expect(model.downloadStateOf({ id, title: 'Episódio 3' })).toEqual({ kind: 'idle' });
   });
+
+  it.each([
+    ['a file of the app', 'file:///data/user/0/app.nuvora.client/files/downloads/episode-1'],
+    ['a content URI', 'content://com.example.provider/secret'],
+    ['a relative address', 'media/sample.mp4'],
+  ])('download no %s named by the site, and say why', async (_case, source) => {
+    const { model, store, snackbars, fetchEpisodeDetails, downloads, crash } = await listWithDownloads();
+    fetchEpisodeDetails.mockResolvedValueOnce(episode(e2.id, { source, sources: [source] }));
+    model.download(e2);
+    await settle();
+    expect(store.transfers).toHaveLength(0);
+    expect(downloads.getDownload(e2.id)).toBeUndefined();
+    expect(snackbars.current?.message).toBe(REFUSED_VIDEO_ADDRESS_MESSAGE);
+    expect(crash.records).toEqual([
+      expect.objectContaining({ kind: 'non-fatal', error: expect.any(RefusedVideoAddressError) }),
+    ]);
+  });
 });
+

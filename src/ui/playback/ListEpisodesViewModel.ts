@@ -15,7 +15,7 @@ import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { saveOrTell } from '../services/failedWrites';
-import { type EpisodeDownloadState, EpisodeDownloads } from './EpisodeDownloads';
+import { type EpisodeDownloadState, DownloadControls } from './DownloadControls';
 
 export const REVERSE_EPISODE_LIST_KEY = 'NVR_REVERSE_EPISODE_LIST';
 
@@ -41,7 +41,7 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  private readonly downloads = new EpisodeDownloads();
+  private readonly downloads = new DownloadControls();
 
   serieId: number | undefined;
   searchText = '';

@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithProviders } from '../common/testing/renderWithProviders';
-import type { EpisodeDownloadState } from './EpisodeDownloads';
+import type { EpisodeDownloadState } from './DownloadControls';
 import { PlayOptionsDownloadTile } from './PlayOptionsDownloadTile';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());

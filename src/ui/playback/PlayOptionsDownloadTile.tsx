@@ -4,7 +4,7 @@ import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { ProgressRing } from '../common/ProgressRing';
 import { StyledText } from '../common/StyledText';
-import type { EpisodeDownloadState } from './EpisodeDownloads';
+import type { EpisodeDownloadState } from './DownloadControls';
 import { optionTileStyles } from './PlayOptionTile';
 
 export interface PlayOptionsDownloadTileProps {

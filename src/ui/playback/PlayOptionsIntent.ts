@@ -1,11 +1,7 @@
 import { hasMultipleSources } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
-import {
-  ACTION_VIEW,
-  FLAG_GRANT_READ_URI_PERMISSION,
-  type IntentDescription,
-  isLocalFileAddress,
-} from '../../platform/intent/types';
+import { isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
+import { ACTION_VIEW, FLAG_GRANT_READ_URI_PERMISSION, type IntentDescription } from '../../platform/intent/types';
 import { type PlayOption, hasKey } from './PlayOptionsGroups';
 
 /**
@@ -18,31 +14,39 @@ export function pickOptionSource(episode: EpisodeDetails, option: PlayOption): s
   return episode.sources[index];
 }
 
+/** What goes to an external player: a downloaded file, the site's address, or nothing when the site's is refused. */
+export type HandedOver =
+  | { readonly kind: 'download'; readonly address: string }
+  | { readonly kind: 'site'; readonly address: string | undefined }
+  | { readonly kind: 'refused'; readonly address: string };
+
 /**
  * A downloaded episode goes to the player as its file, in the quality it was
- * downloaded in, where the platform can hand a file to another app (a web
- * page's object address cannot leave the page): else as the option's address.
+ * downloaded in, by the address the download store made for it (none where a
+ * file cannot leave the app); else the option's site address, which must be
+ * a web address.
  */
-export function handedOverAddress(
+export function handedOver(
   episode: EpisodeDetails,
   option: PlayOption,
-  localAddress: string | undefined,
-): string | undefined {
-  return localAddress !== undefined && isLocalFileAddress(localAddress)
-    ? localAddress
-    : pickOptionSource(episode, option);
+  downloadAddress: string | undefined,
+): HandedOver {
+  if (downloadAddress !== undefined) return { kind: 'download', address: downloadAddress };
+  const address = pickOptionSource(episode, option);
+  if (address !== undefined && !isSiteVideoAddress(address)) return { kind: 'refused', address };
+  return { kind: 'site', address };
 }
 
-/** The intent that hands the video to the external player of `packageName`. */
+/** The intent that hands the video to the external player of `packageName`; only a download's own file is let read. */
 export function externalPlayerIntent(
   episode: EpisodeDetails,
-  address: string | undefined,
+  video: Exclude<HandedOver, { kind: 'refused' }>,
   packageName: string,
 ): IntentDescription {
   return {
     action: ACTION_VIEW,
-    flags: FLAG_GRANT_READ_URI_PERMISSION,
-    ...(address !== undefined ? { data: address } : {}),
+    flags: video.kind === 'download' ? FLAG_GRANT_READ_URI_PERMISSION : 0,
+    ...(video.address !== undefined ? { data: video.address } : {}),
     extras: { title: `${episode.title} - Nuvora` },
     packageName,
     type: 'video/*',

@@ -4,7 +4,7 @@ import { ApiService } from '../../catalogue/ApiService';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, serie } from '../../library/viewModelFakes';
-import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT } from './EpisodeDownloads';
+import { ALREADY_DOWNLOADED_TEXT, ALREADY_DOWNLOADING_TEXT } from './DownloadControls';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { PlayOptionsViewModel } from './PlayOptionsViewModel';
 import { downloadTileLabel } from './PlayOptionsDownloadTile';

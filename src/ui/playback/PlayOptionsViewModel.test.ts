@@ -4,9 +4,12 @@ import {
   Routes,
   SingleEpisodeViewArguments,
 } from '../../app/routes';
+import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import { FakeDownloadStore } from '../../library/downloads/fakeDownloadStore';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
+import { CONNECTION_FAILED } from '../../platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
 import type { ActivityResult, IntentDescription } from '../../platform/intent';
 import { STORAGE_FULL_MESSAGE } from '../services/failedWrites';
@@ -242,7 +245,7 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     expect(fakes.device.launches).toHaveLength(1);
     const intent = fakes.device.launches[0];
     expect(intent?.action).toBe('android.intent.action.VIEW');
-    expect(intent?.flags).toBe(1);
+    expect(intent?.flags).toBe(0);
     expect(intent?.data).toBe('http://site.test/media/sample.mp4');
     expect(intent?.extras).toEqual({ title: 'Guerreiros do Amanhã - Episódio 7 - Nuvora' });
     expect(intent?.packageName).toBe('org.videolan.vlc');
@@ -262,6 +265,23 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     if (qualityIndex !== undefined) vlc.qualityIndex = qualityIndex;
     await fakes.model.chooseOption(vlc);
     expect(fakes.device.launches.map((intent) => intent.data)).toEqual([address]);
+  });
+
+  it.each([
+    ['a file of the app', 'file:///data/user/0/app.nuvora.client/files/downloads/episode-1'],
+    ['a content URI of the app', 'content://app.nuvora.client.FileSystemFileProvider/expo_files/x'],
+    ['an intent', 'intent://x#Intent;package=com.example;end'],
+  ])('hands no player %s named by the site: the user is told and a non-fatal is recorded', async (_case, source) => {
+    const fakes = await loaded({
+      details: episode(EPISODE_ID, { source, sources: [source] }),
+      installed: ['org.videolan.vlc'],
+    });
+    await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
+    expect(fakes.device.launches).toEqual([]);
+    expect(fakes.snackbars.current).toMatchObject({ message: REFUSED_VIDEO_ADDRESS_MESSAGE });
+    expect(fakes.crash.records).toEqual([
+      expect.objectContaining({ kind: 'non-fatal', error: expect.any(RefusedVideoAddressError) }),
+    ]);
   });
 
   it('starts VLC at the saved position and keeps where it says the user stopped', async () => {
@@ -347,6 +367,34 @@ describe('PlayOptionsViewModel.chooseOption', () => {
   });
 });
 
+describe('PlayOptionsViewModel without a connection', () => {
+  it('says so in place of the options, stays, and shows them once "Tentar novamente" loads the episode', async () => {
+    const { preferences } = await openMemoryPreferences();
+    const device = new FakeDevice();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [episode(EPISODE_ID)], remote: { nvr_native_player_only: false }, device });
+    fakes.fetchEpisodeDetails.mockRejectedValueOnce(new PlatformError('Could not reach the site', CONNECTION_FAILED));
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
+    await model.runLoad();
+    expect(model.failureMessage).toBe(NO_CONNECTION_MESSAGE);
+    expect(fakes.navigation.calls).toEqual([]);
+    await model.runLoad();
+    await settle();
+    expect(model.failureMessage).toBeUndefined();
+    expect(model.episode?.id).toBe(EPISODE_ID);
+    expect(fakes.showAd).toHaveBeenCalledTimes(1);
+    expect(device.listenerCount).toBe(1);
+  });
+
+  it('goes to the error screen for any other failure, as before', async () => {
+    const { preferences } = await openMemoryPreferences();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [] });
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
+    await model.runLoad();
+    expect(model.failureMessage).toBeUndefined();
+    expect(fakes.navigation.calls).toEqual([{ kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() }]);
+  });
+});
+
 describe('PlayOptionsViewModel.openStorePage', () => {
   it('opens the store details page of the package', async () => {
     const { model, device } = await loaded();
@@ -362,12 +410,10 @@ describe('PlayOptionsViewModel.openStorePage', () => {
 });
 
 describe('PlayOptionsViewModel with a downloaded episode', () => {
-  /** The store as on a phone: a whole file answers with its path in the app's storage. */
+  /** The store as on a phone: a whole file is handed over as a content URI of the app's provider. */
   class DeviceFileStore extends FakeDownloadStore {
-    override async playableAddress(fileId: string): Promise<string | undefined> {
-      const address = await super.playableAddress(fileId);
-      return address && `file:///data/user/0/app.nuvora.client/files/downloads/${fileId}`;
-    }
+    override handOver = (fileId: string) =>
+      `content://app.nuvora.client.FileSystemFileProvider/expo_files/downloads/${fileId}`;
   }
 
   const downloadOf = (store: FakeDownloadStore) => {
@@ -386,18 +432,18 @@ describe('PlayOptionsViewModel with a downloaded episode', () => {
     };
     return { downloadStore: store, stored: { NVR_DOWNLOADS: JSON.stringify([JSON.stringify(record)]) } };
   };
-  const onPhone = 'file:///data/user/0/app.nuvora.client/files/downloads/episode-420007';
+  const onPhone = 'content://app.nuvora.client.FileSystemFileProvider/expo_files/downloads/episode-420007';
 
   it.each([
-    ['a file of the app on a phone', () => new DeviceFileStore(), true, onPhone],
-    ['a file of the app on a phone, offline', () => new DeviceFileStore(), false, onPhone],
-    ["a web page's object address", () => new FakeDownloadStore(), true, 'http://site.test/media/sample.mp4'],
-  ])('hands the player %s as %p', async (_case, store, online, address) => {
+    ['a file of the app on a phone', () => new DeviceFileStore(), true, onPhone, 1],
+    ['a file of the app on a phone, offline', () => new DeviceFileStore(), false, onPhone, 1],
+    ['the web address where files cannot leave the app', () => new FakeDownloadStore(), true, 'http://site.test/media/sample.mp4', 0],
+  ])('hands the player %s as %p', async (_case, store, online, address, flags) => {
     const fakes = await loaded({ installed: ['org.videolan.vlc'], online, ...downloadOf(store()) });
     expect(fakes.navigation.calls).toEqual([]);
     expect(fakes.model.episode?.title).toBe('Guerreiros do Amanhã - Episódio 7');
     await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
-    expect(fakes.device.launches.map((intent) => [intent.data, intent.flags])).toEqual([[address, 1]]);
+    expect(fakes.device.launches.map((intent) => [intent.data, intent.flags])).toEqual([[address, flags]]);
     expect(fakes.history.addEntry).toHaveBeenCalledWith({ serie_id: 42, episode_id: EPISODE_ID, episode_title: 'Episódio 7' });
   });
 

@@ -19,10 +19,12 @@ import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
+import { isConnectionFailure } from '../../platform/http/types';
 import type { Subscription } from '../../platform/installed-apps/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
-import { type EpisodeDownloadState, EpisodeDownloads } from './EpisodeDownloads';
+import { type EpisodeDownloadState, DownloadControls } from './DownloadControls';
 import {
   type PlayOption,
   type PlayOptionGroup,
@@ -39,7 +41,8 @@ import {
   withStartPosition,
 } from './externalPlayerPositions';
 import { episodeFromDownload } from './downloadedEpisode';
-import { externalPlayerIntent, handedOverAddress } from './PlayOptionsIntent';
+import { externalPlayerIntent, handedOver } from './PlayOptionsIntent';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 
 /** The Android app store's web address; its details page takes the package as "id". */
 export const STORE_WEB_ADDRESS = 'https://play.google.com';
@@ -70,19 +73,20 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly intentLauncher = ServiceLocator.get(IntentLauncherToken);
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
   private readonly downloads = ServiceLocator.get(DownloadsService);
-  private readonly episodeDownloads = new EpisodeDownloads();
+  private readonly downloadControls = new DownloadControls();
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
   private appChanges: Subscription | undefined;
   private onHiddenHost = false;
+  private adAsked = false;
 
   constructor(
     private readonly args: PlayOptionsViewArguments,
     private readonly openLink: (address: string) => Promise<void> = openExternalLink,
   ) {
     super();
-    this.rebuildOn(this.episodeDownloads);
+    this.rebuildOn(this.downloadControls);
   }
 
   get episode(): EpisodeDetails | undefined {
@@ -105,10 +109,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
     if (!nativeOnly) {
       void this.checkInstalledApps();
+      // "Tentar novamente" loads again: one subscription, and one ad, for the screen.
+      this.appChanges?.remove();
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
-    this.episodeDownloads.open();
-    await this.ads.showAd();
+    this.downloadControls.open();
+    if (!this.adAsked) {
+      this.adAsked = true;
+      await this.ads.showAd();
+    }
     const episode = await this.fetchEpisode(args.episodeId);
     // Decided before the options are drawn, so they never show for such an episode.
     const host = hostOf(episode.source);
@@ -132,8 +141,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     if (this.onHiddenHost) this.navigation.replaceWith(Routes.singleEpisodeView, this.playerArguments());
   }
 
-  protected override onError(): void {
-    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  /** With no connection the screen says so and offers to try again; any other failure goes to the error screen. */
+  protected override onError(error: unknown): void {
+    if (!isConnectionFailure(error)) this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  }
+
+  /** What the screen says in place of the options after a failed load; undefined while it goes to the error screen. */
+  get failureMessage(): string | undefined {
+    const { state } = this;
+    return state.status === 'failed' && isConnectionFailure(state.error) ? NO_CONNECTION_MESSAGE : undefined;
   }
 
   /** Marks the options whose player is missing; every answer first, then one rebuild. */
@@ -163,11 +179,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     const packageName = optionPackage(option);
     if (packageName === undefined) return;
     try {
-      const downloaded = await this.downloads.playableAddress(episode.id).catch(() => undefined);
-      const address = handedOverAddress(episode, option, downloaded);
+      const downloaded = await this.downloads.handOverAddress(episode.id).catch(() => undefined);
+      const video = handedOver(episode, option, downloaded);
+      if (video.kind === 'refused') {
+        tellRefusedVideoAddress(video.address);
+        return;
+      }
       const app = await this.installedApps.getApp(packageName);
       if (app === undefined) return;
-      const intent = externalPlayerIntent(episode, address, packageName);
+      const intent = externalPlayerIntent(episode, video, packageName);
       if (!answersWithPosition(packageName)) {
         await this.intentLauncher.startActivity(intent);
         return;
@@ -189,13 +209,13 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   /** The episode's download under the players; undefined while downloads are switched off. */
   get downloadState(): EpisodeDownloadState | undefined {
-    return this.episodeDownloads.shownStateOf(this.episode?.id);
+    return this.downloadControls.shownStateOf(this.episode?.id);
   }
 
   /** "Baixar episódio": starts it, or says that it runs or is done. */
   downloadEpisode(): void {
     const episode = this.episode;
-    if (episode !== undefined) void this.episodeDownloads.press(episode.id, episode);
+    if (episode !== undefined) void this.downloadControls.press(episode.id, episode);
   }
 
   /** Opens the store page of a player; fails (to the global handler) when it cannot be opened. */

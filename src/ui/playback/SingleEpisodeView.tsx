@@ -10,6 +10,7 @@ import { useKeyboardShortcuts } from '../../platform/video';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { EmptyStateView } from '../common/EmptyStateView';
+import { RETRY_LABEL } from '../common/LoadingStateView';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -45,28 +46,28 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
 
   if (model.damagedDownload) {
     return (
-      <View style={styles.page} testID="single-episode-view">
-        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-          <PlayerHeader onBack={() => model.goBack()} />
-        </View>
-        <View style={styles.message} testID="player-damaged-download">
-          <EmptyStateView
-            message={model.downloadAskedAgain ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
-            hideHomeButton
-            extraActions={
-              model.offersDownloadAgain ? (
-                <Button
-                  mode="contained"
-                  icon={({ size, color }) => <AppIcon name="file-download" size={size} color={color} />}
-                  onPress={() => void model.downloadAgain()}
-                >
-                  {DOWNLOAD_AGAIN_LABEL}
-                </Button>
-              ) : null
-            }
-          />
-        </View>
-      </View>
+      <PlayerMessage
+        message={model.downloadAskedAgain ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
+        testID="player-damaged-download"
+        onBack={() => model.goBack()}
+        action={
+          model.offersDownloadAgain
+            ? { label: DOWNLOAD_AGAIN_LABEL, icon: 'file-download', onPress: () => void model.downloadAgain() }
+            : undefined
+        }
+      />
+    );
+  }
+
+  const failure = model.failureMessage;
+  if (failure !== undefined) {
+    return (
+      <PlayerMessage
+        message={failure}
+        testID="player-failed"
+        onBack={() => model.goBack()}
+        action={{ label: RETRY_LABEL, icon: 'refresh', onPress: () => void model.runLoad() }}
+      />
     );
   }
 
@@ -127,6 +128,51 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
           onCancel={() => model.cancelNextEpisode()}
         />
       )}
+    </View>
+  );
+}
+
+interface PlayerMessageAction {
+  readonly label: string;
+  readonly icon: 'file-download' | 'refresh';
+  readonly onPress: () => void;
+}
+
+/** In place of the player: the way back, a message and what can be done about it. */
+function PlayerMessage({
+  message,
+  testID,
+  onBack,
+  action,
+}: {
+  message: string;
+  testID: string;
+  onBack: () => void;
+  action?: PlayerMessageAction;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page} testID="single-episode-view">
+      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+        <PlayerHeader onBack={onBack} />
+      </View>
+      <View style={styles.message} testID={testID}>
+        <EmptyStateView
+          message={message}
+          hideHomeButton
+          extraActions={
+            action ? (
+              <Button
+                mode="contained"
+                icon={({ size, color }) => <AppIcon name={action.icon} size={size} color={color} />}
+                onPress={action.onPress}
+              >
+                {action.label}
+              </Button>
+            ) : null
+          }
+        />
+      </View>
     </View>
   );
 }

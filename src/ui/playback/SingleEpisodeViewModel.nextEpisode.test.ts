@@ -173,16 +173,16 @@ describe('SingleEpisodeViewModel and what comes next on home', () => {
   it('keeps the next episode for home when one is watched to its end', async () => {
     const fakes = await playing(10002);
     await fakes.end();
-    expect(fakes.upNext.entries()).toEqual([
+    expect(fakes.keepWatching.entries()).toEqual([
       { serieId: 1, episodeId: 10003, title: 'Episódio 3', savedAt: 1_700_000_000_000 },
     ]);
   });
 
   it('keeps nothing of the series after its newest episode', async () => {
     const fakes = await playing(10003);
-    await fakes.upNext.set({ serieId: 1, episodeId: 10003, title: 'Episódio 3' });
+    await fakes.keepWatching.set({ serieId: 1, episodeId: 10003, title: 'Episódio 3' });
     await fakes.end();
-    expect(fakes.upNext.entries()).toEqual([]);
+    expect(fakes.keepWatching.entries()).toEqual([]);
   });
 });
 

@@ -3,7 +3,11 @@ import type { EpisodeDetails, EpisodeEntry } from '../../catalogue/records';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
-import { PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
+import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
+import { PlatformError } from '../../platform/errors';
+import { CONNECTION_FAILED } from '../../platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
+import { EPISODE_LOAD_FAILED_MESSAGE, PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
 
 // Newest first, as the site sends it: 10003 is the latest episode.
 const list: EpisodeEntry[] = [
@@ -98,7 +102,7 @@ describe('SingleEpisodeViewModel set-up', () => {
     expect(model.highQuality).toBe(highQuality);
   });
 
-  it('stays loading and writes no history when the episode cannot be fetched', async () => {
+  it('sets up no player and writes no history when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
     const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
@@ -107,6 +111,25 @@ describe('SingleEpisodeViewModel set-up', () => {
     expect(fakes.history.addEntry).not.toHaveBeenCalled();
     model.leave();
     expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe('SingleEpisodeViewModel when the episode cannot be loaded', () => {
+  it.each([
+    ['no connection', new PlatformError('Could not reach the site: no connection', CONNECTION_FAILED), NO_CONNECTION_MESSAGE],
+    ['another failure', new Error('The answer is not JSON'), EPISODE_LOAD_FAILED_MESSAGE],
+  ])('says %s in place of the player, and plays once "Tentar novamente" loads it', async (_case, error, message) => {
+    const { preferences } = await openMemoryPreferences();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [episode(10002)] });
+    fakes.fetchEpisodeDetails.mockRejectedValueOnce(error);
+    const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
+    await model.runLoad();
+    expect(model.failureMessage).toBe(message);
+    expect(fakes.video.players).toEqual([]);
+    await model.runLoad();
+    await settle(20);
+    expect(model.failureMessage).toBeUndefined();
+    expect(fakes.video.players[0]?.sources).toEqual([{ address: 'http://site.test/media/sample.mp4' }]);
   });
 });
 
@@ -229,6 +252,32 @@ describe('SingleEpisodeViewModel full screen', () => {
     model.goToNextEpisode();
     model.dispose();
     expect(wakeLockOff()).toBe(0);
+  });
+});
+
+describe('SingleEpisodeViewModel with an address of the site that is not a web address', () => {
+  const fileOfTheApp = 'file:///data/user/0/app.nuvora.client/files/downloads/episode-1';
+
+  it.each([
+    ['the one source', { source: fileOfTheApp, sources: [fileOfTheApp] }, {}],
+    ['the stored quality', { sources: [twoSources[0]!, 'content://com.example/x'] }, { [HIGH_QUALITY_KEY]: 'true' }],
+    ['no address at all', { source: undefined, sources: [] }, {}],
+  ])('plays nothing for %s, says why and records a non-fatal', async (_case, change, stored) => {
+    const fakes = await playing(10002, { details: episode(10002, change), stored });
+    expect(fakes.players).toEqual([]);
+    expect(fakes.model.failureMessage).toBe(REFUSED_VIDEO_ADDRESS_MESSAGE);
+    expect(fakes.crash.records).toEqual([
+      expect.objectContaining({ kind: 'non-fatal', error: expect.any(RefusedVideoAddressError) }),
+    ]);
+  });
+
+  it('keeps playing the good quality when the other one is refused', async () => {
+    const fakes = await playing(10002, { details: episode(10002, { sources: [twoSources[0]!, 'javascript:alert(1)'] }) });
+    fakes.model.toggleQuality();
+    await settle();
+    expect(fakes.player?.sources).toEqual([{ address: twoSources[0] }]);
+    expect(fakes.model.highQuality).toBe(false);
+    expect(fakes.snackbars.current?.message).toBe(REFUSED_VIDEO_ADDRESS_MESSAGE);
   });
 });
 

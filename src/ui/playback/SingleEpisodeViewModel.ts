@@ -4,6 +4,7 @@ import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import {
   AppLifecycleToken,
+  CrashReporterToken,
   PreferenceStoreToken,
   ScreenWakeLockToken,
   VideoPlaybackToken,
@@ -13,6 +14,11 @@ import { ContentService } from '../../catalogue/ContentService';
 import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import { hasMultipleSources, sourceInQuality } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
+import {
+  REFUSED_VIDEO_ADDRESS_MESSAGE,
+  RefusedVideoAddressError,
+  isSiteVideoAddress,
+} from '../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
@@ -20,7 +26,7 @@ import { isDamaged } from '../../library/downloads/downloadRecords';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService, isFinished } from '../../library/PlaybackPositionService';
 import { HIGH_QUALITY_KEY, prefersHighQuality } from '../../library/qualityPreference';
-import { UpNextService } from '../../library/UpNextService';
+import { KeepWatchingService } from '../../library/KeepWatchingService';
 import {
   PLAYBACK_SPEED_KEY,
   type PlaybackSpeedText,
@@ -34,13 +40,16 @@ import type {
   VideoPlayerController,
 } from '../../platform/video/types';
 import { colors } from '../common/colors';
+import { loadFailureMessage } from '../common/connectionFailure';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { episodeFromDownload } from './downloadedEpisode';
 import { PauseUnderAds } from './player/pauseUnderAds';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
 import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
 
 export const PLAYER_ERROR_TEXT = 'Ocorreu um erro ao tentar reproduzir o episódio.';
+export const EPISODE_LOAD_FAILED_MESSAGE = 'Não foi possível carregar este episódio.';
 
 export const RESTART_LABEL = 'Recomeçar';
 const RESUME_SNACKBAR_MS = 4000;
@@ -72,12 +81,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly preferences = ServiceLocator.get(PreferenceStoreToken);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
-  private readonly upNext = ServiceLocator.get(UpNextService);
+  private readonly keepWatching = ServiceLocator.get(KeepWatchingService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly downloads = ServiceLocator.get(DownloadsService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
   private video: Promise<VideoPlayback> | undefined;
   private readonly wakeLock = ServiceLocator.get(ScreenWakeLockToken);
+  private readonly crashReporter = ServiceLocator.get(CrashReporterToken);
   /** Going to the background saves the position. */
   private readonly appLifecycle = ServiceLocator.get(AppLifecycleToken);
 
@@ -164,14 +174,30 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     // A whole download plays from its record, network or not.
     const downloaded = await this.findDownload(episodeId);
     if (downloaded !== undefined) return downloaded;
+    let episode: EpisodeDetails;
     try {
-      return await this.content.fetchEpisodeDetails(episodeId);
+      episode = await this.content.fetchEpisodeDetails(episodeId);
     } catch (error) {
       // No network: a download that was whole once is said to be damaged rather than left loading.
       const record = this.downloads.getDownload(episodeId);
       if (record !== undefined && (record.state === 'complete' || isDamaged(record))) this.showDamaged();
       throw error;
     }
+    const address = sourceInQuality(episode, hasMultipleSources(episode) && prefersHighQuality(this.preferences));
+    if (!isSiteVideoAddress(address)) {
+      const refused = new RefusedVideoAddressError(address);
+      this.crashReporter.recordNonFatal(refused);
+      throw refused;
+    }
+    return episode;
+  }
+
+  /** What the screen says in place of the player when the episode could not be loaded. */
+  get failureMessage(): string | undefined {
+    const { state } = this;
+    if (state.status !== 'failed') return undefined;
+    if (state.error instanceof RefusedVideoAddressError) return REFUSED_VIDEO_ADDRESS_MESSAGE;
+    return loadFailureMessage(state.error, EPISODE_LOAD_FAILED_MESSAGE);
   }
 
   /** The episode as its whole download keeps it; a complete one whose file is gone or damaged is marked so. */
@@ -382,9 +408,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     const controller = this.playerController;
     const episode = this.episode;
     if (controller === undefined || episode === undefined || !hasMultipleSources(episode)) return;
+    const address = sourceInQuality(episode, highQuality);
+    if (!isSiteVideoAddress(address)) return tellRefusedVideoAddress(address);
     controller.pause();
     this.highQuality = highQuality;
-    const address = sourceInQuality(episode, highQuality);
     void controller.setDataSource(address, { startPosition: controller.position });
     controller.play();
     this.notifyListeners();
@@ -444,7 +471,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     }
     if (this.disposed) return;
     this.streamed = details;
-    await controller.setDataSource(this.chooseSource(), position > 0 ? { startPosition: position } : undefined);
+    const address = this.chooseSource();
+    if (!isSiteVideoAddress(address)) {
+      tellRefusedVideoAddress(address);
+      this.showDamaged();
+      return;
+    }
+    await controller.setDataSource(address, position > 0 ? { startPosition: position } : undefined);
     this.notifyListeners();
   }
 
@@ -501,10 +534,10 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   /** Home then offers the episode after this one, or nothing more of the series after its last. */
   private rememberWhatComesNext(episode: EpisodeDetails): Promise<void> {
     if (!this.nextEpisodeKnown) return Promise.resolve();
-    if (!this.hasNextEpisode) return this.upNext.removeSerie(episode.serieId);
+    if (!this.hasNextEpisode) return this.keepWatching.removeSerie(episode.serieId);
     const next = this.episodeLists.entryBefore(episode.serieId, episode.id);
     if (next.id === undefined) return Promise.resolve();
-    return this.upNext.set({ serieId: episode.serieId, episodeId: next.id, title: next.title });
+    return this.keepWatching.set({ serieId: episode.serieId, episodeId: next.id, title: next.title });
   }
 
   private announceResume(position: number): void {

@@ -23,7 +23,7 @@ import { FakeDownloadStore } from '../../../library/downloads/fakeDownloadStore'
 import { HistoryService } from '../../../library/HistoryService';
 import { PlaybackPositionService } from '../../../library/PlaybackPositionService';
 import type { AppLifecycleSource, AppLifecycleState } from '../../../platform/app-lifecycle/types';
-import { UpNextService } from '../../../library/UpNextService';
+import { KeepWatchingService } from '../../../library/KeepWatchingService';
 import type { InstalledApps } from '../../../platform/installed-apps/types';
 import type { IntentLauncher } from '../../../platform/intent/types';
 import { MemoryAnalyticsSink } from '../../../platform/analytics/MemoryAnalyticsSink';
@@ -141,7 +141,7 @@ export interface PlaybackFakes {
   fetchEpisodeDetails: jest.Mock;
   preferences: PreferenceStore;
   positions: PlaybackPositionService;
-  upNext: UpNextService;
+  keepWatching: KeepWatchingService;
   video: FakeVideoPlayback;
   wakeLock: CountingWakeLock;
   lifecycle: FakeAppLifecycle;
@@ -198,8 +198,8 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(EpisodeListService, episodeLists);
   const positions = new PlaybackPositionService(preferences, () => 1_700_000_000_000);
   ServiceLocator.registerEager(PlaybackPositionService, positions);
-  const upNext = new UpNextService(preferences, () => 1_700_000_000_000);
-  ServiceLocator.registerEager(UpNextService, upNext);
+  const keepWatching = new KeepWatchingService(preferences, () => 1_700_000_000_000);
+  ServiceLocator.registerEager(KeepWatchingService, keepWatching);
   const downloads = new DownloadsService(preferences, downloadStore);
   ServiceLocator.registerEager(DownloadsService, downloads);
   const video = new FakeVideoPlayback();
@@ -220,7 +220,7 @@ export function registerPlaybackFakes({
     fetchEpisodeDetails,
     preferences,
     positions,
-    upNext,
+    keepWatching,
     video,
     wakeLock,
     lifecycle,

@@ -17,3 +17,7 @@ class NoCurrentActivityException(packageName: String) :
 
 class ModuleDestroyedException :
   CodedException("ERR_DESTROYED", "The app closed before the player answered", null)
+
+// Only web addresses and this app's own downloaded files are handed to another app.
+class RefusedAddressException(packageName: String, scheme: String?) :
+  CodedException("ERR_REFUSED_ADDRESS", "Refused to hand $packageName an address of scheme ${scheme ?: "none"}", null)

@@ -19,6 +19,12 @@ import expo.modules.kotlin.modules.ModuleDefinition
 
 private const val PLAYER_REQUEST_CODE = 0x4e56
 
+private val WEB_SCHEMES = setOf("http", "https")
+
+// What another app could be let do with a content URI: only reading, and only a file of our own provider.
+private const val GRANT_FLAGS = Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_WRITE_URI_PERMISSION or
+  Intent.FLAG_GRANT_PERSISTABLE_URI_PERMISSION or Intent.FLAG_GRANT_PREFIX_URI_PERMISSION
+
 class NuvoraLauncherModule : Module() {
   // Observing starts and stops on the JavaScript thread, destruction comes from React's teardown:
   // the receiver and the waiting launch are only touched under this lock.
@@ -106,7 +112,12 @@ class NuvoraLauncherModule : Module() {
 
   // An answer needs an activity to come back to: without one the launch fails.
   private fun startViewIntentForResult(request: ViewIntentRequest, promise: Promise) {
-    val intent = viewIntent(request)
+    val intent = try {
+      viewIntent(request)
+    } catch (e: RefusedAddressException) {
+      promise.reject(e)
+      return
+    }
     val activity = appContext.currentActivity
     if (activity == null) {
       promise.reject(NoCurrentActivityException(request.packageName))
@@ -143,15 +154,20 @@ class NuvoraLauncherModule : Module() {
 
   private fun viewIntent(request: ViewIntentRequest): Intent {
     val intent = Intent(request.action)
-    val data = request.data
+    val data = request.data?.let { Uri.parse(it) }
+    val ownFile = data != null && isOwnFile(data)
+    if (data != null && !ownFile && data.scheme?.lowercase() !in WEB_SCHEMES) {
+      throw RefusedAddressException(request.packageName, data.scheme)
+    }
     // setData and setType each clear the other, so both go in one call.
     if (data != null) {
-      intent.setDataAndType(Uri.parse(data), request.type)
+      intent.setDataAndType(data, request.type)
     } else {
       intent.type = request.type
     }
     intent.setPackage(request.packageName)
-    intent.addFlags(request.flags)
+    val flags = request.flags and GRANT_FLAGS.inv()
+    intent.addFlags(if (ownFile) flags or (request.flags and Intent.FLAG_GRANT_READ_URI_PERMISSION) else flags)
     for ((key, value) in request.extras) {
       intent.putExtra(key, value)
     }
@@ -166,6 +182,10 @@ class NuvoraLauncherModule : Module() {
     }
     return intent
   }
+
+  // A downloaded episode goes out through expo-file-system's provider, whose authority is fixed by the app's id.
+  private fun isOwnFile(uri: Uri): Boolean =
+    uri.scheme == "content" && uri.authority == "${context.packageName}.FileSystemFileProvider"
 
   // Only plain values travel back; JavaScript checks them where they enter.
   private fun resultOf(resultCode: Int, extras: Bundle?): Map<String, Any> {

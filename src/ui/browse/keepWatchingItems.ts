@@ -1,12 +1,10 @@
 import type { SerieSummary } from '../../catalogue/records';
 import type { HistoryEntry } from '../../library/historyRecords';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
-import type { UpNextEntry } from '../../library/upNextRecords';
+import { type KeepWatchingEntry, MAX_KEEP_WATCHING } from '../../library/keepWatchingRecords';
+import { watchStateOf } from '../../library/watchProgress';
 
-/** The row shows this many episodes at most. */
-export const MAX_CONTINUE_WATCHING = 20;
-
-export interface ContinueWatchingItem {
+export interface KeepWatchingItem {
   readonly episodeId: number;
   readonly serieId: number;
   readonly serieName: string;
@@ -19,16 +17,16 @@ export interface ContinueWatchingItem {
   readonly remaining: string | undefined;
   /** What "Remover" takes away, and its undo puts back. */
   readonly position: PlaybackPosition | undefined;
-  readonly upNext: UpNextEntry | undefined;
+  readonly next: KeepWatchingEntry | undefined;
 }
 
-export interface ContinueWatchingSources {
+export interface KeepWatchingSources {
   /** Every stored position, in stored order (oldest save first). */
   readonly positions: Iterable<PlaybackPosition>;
   /** The history records, oldest first. */
   readonly history: readonly HistoryEntry[];
   /** Newest first. */
-  readonly upNext: readonly UpNextEntry[];
+  readonly nextEpisodes: readonly KeepWatchingEntry[];
   /** The catalogue's entry, when it has one. */
   readonly serieById: (serieId: number) => SerieSummary | undefined;
 }
@@ -49,7 +47,7 @@ function newestRecords(history: readonly HistoryEntry[], episodeIds: ReadonlySet
   return found;
 }
 
-function namedSerie(sources: ContinueWatchingSources, serieId: number) {
+function namedSerie(sources: KeepWatchingSources, serieId: number) {
   const serie = sources.serieById(serieId);
   const title = serie?.title;
   return title === undefined || title.trim() === '' ? undefined : { title, cover: serie?.cover };
@@ -57,18 +55,19 @@ function namedSerie(sources: ContinueWatchingSources, serieId: number) {
 
 interface Dated {
   readonly savedAt: number;
-  readonly item: ContinueWatchingItem;
+  readonly item: KeepWatchingItem;
 }
 
 /**
- * The episodes to go on with, newest first: those with a saved position whose
+ * The episodes to go on with, newest first: those with a saved position under way whose
  * newest history record names a series of the catalogue and a title, and for a
  * series whose episode was watched to its end, the next one, unless something
  * of that series was saved since or its history is gone. Anything that cannot
  * be named is left out.
  */
-export function continueWatchingItems(sources: ContinueWatchingSources): ContinueWatchingItem[] {
-  const positions = [...sources.positions].reverse();
+export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingItem[] {
+  // A finished or unreadable position is not one to go on from: the series' next episode may show instead.
+  const positions = [...sources.positions].filter((p) => watchStateOf(p) === 'watching').reverse();
   const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
   const dated: Dated[] = [];
   const lastSaveOfSerie = new Map<number, number>();
@@ -91,14 +90,14 @@ export function continueWatchingItems(sources: ContinueWatchingSources): Continu
         watched: Math.min(1, position.position / position.duration),
         remaining: remainingText(position),
         position,
-        upNext: undefined,
+        next: undefined,
       },
     });
   }
   const withPosition = new Set(positions.map((p) => p.episodeId));
   // A cleared history takes the series' next episodes with it.
   const watchedSeries = new Set(sources.history.map((record) => record.serie_id));
-  for (const next of sources.upNext) {
+  for (const next of sources.nextEpisodes) {
     if (withPosition.has(next.episodeId) || (lastSaveOfSerie.get(next.serieId) ?? -1) >= next.savedAt)
       continue;
     if (!watchedSeries.has(next.serieId)) continue;
@@ -115,11 +114,11 @@ export function continueWatchingItems(sources: ContinueWatchingSources): Continu
         watched: 0,
         remaining: undefined,
         position: undefined,
-        upNext: next,
+        next,
       },
     });
   }
   // Stable: equal times keep the stored order, newest first.
   dated.sort((a, b) => b.savedAt - a.savedAt);
-  return dated.slice(0, MAX_CONTINUE_WATCHING).map((entry) => entry.item);
+  return dated.slice(0, MAX_KEEP_WATCHING).map((entry) => entry.item);
 }

@@ -1,12 +1,15 @@
 import { isWholeNumber, parseJsonObject } from './jsonObject';
 
-/** The episode that follows one watched to its end, one per series: a list of JSON texts, oldest first. */
-export const UP_NEXT_KEY = 'NVR_UP_NEXT';
+/**
+ * The keep-watching row's next episodes: the episode that follows one watched to its end, one per series,
+ * as a list of JSON texts, oldest first. The stored name predates the feature's name and stays: devices hold it.
+ */
+export const KEEP_WATCHING_KEY = 'NVR_UP_NEXT';
 
-/** Only the row of home shows them, and it shows 20 at most. */
-export const MAX_UP_NEXT = 20;
+/** The row of home shows this many episodes at most, so no more are kept. */
+export const MAX_KEEP_WATCHING = 20;
 
-export type UpNextEntry = {
+export type KeepWatchingEntry = {
   serieId: number;
   /** The episode to watch next. */
   episodeId: number;
@@ -17,7 +20,7 @@ export type UpNextEntry = {
 };
 
 /** The entry of a stored text, or undefined unless every member is there with its type. */
-export function parseUpNext(text: string): UpNextEntry | undefined {
+export function parseKeepWatching(text: string): KeepWatchingEntry | undefined {
   const record = parseJsonObject(text);
   if (!record) return undefined;
   const { serieId, episodeId, title, savedAt } = record;
@@ -26,7 +29,7 @@ export function parseUpNext(text: string): UpNextEntry | undefined {
   return { serieId, episodeId, title, savedAt };
 }
 
-export function formatUpNext(entry: UpNextEntry): string {
+export function formatKeepWatching(entry: KeepWatchingEntry): string {
   return JSON.stringify({
     serieId: entry.serieId,
     episodeId: entry.episodeId,

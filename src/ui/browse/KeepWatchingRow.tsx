@@ -6,40 +6,40 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { colors } from '../common/colors';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
-import type { ContinueWatchingItem } from './continueWatchingItems';
-import { ContinueWatchingTile, type MenuAnchor } from './ContinueWatchingTile';
+import type { KeepWatchingItem } from './keepWatchingItems';
+import { KeepWatchingTile, type MenuAnchor } from './KeepWatchingTile';
 import {
-  CONTINUE_WATCHING_TITLE,
-  ContinueWatchingViewModel,
+  KEEP_WATCHING_TITLE,
+  KeepWatchingViewModel,
   REMOVE_FROM_ROW_LABEL,
-} from './ContinueWatchingViewModel';
+} from './KeepWatchingViewModel';
 
-function itemKey(item: ContinueWatchingItem): string {
+function itemKey(item: KeepWatchingItem): string {
   return String(item.episodeId);
 }
 
 /** Above the release grid: the episodes to go on with, newest first; nothing at all when there are none. */
-export function ContinueWatchingRow() {
-  const model = useViewModel(() => new ContinueWatchingViewModel());
+export function KeepWatchingRow() {
+  const model = useViewModel(() => new KeepWatchingViewModel());
   // One menu for the row, there only while open: a closed menu on the web takes the focus to its anchor.
-  const [menu, setMenu] = useState<{ item: ContinueWatchingItem; at: MenuAnchor }>();
-  const onOpen = useCallback((item: ContinueWatchingItem) => model.open(item), [model]);
-  const onMenu = useCallback((item: ContinueWatchingItem, at: MenuAnchor) => setMenu({ item, at }), []);
+  const [menu, setMenu] = useState<{ item: KeepWatchingItem; at: MenuAnchor }>();
+  const onOpen = useCallback((item: KeepWatchingItem) => model.open(item), [model]);
+  const onMenu = useCallback((item: KeepWatchingItem, at: MenuAnchor) => setMenu({ item, at }), []);
   const items = model.items;
   if (items.length === 0) return null;
   return (
-    <View style={styles.section} testID="continue-watching">
+    <View style={styles.section} testID="keep-watching">
       <View accessibilityRole="header">
-        <StyledText text={CONTINUE_WATCHING_TITLE} style={styles.title} />
+        <StyledText text={KEEP_WATCHING_TITLE} style={styles.title} />
       </View>
       <FlatList
         horizontal
         data={items}
         keyExtractor={itemKey}
-        renderItem={({ item }) => <ContinueWatchingTile item={item} onOpen={onOpen} onMenu={onMenu} />}
+        renderItem={({ item }) => <KeepWatchingTile item={item} onOpen={onOpen} onMenu={onMenu} />}
         showsHorizontalScrollIndicator={false}
         contentContainerStyle={styles.list}
-        testID="continue-watching-list"
+        testID="keep-watching-list"
       />
       {menu && (
         <Menu
@@ -57,7 +57,7 @@ export function ContinueWatchingRow() {
                 setMenu(undefined);
                 void model.remove(menu.item);
               }}
-              testID="continue-watching-remove"
+              testID="keep-watching-remove"
             />
           </View>
         </Menu>

@@ -2,10 +2,10 @@ import { Routes, SingleEpisodeViewArguments } from '../../app/routes';
 import { HISTORY_KEY } from '../../library/HistoryService';
 import { PLAYBACK_POSITIONS_KEY, formatPlaybackPosition } from '../../library/playbackPositionRecords';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
-import { UP_NEXT_KEY, formatUpNext } from '../../library/upNextRecords';
+import { KEEP_WATCHING_KEY, formatKeepWatching } from '../../library/keepWatchingRecords';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { SAVE_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from '../services/failedWrites';
-import { ContinueWatchingViewModel, REMOVED_FROM_ROW_MESSAGE, UNDO_LABEL } from './ContinueWatchingViewModel';
+import { KeepWatchingViewModel, REMOVED_FROM_ROW_MESSAGE, UNDO_LABEL } from './KeepWatchingViewModel';
 
 const catalogue = [serie(1, 'Guerreiros'), serie(2, 'Monges'), serie(3, 'Ninjas')];
 
@@ -19,21 +19,21 @@ const record = (serieId: unknown, episodeId: number, title: unknown = `Episódio
 const position = (episodeId: number, at: number, savedAt: number, duration = 1440) =>
   formatPlaybackPosition({ episodeId, position: at, duration, savedAt });
 const next = (serieId: number, episodeId: number, savedAt: number) =>
-  formatUpNext({ serieId, episodeId, title: `Episódio ${episodeId % 100}`, savedAt });
+  formatKeepWatching({ serieId, episodeId, title: `Episódio ${episodeId % 100}`, savedAt });
 
-async function setUp({ history = [] as string[], positions = [] as string[], upNext = [] as string[] } = {}) {
+async function setUp({ history = [] as string[], positions = [] as string[], nextEpisodes = [] as string[] } = {}) {
   const { preferences, refuseWrites } = await openMemoryPreferences({
     [HISTORY_KEY]: JSON.stringify(history),
     [PLAYBACK_POSITIONS_KEY]: JSON.stringify(positions),
-    [UP_NEXT_KEY]: JSON.stringify(upNext),
+    [KEEP_WATCHING_KEY]: JSON.stringify(nextEpisodes),
   });
   const fakes = registerLibraryFakes(preferences, fakeCatalogue(catalogue));
-  const model = new ContinueWatchingViewModel();
+  const model = new KeepWatchingViewModel();
   const shown = () => model.items.map((item) => `${item.serieName} ${item.label}`);
   return { ...fakes, model, shown, refuseWrites };
 }
 
-describe('ContinueWatchingViewModel', () => {
+describe('KeepWatchingViewModel', () => {
   it('shows the saved episodes newest save first, named by their newest history record', async () => {
     const { model, shown } = await setUp({
       history: [record(1, 101, 'Antigo'), record(2, 201), record(1, 101, 'Episódio 1'), record(3, 301)],
@@ -86,7 +86,7 @@ describe('ContinueWatchingViewModel', () => {
     const { model, shown } = await setUp({
       history: [record(1, 101), record(2, 202)],
       positions: [position(101, 60, 1)],
-      upNext: [next(2, 203, 2), next(9, 903, 3)],
+      nextEpisodes: [next(2, 203, 2), next(9, 903, 3)],
     });
     expect(shown()).toEqual(['Monges Próximo: Episódio 3', 'Guerreiros Episódio 1']);
     expect(model.items[0]).toMatchObject({ episodeId: 203, watched: 0, remaining: undefined });
@@ -99,13 +99,30 @@ describe('ContinueWatchingViewModel', () => {
     const { shown } = await setUp({
       history: [record(2, 201), record(2, 203)],
       positions,
-      upNext: [next(2, 203, 2)],
+      nextEpisodes: [next(2, 203, 2)],
     });
     expect(shown()).toEqual(expected);
   });
 
+  it.each([
+    ['a position beyond the duration', position(201, 9_000, 1, 1440)],
+    ['a position at the very end', position(201, 1440, 1, 1440)],
+    ['an absurd duration', position(201, 60, 1, 9_007_199_254_740)],
+    ['a duration longer than a day', position(201, 60, 1, 24 * 3600 + 1)],
+  ])('reads %s as nothing to go on with, offers the next episode and leaves the stored entry', async (_case, saved) => {
+    const { model, shown, preferences } = await setUp({
+      history: [record(2, 201), record(1, 101)],
+      positions: [saved, position(101, 60, 0)],
+      nextEpisodes: [next(2, 202, 2)],
+    });
+    expect(shown()).toEqual(['Monges Próximo: Episódio 2', 'Guerreiros Episódio 1']);
+    expect(model.items.map((item) => item.watched)).toEqual([0, 60 / 1440]);
+    expect(model.items.map((item) => item.remaining)).toEqual([undefined, 'faltam 23 min']);
+    expect(preferences.getStringList(PLAYBACK_POSITIONS_KEY)).toEqual([saved, position(101, 60, 0)]);
+  });
+
   it('shows no next episode once the history is cleared', async () => {
-    const { history, shown } = await setUp({ history: [record(2, 202)], upNext: [next(2, 203, 2)] });
+    const { history, shown } = await setUp({ history: [record(2, 202)], nextEpisodes: [next(2, 203, 2)] });
     expect(shown()).toEqual(['Monges Próximo: Episódio 3']);
     await history.clearHistory();
     expect(shown()).toEqual([]);
@@ -148,17 +165,17 @@ describe('ContinueWatchingViewModel', () => {
       {
         history: [record(1, 101), record(2, 201)],
         positions: [position(201, 60, 1)],
-        upNext: [next(1, 102, 2)],
+        nextEpisodes: [next(1, 102, 2)],
       },
       102,
     ],
   ])('removes %s, and the undo puts it back in its place', async (_case, stored, removed) => {
-    const { model, snackbars, positions, upNext } = await setUp(stored);
+    const { model, snackbars, positions, keepWatching } = await setUp(stored);
     const before = model.items.map((item) => item.episodeId);
     await model.remove(model.items.find((item) => item.episodeId === removed)!);
     expect(model.items.map((item) => item.episodeId)).toEqual(before.filter((id) => id !== removed));
     expect(positions.get(removed)).toBeUndefined();
-    expect(upNext.get(removed)).toBeUndefined();
+    expect(keepWatching.get(removed)).toBeUndefined();
     expect(snackbars.current?.message).toBe(REMOVED_FROM_ROW_MESSAGE);
     expect(snackbars.current?.action?.label).toBe(UNDO_LABEL);
 
@@ -168,14 +185,14 @@ describe('ContinueWatchingViewModel', () => {
   });
 
   it('removes a next episode offered for a saved one along with it', async () => {
-    const { model, upNext } = await setUp({
+    const { model, keepWatching } = await setUp({
       history: [record(1, 102)],
       positions: [position(102, 60, 5)],
-      upNext: [next(1, 102, 2)],
+      nextEpisodes: [next(1, 102, 2)],
     });
     await model.remove(model.items[0]!);
     expect(model.items).toEqual([]);
-    expect(upNext.get(102)).toBeUndefined();
+    expect(keepWatching.get(102)).toBeUndefined();
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type HostInstance, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { joinAccessibleName, shownBeside } from '../common/accessibleNames';
 import { colors } from '../common/colors';
@@ -8,8 +8,8 @@ import { images } from '../common/images';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
 import { WatchProgressBar } from '../common/WatchProgressBar';
-import type { ContinueWatchingItem } from './continueWatchingItems';
-import { REMOVE_FROM_ROW_LABEL } from './ContinueWatchingViewModel';
+import type { KeepWatchingItem } from './keepWatchingItems';
+import { REMOVE_FROM_ROW_LABEL } from './KeepWatchingViewModel';
 
 export const CONTINUE_TILE_WIDTH = 124;
 const COVER_HEIGHT = 140;
@@ -20,24 +20,24 @@ export interface MenuAnchor {
   readonly y: number;
 }
 
-export function continueTileName(item: ContinueWatchingItem): string {
+export function keepWatchingTileName(item: KeepWatchingItem): string {
   return joinAccessibleName(item.serieName, item.label, item.remaining);
 }
 
-export interface ContinueWatchingTileProps {
-  item: ContinueWatchingItem;
-  onOpen: (item: ContinueWatchingItem) => void;
+export interface KeepWatchingTileProps {
+  item: KeepWatchingItem;
+  onOpen: (item: KeepWatchingItem) => void;
   /** A long press, the web's context menu or a screen reader's action: the menu with "Remover". */
-  onMenu: (item: ContinueWatchingItem, at: MenuAnchor) => void;
+  onMenu: (item: KeepWatchingItem, at: MenuAnchor) => void;
 }
 
 /** One episode of the row: its cover with how much was watched, the series, the episode, what is left. */
-export const ContinueWatchingTile = memo(function ContinueWatchingTile({
+export const KeepWatchingTile = memo(function KeepWatchingTile({
   item,
   onOpen,
   onMenu,
-}: ContinueWatchingTileProps) {
-  const tile = useRef<View>(null);
+}: KeepWatchingTileProps) {
+  const tile = useRef<HostInstance>(null);
   const openMenu = () =>
     tile.current?.measureInWindow((x, y, _width, height) => onMenu(item, { x: x + 8, y: y + height / 2 }));
   // The browser's own menu would cover ours.
@@ -53,7 +53,7 @@ export const ContinueWatchingTile = memo(function ContinueWatchingTile({
       onLongPress={openMenu}
       {...(Platform.OS === 'web' ? { onContextMenu } : {})}
       accessibilityRole="button"
-      accessibilityLabel={continueTileName(item)}
+      accessibilityLabel={keepWatchingTileName(item)}
       accessibilityActions={[{ name: 'longpress', label: REMOVE_FROM_ROW_LABEL }]}
       onAccessibilityAction={openMenu}
       testID={`continue-tile-${item.episodeId}`}

@@ -3,6 +3,7 @@ import { PreferenceStoreToken } from '../../app/tokens';
 import { ApiService } from '../../catalogue/ApiService';
 import { ContentService } from '../../catalogue/ContentService';
 import type { EpisodeDetails, SerieSummary } from '../../catalogue/records';
+import { isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { Observable } from '../../core/Observable';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
@@ -12,6 +13,9 @@ import { percentOf } from '../../library/downloads/downloadTexts';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { prefersHighQuality } from '../../library/qualityPreference';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
+import { tellRefusedVideoAddress } from './refusedVideoAddress';
+
+import { followDownloadFailures } from './downloadFailures';
 
 export type EpisodeDownloadState =
   | { readonly kind: 'idle' }
@@ -54,11 +58,12 @@ function sameState(a: EpisodeDownloadState, b: EpisodeDownloadState): boolean {
 }
 
 /**
- * The download control of the episode screens: each episode's state as its
- * control shows it, and the press that starts, resumes or retries. Followed
- * like a service: while followed, a download that fails is told in a snackbar.
+ * The download controls of the episode screens: each episode's state as its
+ * control shows it, and the press that starts, resumes or retries (one that
+ * cannot is told in a snackbar). Followed like a service; while it is followed,
+ * `followDownloadFailures` tells of a download that fails.
  */
-export class EpisodeDownloads extends Observable {
+export class DownloadControls extends Observable {
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   // Looked up at first use: with downloads switched off a screen needs none of them.
@@ -81,7 +86,6 @@ export class EpisodeDownloads extends Observable {
   private readonly preparing = new Set<number>();
   /** The states last handed out, so an unchanged row gets the same object and is not drawn again. */
   private readonly shown = new Map<number, EpisodeDownloadState>();
-  private lastStates = new Map<number, DownloadRecord['state']>();
   private stopFollowing: (() => void) | undefined;
 
   /** Nothing of downloads is shown while the operator's switch is off. */
@@ -139,6 +143,7 @@ export class EpisodeDownloads extends Observable {
         duration: this.positions.get(episodeId)?.duration,
       });
       if (details === undefined) this.tell(DOWNLOAD_FAILED_TEXT);
+      else if (!isSiteVideoAddress(details.url)) tellRefusedVideoAddress(details.url);
       else await this.service.start(details);
     } catch {
       this.tell(DOWNLOAD_FAILED_TEXT);
@@ -164,29 +169,17 @@ export class EpisodeDownloads extends Observable {
 
   protected override onFirstListener(): void {
     if (!this.enabled) return;
-    this.lastStates = this.recordStates();
-    this.stopFollowing = this.service.subscribe(() => this.onDownloadsChanged());
+    const stopTelling = followDownloadFailures(this.service, (message) => this.tell(message));
+    const stopEmitting = this.service.subscribe(() => this.emit());
+    this.stopFollowing = () => {
+      stopEmitting();
+      stopTelling();
+    };
   }
 
   protected override onLastListener(): void {
     this.stopFollowing?.();
     this.stopFollowing = undefined;
-  }
-
-  private onDownloadsChanged(): void {
-    const states = this.recordStates();
-    for (const record of this.service.getDownloads()) {
-      const before = this.lastStates.get(record.episodeId);
-      if (record.state === 'failed' && before !== undefined && before !== 'failed') {
-        this.tell(record.error ?? DOWNLOAD_FAILED_TEXT);
-      }
-    }
-    this.lastStates = states;
-    this.emit();
-  }
-
-  private recordStates(): Map<number, DownloadRecord['state']> {
-    return new Map(this.service.getDownloads().map((record) => [record.episodeId, record.state]));
   }
 }
 
