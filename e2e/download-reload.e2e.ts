@@ -4,6 +4,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
+import { shortRangeBytes } from '../server/media';
 import { storedDownloads } from './downloadFiles';
 import { quietSessionForFile, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
@@ -135,6 +136,61 @@ test(
     await downloads.press('resume', episodeId);
     await waitUntil(async () => (await downloads.stateText(episodeId)) === 'baixado', 'the download to end', 60_000);
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
+    await assertWholeAndPlayable(page, episodeId, served);
+  },
+);
+
+test(
+  'a download resumed after the site replaced the file starts again from zero and ends whole, never splicing two versions',
+  { timeout: 180_000 },
+  async () => {
+    const { session } = file;
+    const { page } = session;
+    const episodeId = 80003;
+    const { served, ranges } = await watchClip(page);
+    const statuses: number[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === CLIP) statuses.push(response.status());
+    });
+    await startSlowly(page, episodeId);
+    await page.reload();
+    await new HomeScreen(page).waitForFeed();
+    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
+    assert.ok(kept > 0 && kept < served.length);
+
+    await session.setFaults({ media: 'replaced' });
+    const list = await openEpisodeList(episodeId);
+    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
+    assert.deepEqual(statuses.slice(-1), [200], 'the new version came whole');
+    await assertWholeAndPlayable(page, episodeId, served);
+  },
+);
+
+test(
+  'a download resumed from a site that answers shorter ranges than asked asks for the rest until it is whole',
+  { timeout: 180_000 },
+  async () => {
+    const { session } = file;
+    const { page } = session;
+    const episodeId = 80004;
+    const { served, ranges } = await watchClip(page);
+    await startSlowly(page, episodeId);
+    await page.reload();
+    await new HomeScreen(page).waitForFeed();
+    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
+
+    await session.setFaults({ media: 'shortrange' });
+    const list = await openEpisodeList(episodeId);
+    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    const starts = ranges.slice(1).map((range) => Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1]));
+    assert.equal(starts[0], kept);
+    assert.ok(starts.length >= 2, `asked ${ranges.join(', ')}`);
+    assert.deepEqual(
+      starts.slice(1).map((start, at) => start - (starts[at] ?? 0)),
+      starts.slice(1).map(() => shortRangeBytes),
+      'each range goes on where the last one stopped',
+    );
     await assertWholeAndPlayable(page, episodeId, served);
   },
 );

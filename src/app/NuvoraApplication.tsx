@@ -27,8 +27,8 @@ import { createRouteObserver } from './navigation/routeObserver';
 import { askedPlace, webLinking, webStartState } from './navigation/webLinking';
 import { type RouteArguments, Routes } from './routes';
 import { ServiceLocator } from './ServiceLocator';
-import { firstContent } from './startup/firstContent';
-import { CrashReporterToken } from './tokens';
+import { FirstContent } from './startup/firstContent';
+import { AdConsentFormToken, CrashReporterToken } from './tokens';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -50,7 +50,7 @@ export function NuvoraApplication() {
   const [hostsDue, setHostsDue] = useState(false);
   useEffect(
     () =>
-      firstContent.whenShown(() => {
+      ServiceLocator.get(FirstContent).whenShown(() => {
         whenIdle(() => setHostsDue(true))();
         whenIdle(
           () =>
@@ -95,7 +95,7 @@ export function NuvoraApplication() {
           <UiServiceHosts due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
-          <AdConsentHost palette={colors} />
+          <AdConsentHost palette={colors} form={ServiceLocator.get(AdConsentFormToken)} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -103,7 +103,7 @@ function run(
     };
     const tell = (message: ToWorker) => setTimeout(() => scope.onmessage?.({ data: message } as MessageEvent<ToWorker>));
     transferWorker(scope, 64 * 1024);
-    tell({ kind: 'start', url: `http://site.test${path}`, offset, folder: 'downloads', name: 'f', progressEveryMs: 0 });
+    tell({ kind: 'start', url: `http://site.test${path}`, offset, headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, folder: 'downloads', name: 'f', progressEveryMs: 0 });
   });
 }
 

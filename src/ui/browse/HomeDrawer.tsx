@@ -5,7 +5,6 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../../app/idle';
-import { firstContent } from '../../app/startup/firstContent';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
@@ -33,6 +32,8 @@ export interface HomeDrawerProps {
   /** New episodes of favourites not opened yet: their entry shows only when there are any. */
   newEpisodeCount: number;
   newEpisodeAlertsOn: boolean;
+  /** Runs the callback once home has drawn its content. */
+  whenContentShown: (callback: () => void) => void;
   children: ReactNode;
 }
 
@@ -193,16 +194,25 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
 });
 
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
-export function HomeDrawer({ open, onOpen, onClose, actions, newEpisodeCount, newEpisodeAlertsOn, children }: HomeDrawerProps) {
+export function HomeDrawer({
+  open,
+  onOpen,
+  onClose,
+  actions,
+  newEpisodeCount,
+  newEpisodeAlertsOn,
+  whenContentShown,
+  children,
+}: HomeDrawerProps) {
   // Off screen until opened: its content is drawn once the releases are up, not before them.
   const [contentDue, setContentDue] = useState(false);
   useEffect(() => {
     let mounted = true;
-    firstContent.whenShown(whenIdle(() => mounted && setContentDue(true)));
+    whenContentShown(whenIdle(() => mounted && setContentDue(true)));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [whenContentShown]);
   return (
     <Drawer
       open={open}

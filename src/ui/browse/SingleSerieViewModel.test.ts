@@ -13,13 +13,13 @@ import type { EpisodeEntry, SerieDetails } from '../../catalogue/records';
 import { siteUrl } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
-import { shareText } from '../../engagement/share';
+import { type ShareOutcome, TextSharing } from '../../engagement/share';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { SingleSerieViewModel } from './SingleSerieViewModel';
 
-jest.mock('../../engagement/share', () => ({ shareText: jest.fn() }));
-const shareTextMock = jest.mocked(shareText);
+// The share sheet's answer, as the registry's sharing hands it back.
+const shareTextMock = jest.fn<Promise<ShareOutcome>, [string]>();
 
 const DEFAULT_TEMPLATE = 'Assista {serie_name} no {app_name}, seu portal de animes online!';
 
@@ -78,6 +78,7 @@ async function setUp({ adFlag = true, template = DEFAULT_TEMPLATE, fetch, episod
       calls.push('review');
     }),
   } as unknown as ReviewRequester);
+  ServiceLocator.registerEager(TextSharing, { share: shareTextMock } as unknown as TextSharing);
   const sinkLog = fakes.sink.logEvent.bind(fakes.sink);
   jest.spyOn(fakes.sink, 'logEvent').mockImplementation((name, parameters) => {
     calls.push(`event:${name}`);

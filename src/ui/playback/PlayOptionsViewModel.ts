@@ -14,7 +14,7 @@ import { hasMultipleSources } from '../../catalogue/episodeSources';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
-import { openExternalLink } from '../../engagement/links';
+import { LinkOpener } from '../../engagement/links';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
@@ -83,7 +83,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   constructor(
     private readonly args: PlayOptionsViewArguments,
-    private readonly openLink: (address: string) => Promise<void> = openExternalLink,
+    private readonly openLink: (address: string) => Promise<void> = ServiceLocator.get(LinkOpener).openExternal,
   ) {
     super();
     this.rebuildOn(this.downloadControls);
