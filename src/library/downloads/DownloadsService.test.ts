@@ -190,6 +190,16 @@ describe('DownloadsService failures', () => {
     expect(store.files.get('episode-11')?.bytes).toBe(500);
   });
 
+  it('a download the connection failed, asked again, goes on from the bytes it kept', async () => {
+    const stored: DownloadRecord = { ...details(11), state: 'failed', received: 400, total: 1000, validator: '"v1"', error: NETWORK_FAILED_TEXT };
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 400, complete: false });
+    const { service } = await openService([stored], store);
+    expect(await service.start(details(11))).toBe(true);
+    expect(store.runningAt(0).request).toMatchObject({ offset: 400, total: 1000, validator: '"v1"' });
+    expect(service.getDownload(11)?.error).toBeUndefined();
+  });
+
   it('a failed download asked again starts from nothing', async () => {
     const { service, store } = await openService();
     await service.start(details(11));
@@ -633,7 +643,7 @@ describe('DownloadsService in two windows over one folder', () => {
       await service.open();
       return service;
     };
-    return { store, first: await open(0), second: await open(1) };
+    return { store, locks, first: await open(0), second: await open(1) };
   }
   const transfersOf = (store: FakeDownloadStore, fileId: string) => store.transfers.filter(({ request }) => request.fileId === fileId);
 
@@ -672,12 +682,11 @@ describe('DownloadsService in two windows over one folder', () => {
   });
 
   it('a window opened while another writes a file neither removes nor restarts it', async () => {
-    const { store, first } = await twoWindows();
+    const { store, locks, first } = await twoWindows();
     await first.start(details(11));
     store.runningAt(0).receive(400, 1000);
     await settle();
     const memory = await openMemoryPreferences();
-    const locks = (first as unknown as { sharing: DownloadSharing }).sharing;
     const late = new DownloadsService(memory.preferences, store, undefined, { sharing: locks });
     await late.open();
     await settle();
