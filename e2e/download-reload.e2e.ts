@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { shortRangeBytes } from '../server/media';
 import { storedDownloads } from './downloadFiles';
-import { quietSessionForFile, waitUntil } from './harness';
+import { quietSessionForFile, restartApp, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SerieScreen } from './screens/SerieScreen';
@@ -92,7 +92,7 @@ test(
     const { served, ranges } = await watchClip(page);
     await startSlowly(page, episodeId);
 
-    await page.reload();
+    await restartApp(page);
     await new HomeScreen(page).waitForFeed();
     // What the reload left, before the app looks at its downloads again.
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
@@ -124,7 +124,7 @@ test(
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
     assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
 
-    await page.reload();
+    await restartApp(page);
     const home = new HomeScreen(page);
     await home.waitForFeed();
     downloads = await home.openDownloads();
@@ -153,7 +153,7 @@ test(
       if (new URL(response.url()).pathname === CLIP) statuses.push(response.status());
     });
     await startSlowly(page, episodeId);
-    await page.reload();
+    await restartApp(page);
     await new HomeScreen(page).waitForFeed();
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
     assert.ok(kept > 0 && kept < served.length);
@@ -176,7 +176,7 @@ test(
     const episodeId = 80004;
     const { served, ranges } = await watchClip(page);
     await startSlowly(page, episodeId);
-    await page.reload();
+    await restartApp(page);
     await new HomeScreen(page).waitForFeed();
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
 
