@@ -22,7 +22,9 @@ import { GestureRoot } from './GestureRoot';
 import { whenIdle } from './idle';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { NavigationService } from './navigation/NavigationService';
+import { createAskedPlaceOpener } from './navigation/addresses';
 import { createRouteObserver } from './navigation/routeObserver';
+import { askedPlace, webLinking, webStartState } from './navigation/webLinking';
 import { type RouteArguments, Routes } from './routes';
 import { ServiceLocator } from './ServiceLocator';
 import { FirstContent } from './startup/firstContent';
@@ -36,6 +38,12 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
+  // The address is read before the navigator's first frame puts the start's own over it.
+  const [openAskedPlace] = useState(() => createAskedPlaceOpener(ServiceLocator.get(NavigationService), askedPlace()));
+  const [onNavigation] = useState(() => () => {
+    observeRoute();
+    openAskedPlace();
+  });
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   // The app's fonts start loading with the first frame.
   useAppFonts();
@@ -66,8 +74,10 @@ export function NuvoraApplication() {
             // eslint-disable-next-line react-hooks/refs
             ref={navigation.attachNavigator}
             theme={navigationTheme}
-            onReady={observeRoute}
-            onStateChange={observeRoute}
+            linking={webLinking}
+            initialState={webStartState}
+            onReady={onNavigation}
+            onStateChange={onNavigation}
             documentTitle={{ formatter: () => 'Nuvora' }}
           >
             <Stack.Navigator

@@ -20,14 +20,11 @@ import {
   type DownloadRecord,
 } from './downloadRecords';
 import { FakeDownloadStore } from './fakeDownloadStore';
+import { settle } from '../../core/testing/settle';
 
 // Waits before retries are the clock's; the tests move it.
 jest.useFakeTimers();
 afterEach(() => jest.clearAllTimers());
-
-const settle = async () => {
-  for (let round = 0; round < 40; round += 1) await Promise.resolve();
-};
 
 function details(episodeId: number, serieId = 1): DownloadDetails {
   return {

@@ -9,7 +9,7 @@ import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
-import { images } from '../common/images';
+import { DEFAULT_COVER_ASPECT, images } from '../common/images';
 import { fonts } from '../common/typography';
 import { HomeDrawerDownloadsViewModel } from './HomeDrawerDownloadsViewModel';
 import { HomeDrawerSettingsViewModel } from './HomeDrawerSettingsViewModel';
@@ -139,6 +139,7 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
         source={images.defaultCover}
         resizeMode="cover"
         style={styles.header}
+        imageStyle={styles.headerImage}
         accessibilityIgnoresInvertColors
         {...hiddenFromScreenReaders}
       >
@@ -236,7 +237,9 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.screenBackground, width: 304 },
   overlay: { backgroundColor: colors.backdrop },
   content: { flex: 1, backgroundColor: colors.screenBackground },
-  header: { height: HEADER_HEIGHT, backgroundColor: colors.panelAlt, marginBottom: 8 },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.panelAlt, marginBottom: 8, overflow: 'hidden' },
+  // The cover at its own proportions, its top showing: a browser stretches it to the box otherwise.
+  headerImage: { height: 'auto', bottom: 'auto', aspectRatio: DEFAULT_COVER_ASPECT },
   headerShade: { flex: 1, backgroundColor: colors.overlayStrong, alignItems: 'center' },
   mark: { width: MARK_SIZE, height: MARK_SIZE, marginTop: 70, opacity: 0.5 },
   entry: { paddingHorizontal: 8 },
