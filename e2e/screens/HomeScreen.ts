@@ -114,6 +114,23 @@ export class HomeScreen {
     await this.page.mouse.wheel(0, distance);
   }
 
+  /** Each mounted release tile's date: its text, and whether it is cut short or runs out of its tile. */
+  async releaseDates(): Promise<{ text: string; cut: boolean; outside: boolean }[]> {
+    return this.releaseTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const date = tile.querySelector<HTMLElement>('[data-testid="release-date"]');
+        if (!date) return { text: '', cut: true, outside: true };
+        const box = date.getBoundingClientRect();
+        const frame = tile.getBoundingClientRect();
+        return {
+          text: date.innerText.trim(),
+          cut: date.scrollWidth > date.clientWidth + 1 || date.scrollHeight > date.clientHeight + 1,
+          outside: box.left < frame.left || box.right > frame.right + 0.5 || box.bottom > frame.bottom + 0.5,
+        };
+      }),
+    );
+  }
+
   /** Taps a release: its bottom sheet offers the episode and the series page. */
   async openReleaseSheet(episodeId: number): Promise<Locator> {
     await this.releaseTile(episodeId).click();
