@@ -43,14 +43,14 @@ describe('LoadingStateView', () => {
   it.each([
     ['while loading', modelIn({ status: 'loading' }), undefined, ['spinner']],
     ['with data', modelIn({ status: 'loaded', data: 'Episódio 1' }), undefined, ['content', 'footer']],
-    ['failed, without a message', modelIn({ status: 'failed', error: new Error('x') }), undefined, ['failed', 'footer']],
+    ['failed, without a message', modelIn({ status: 'failed', error: new Error('x') }), undefined, ['failed']],
     [
       'failed, with a message',
       modelIn({ status: 'failed', error: new Error('x') }),
       'Não foi possível carregar.',
-      ['failed', 'footer', 'empty-state'],
+      ['failed', 'empty-state'],
     ],
-  ])('draws one state %s, the footer once it has ended', (_when, model, message, shown) => {
+  ])('draws one state %s, the footer under loaded data only', (_when, model, message, shown) => {
     expect(draw(model, message)).toEqual(shown);
   });
 

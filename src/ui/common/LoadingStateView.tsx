@@ -73,7 +73,7 @@ export function LoadingStateView<T>({
       ) : (
         <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />
       )}
-      {footer}
+      {state.status === 'loaded' && footer}
     </>
   );
 }
