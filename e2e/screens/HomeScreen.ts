@@ -163,7 +163,7 @@ export class HomeScreen {
     );
   }
 
-  /** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
+  /** Closes the drawer where it is open (an edge swipe or the menu button left it so). */
   async closeDrawer(): Promise<void> {
     if (!(await this.drawerIsOpen())) return;
     const width = this.page.viewportSize()?.width ?? 412;

@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useEffect, useState } from 'react';
+import { type ReactNode, memo, useEffect, useMemo, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { List } from 'react-native-paper';
@@ -191,10 +191,31 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
   );
 });
 
+/**
+ * The entries that open a screen close the drawer as they do, so that home comes back without it;
+ * the alerts switch leaves it open, its change shown in place.
+ */
+function closingOnNavigation(actions: HomeDrawerActions, close: () => void): HomeDrawerActions {
+  const closeThen = (open: () => void) => () => {
+    close();
+    open();
+  };
+  return {
+    openCatalogue: closeThen(() => actions.openCatalogue()),
+    openFavorites: closeThen(() => actions.openFavorites()),
+    openHistory: closeThen(() => actions.openHistory()),
+    openBackup: closeThen(() => actions.openBackup()),
+    openDownloads: closeThen(() => actions.openDownloads()),
+    openNewEpisodes: closeThen(() => actions.openNewEpisodes()),
+    setNewEpisodeAlerts: (on) => actions.setNewEpisodeAlerts(on),
+  };
+}
+
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
 export function HomeDrawer({ open, onOpen, onClose, actions, newEpisodeCount, newEpisodeAlertsOn, children }: HomeDrawerProps) {
   // Off screen until opened: its content is drawn once the releases are up, not before them.
   const [contentDue, setContentDue] = useState(false);
+  const entryActions = useMemo(() => closingOnNavigation(actions, onClose), [actions, onClose]);
   useEffect(() => {
     let mounted = true;
     firstContent.whenShown(whenIdle(() => mounted && setContentDue(true)));
@@ -213,7 +234,7 @@ export function HomeDrawer({ open, onOpen, onClose, actions, newEpisodeCount, ne
       overlayAccessibilityLabel="Fechar menu de navegação"
       renderDrawerContent={() =>
         contentDue || open ? (
-          <DrawerContent actions={actions} newEpisodeCount={newEpisodeCount} newEpisodeAlertsOn={newEpisodeAlertsOn} />
+          <DrawerContent actions={entryActions} newEpisodeCount={newEpisodeCount} newEpisodeAlertsOn={newEpisodeAlertsOn} />
         ) : null
       }
     >

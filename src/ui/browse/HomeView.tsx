@@ -84,12 +84,13 @@ export function HomeView() {
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
     <HomeDrawer
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       actions={model}
       newEpisodeCount={model.newEpisodeCount}
       newEpisodeAlertsOn={model.newEpisodeAlertsOn}
