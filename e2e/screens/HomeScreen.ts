@@ -61,6 +61,36 @@ export class HomeScreen {
     return ids.filter(Number.isInteger);
   }
 
+  /** Each keep-watching tile's episode line: its text and whether it is cut short. */
+  async continueLabels(): Promise<{ text: string; cut: boolean }[]> {
+    return this.continueTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const label = tile.querySelector<HTMLElement>('[data-testid="keep-watching-label"]');
+        return {
+          text: label?.innerText.trim() ?? '',
+          cut: !label || label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
+        };
+      }),
+    );
+  }
+
+  /** The tile's menu (the web's stand-in for a long press), as it opens: its entry's box. */
+  async openContinueMenu(episodeId: number): Promise<Locator> {
+    await this.continueTile(episodeId).click({ button: 'right' });
+    const entry = this.page.getByRole('menuitem', { name: 'Remover de Continuar assistindo' });
+    await entry.waitFor({ state: 'visible' });
+    // The menu grows into place: wait until its entry stops changing size.
+    let last = -1;
+    await waitUntil(async () => {
+      const width = (await entry.boundingBox())?.width ?? 0;
+      const settled = width > 0 && Math.abs(width - last) < 0.5;
+      last = width;
+      if (!settled) await this.page.waitForTimeout(100);
+      return settled;
+    }, 'the menu to open');
+    return entry;
+  }
+
   /** The tile opens the in-app player on its episode. */
   async openContinue(episodeId: number): Promise<PlayerScreen> {
     await this.continueTile(episodeId).click();

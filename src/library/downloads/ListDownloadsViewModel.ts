@@ -14,7 +14,7 @@ import { DownloadsService } from './DownloadsService';
 import { freeSpaceText, usedSpaceText } from './downloadTexts';
 
 export const deleteQuestion = (record: DownloadRecord) =>
-  `Você tem certeza que deseja apagar o download de ${record.episodeTitle}?`;
+  `Você tem certeza que deseja apagar o download de ${record.episodeTitle} de ${record.serieName}?`;
 export const deleteSerieQuestion = (serieName: string) =>
   `Você tem certeza que deseja apagar todos os downloads de ${serieName}?`;
 export const ACTION_FAILED_MESSAGE = 'Não foi possível mudar o download. Tente de novo.';

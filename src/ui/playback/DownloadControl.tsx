@@ -27,7 +27,8 @@ const tooltips: Record<EpisodeDownloadState['kind'], string> = {
 const icons: Partial<Record<EpisodeDownloadState['kind'], AppIconName>> = {
   idle: 'download',
   failed: 'error-outline',
-  complete: 'download-done',
+  // A round mark with the arrow of downloads, so that beside the square watched box it reads as another kind.
+  complete: 'download-for-offline',
 };
 
 /** An episode's download: the icon to start it, its ring while it runs, the mark once it is whole. */
