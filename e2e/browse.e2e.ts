@@ -118,6 +118,8 @@ test('the drawer lists Home, the catalogue, the favourites and the history, and 
     await backHome();
     await home.openDownloads();
     await backHome();
+    // A screen view is told in a task after the page shows, and reaches the test through the console.
+    await waitUntil(() => screenViews(session).length >= 12, 'the last screen view');
     assert.deepEqual(screenViews(session).slice(2), [
       '/list-series-view',
       '/home-view',

@@ -4,6 +4,7 @@ import path from 'node:path';
 import type { ExpoConfig } from 'expo/config';
 
 import { withBuildSettings } from '../app.config';
+import { templateManifest, templateMismatch, templateTarball } from './android/bareTemplate';
 
 const base: ExpoConfig = {
   name: 'Nuvora',
@@ -176,19 +177,34 @@ describe('eas.json', () => {
 });
 
 describe('the prebuild template', () => {
-  const manifest = (file: string) => JSON.parse(readFileSync(path.join(__dirname, '..', file), 'utf8'));
-  const installed = manifest('node_modules/expo-template-bare-minimum/package.json').version as string;
+  const root = path.join(__dirname, '..');
+  const template = templateManifest(root);
 
-  it("is the installed SDK's, pinned in package.json and named by every EAS profile", () => {
-    const sdkMajor = (manifest('node_modules/expo/package.json').version as string).split('.')[0];
-    expect(installed.split('.')[0]).toBe(sdkMajor);
-    expect(manifest('package.json').devDependencies['expo-template-bare-minimum']).toBe(installed);
-    const eas = manifest('eas.json') as { build: Record<string, { prebuildCommand?: string }> };
+  it("is the installed SDK's, and every EAS profile prebuilds on it", () => {
+    expect(templateMismatch(root, template)).toBeUndefined();
+    const eas = JSON.parse(readFileSync(path.join(root, 'eas.json'), 'utf8')) as {
+      build: Record<string, { prebuildCommand?: string }>;
+    };
     for (const profile of Object.values(eas.build)) {
-      expect(profile.prebuildCommand).toBe(
-        `prebuild --no-install --template expo-template-bare-minimum@${installed}`,
-      );
+      expect(profile.prebuildCommand).toBe(`prebuild --no-install --template ${templateTarball}`);
     }
+  });
+
+  it.each([
+    [
+      'the next SDK',
+      { expo: '~59.0.0', 'react-native': template.dependencies?.['react-native'] },
+      /asks for expo/,
+    ],
+    [
+      'another React Native',
+      { expo: template.dependencies?.expo, 'react-native': '0.1.0' },
+      /asks for react-native/,
+    ],
+  ])("is refused when it is %s's", (_, dependencies, message) => {
+    expect(
+      templateMismatch(root, { version: '0.0.0', dependencies: dependencies as Record<string, string> }),
+    ).toMatch(message);
   });
 });
 

@@ -3,6 +3,7 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
+source scripts/lib/project-node.sh
 for bench in scripts/bench/*.ts; do
   echo "== $bench"
   npx tsx "$bench"

@@ -2,6 +2,7 @@
 # Builds the web app into dist/ (offline: Expo reads its own version tables).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/project-node.sh
 CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --output-dir dist >/tmp/nuvora-web-build.log 2>&1 || {
   cat /tmp/nuvora-web-build.log
   exit 1

@@ -4,6 +4,7 @@
 #   Each NAME=VALUE is set in the environment of the export (e.g. operator settings).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/project-node.sh
 out=$(mktemp -d)
 trap 'rm -rf "$out"' EXIT
 settings=("$@")

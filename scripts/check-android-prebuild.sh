@@ -5,6 +5,7 @@
 #   Each NAME=VALUE is set in the environment of the prebuild (e.g. operator settings).
 set -euo pipefail
 cd "$(dirname "$0")/.."
+source scripts/lib/project-node.sh
 root=$PWD
 settings=("$@")
 for setting in "${settings[@]}"; do
@@ -127,4 +128,4 @@ else
 fi
 require_text android/app/src/main/AndroidManifest.xml \
   "<meta-data android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$admob_app_id\""
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on $(node -p 'require("./node_modules/expo-template-bare-minimum/package.json").version') template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"

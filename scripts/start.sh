@@ -3,5 +3,6 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
+source scripts/lib/project-node.sh
 bash scripts/build-web.sh
 exec npx tsx server/main.ts

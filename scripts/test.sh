@@ -1,9 +1,11 @@
 #!/usr/bin/env bash
-# npm test: install if needed, then type-check (web and device sides), lint, check the dependency rules,
-# unit tests (the Kotlin module check among them), the Android checks, browser tests.
+# npm test: install if needed, then, on the project's Node, type-check (web and device sides), lint, check the
+# dependency rules, expo-doctor and the SDK's version table, unit tests (the Kotlin module check among them),
+# the Android checks, browser tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-install.sh
+source scripts/lib/project-node.sh
 echo "== type-check (web side and device side)"
 logs=$(mktemp -d)
 trap 'rm -rf "$logs"' EXIT
@@ -17,6 +19,12 @@ wait "$device" || { echo "-- device side (tsconfig.native.json):"; cat "$logs/de
 [ "$typed" -eq 0 ]
 echo "== lint"; npx eslint --max-warnings=0 .
 echo "== dependency rules"; npx depcruise --config .dependency-cruiser.cjs src
+echo "== expo-doctor and the SDK's version table"
+# The React Native Directory check needs its server and is off in package.json (expo.doctor). The config schema
+# check needs Expo's API and has no such switch: where the API cannot be reached that error alone is let pass,
+# any other failing check still fails.
+EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 EXPO_NO_TELEMETRY=1 npx expo-doctor
+EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
 echo "== unit and component tests"; npx jest --ci
 echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
 # Made-up operator settings in the services' documented forms: no account is behind them.

@@ -4,8 +4,10 @@ import path from 'node:path';
 
 import {
   compileKotlin,
+  compilerKotlinVersion,
   mirrorDeclarations,
   moduleKotlinSources,
+  reactNativeKotlinVersion,
   readDeclarations,
   standsIn,
   upstreamSource,
@@ -62,6 +64,10 @@ describe('the Expo DSL mirror', () => {
 });
 
 describe('the Kotlin of the local modules', () => {
+  it('is checked by the Kotlin compiler that React Native builds with', () => {
+    expect(reactNativeKotlinVersion()).toBe(compilerKotlinVersion());
+  });
+
   it('compiles with warnings as errors against the Android stubs and the Expo mirror', () => {
     const sources = moduleKotlinSources();
     expect(sources.length).toBeGreaterThan(0);

@@ -152,6 +152,22 @@ function kotlinc(classpath: string[], out: string, sources: string[]): string[] 
   ];
 }
 
+/** The Kotlin that React Native's Gradle build uses: the version catalog's `kotlin`, which Expo's plugin takes too. */
+export function reactNativeKotlinVersion(): string | undefined {
+  const catalog = readFileSync(
+    path.join(ROOT, 'node_modules/react-native/gradle/libs.versions.toml'),
+    'utf8',
+  );
+  return /^kotlin\s*=\s*"([^"]+)"/m.exec(catalog)?.[1];
+}
+
+/** The version of the compiler this check runs, from its build stamp ("2.2.0-release-294"). */
+export function compilerKotlinVersion(): string {
+  return readFileSync(path.join(ROOT, 'node_modules/kotlin-compiler/build.txt'), 'utf8')
+    .trim()
+    .split('-')[0]!;
+}
+
 /** The JDK's version line, or why there is none. */
 export function javaVersion(): string {
   try {

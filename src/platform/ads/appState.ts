@@ -3,7 +3,7 @@ import type { AppStateModule } from '../app-lifecycle';
 import { systemAppState } from '../app-lifecycle/appStateModule';
 import type { AppStateEventNotifier, AppState as AdAppState } from './types';
 
-function foregroundState(status: string | null): AdAppState | undefined {
+function foregroundState(status: string | null | undefined): AdAppState | undefined {
   if (status === 'active') return 'foreground';
   if (status === 'background') return 'background';
   return undefined;

@@ -4,7 +4,7 @@ import type { AppLifecycleSource, AppLifecycleState } from './types';
 export type { AppLifecycleSource, AppLifecycleState } from './types';
 export type { AppStateModule } from './appStateModule';
 
-function lifecycleState(status: string | null): AppLifecycleState | undefined {
+function lifecycleState(status: string | null | undefined): AppLifecycleState | undefined {
   if (status === 'active') return 'resumed';
   if (status === 'inactive') return 'inactive';
   if (status === 'background') return 'paused';

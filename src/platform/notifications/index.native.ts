@@ -28,6 +28,8 @@ async function ensureChannel(channel: AndroidChannel): Promise<void> {
   await Notifications.setNotificationChannelAsync(channel.id, {
     name: channel.name,
     description: channel.description,
+    // The import plugin loses this enum in the package's star re-exports; TypeScript checks it.
+    // eslint-disable-next-line import/namespace
     importance: Notifications.AndroidImportance.MAX,
   });
 }

@@ -1,5 +1,5 @@
 import { memo, useRef } from 'react';
-import { type GestureResponderEvent, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { type GestureResponderEvent, type HostInstance, Platform, Pressable, StyleSheet, View } from 'react-native';
 
 import { joinAccessibleName, shownBeside } from '../common/accessibleNames';
 import { colors } from '../common/colors';
@@ -38,7 +38,7 @@ export const KeepWatchingTile = memo(function KeepWatchingTile({
   onOpen,
   onMenu,
 }: KeepWatchingTileProps) {
-  const tile = useRef<View>(null);
+  const tile = useRef<HostInstance>(null);
   const openMenu = () =>
     tile.current?.measureInWindow((x, y, width, height) => onMenu(item, { left: x, right: x + width, y: y + height / 2 }));
   // The browser's own menu would cover ours.

@@ -19,8 +19,10 @@ export interface ListSeriesNameFieldProps {
 export function ListSeriesNameField({ autofocus, onChange }: ListSeriesNameFieldProps) {
   const [text, setText] = useState('');
   const field = useRef<{ focus: () => void } | null>(null);
-  const keepField = useCallback((instance: { focus: () => void } | null) => {
-    field.current = instance;
+  // Paper types its handle by picking methods of React Native's TextInput class, a function since RN 0.88,
+  // so they come out unknown; the handle still forwards focus() to the field.
+  const keepField = useCallback((instance: unknown) => {
+    field.current = instance as { focus: () => void } | null;
   }, []);
   // In a browser, focusing a field that has just been added makes the page lay itself out at once,
   // inside the task that drew it; once the frame that shows it is painted, the focus costs little.

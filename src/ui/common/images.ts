@@ -1,10 +1,10 @@
-import type { ImageSourcePropType } from 'react-native';
+import type { ImageRequireSource } from 'react-native';
 
-// Bundled assets are referenced through require.
+// Bundled assets are referenced through require: an asset number, which both image components take.
 export const images = {
-  logo: require('../../../assets/images/logo_n_vora.png') as ImageSourcePropType,
-  mark: require('../../../assets/images/nuvora_only.png') as ImageSourcePropType,
-  defaultCover: require('../../../assets/images/default_cover.png') as ImageSourcePropType,
+  logo: require('../../../assets/images/logo_n_vora.png') as ImageRequireSource,
+  mark: require('../../../assets/images/nuvora_only.png') as ImageRequireSource,
+  defaultCover: require('../../../assets/images/default_cover.png') as ImageRequireSource,
 } as const;
 
 /** The logo's width for a given height (the image is 4:1). */

@@ -1,5 +1,7 @@
 package expo.modules.kotlin.exception
 
+// Upstream extends a JavaScriptThrowable that ships compiled only; for the modules it is an Exception.
+// header simplified
 open class CodedException(
   message: String?,
   cause: Throwable? = null
