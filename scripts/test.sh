@@ -36,7 +36,10 @@ operator_settings=(
 )
 echo "== android project, own services"; bash scripts/check-android-prebuild.sh
 echo "== android project, hosted services"; bash scripts/check-android-prebuild.sh "${operator_settings[@]}"
-echo "== android bundle, hosted services"; bash scripts/check-android-export.sh "${operator_settings[@]}"
+# The own-services bundle first: the hosted one after it must carry its own site address, not this one's.
+echo "== android bundle, own services"; bash scripts/check-android-export.sh
+echo "== android bundle, hosted services"
+bash scripts/check-android-export.sh "${operator_settings[@]}" EXPO_PUBLIC_SITE_URL=https://catalogue.example.org
 echo "== browser tests"
 bash scripts/build-web.sh
 npx tsx e2e/run.ts
