@@ -446,11 +446,12 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.changingEpisode = true;
     this.playerController?.pause();
     void this.analytics.logEpisodeChanged(episode.id, targetId);
+    // Asked before the next page is built: its player waits, silent, until the ad has closed, failed or come to nothing.
+    if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd({ playbackWaits: true });
     this.navigation.replaceWith(
       Routes.singleEpisodeView,
       new SingleEpisodeViewArguments({ episodeId: targetId }),
     );
-    if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd();
   }
 
 }
