@@ -33,7 +33,7 @@ function ReleaseGrid({
   model: HomeViewModel;
 }) {
   const onTap = useCallback((release: ReleaseItem) => void model.onReleaseTap(release), [model]);
-  const onRefresh = useCallback(() => void model.runLoad(), [model]);
+  const onRefresh = useCallback(() => void model.refresh(), [model]);
   const cell = { width: layout.cellWidth, height: layout.cellHeight };
   return (
     <HomeRefresh onRefresh={onRefresh}>
