@@ -1,5 +1,8 @@
 import type { DownloadRecord } from './downloadRecords';
 
+/** A pause, resume, cancel or delete the store refused. */
+export const ACTION_FAILED_MESSAGE = 'Não foi possível mudar o download. Tente de novo.';
+
 const MB = 1_000_000;
 const GB = 1_000_000_000;
 
