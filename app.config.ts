@@ -107,7 +107,8 @@ function checkGoogleServicesFile(file: string, androidPackage: string | undefine
  * a local `expo prebuild` or `expo run:android` stops all the same.
  */
 function onBuildMachine(env: Readonly<Record<string, string | undefined>>): boolean {
-  return Boolean(env.EAS_BUILD?.trim());
+  // Expo's CLI reads it as a boolean ("true"/"1", "false"/"0"), so "false" is no build machine.
+  return /^(true|1)$/i.test(env.EAS_BUILD?.trim() ?? '');
 }
 
 function withRefusalAtPrebuild(config: ExpoConfig, message: string): ExpoConfig {

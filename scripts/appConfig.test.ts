@@ -126,6 +126,10 @@ describe('app.config', () => {
     // `eas build` reads the config there before the upload: the app id is plain text, the file a file variable.
     const local = { ADMOB_ANDROID_APP_ID: all.ADMOB_ANDROID_APP_ID };
     expect(() => configFor(local)).not.toThrow();
+    // The CLI's own boolean forms: "false" and "0" are not the build machine.
+    expect(() => configFor({ EAS_BUILD: 'false', ...local })).not.toThrow();
+    expect(() => configFor({ EAS_BUILD: '0', ...local })).not.toThrow();
+    expect(failureOf({ EAS_BUILD: '1', ...local }).message).toMatch(/^Build settings incomplete/);
     expect(failureOf({ ...BUILD_MACHINE, ...local }).message).toMatch(
       /^Build settings incomplete: GOOGLE_SERVICES_JSON must be set along with ADMOB_ANDROID_APP_ID /,
     );

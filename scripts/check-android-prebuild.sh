@@ -76,9 +76,16 @@ granted=$(grep -E '<uses-permission ' "$scratch/$manifest" | grep -v 'tools:node
 expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.RECEIVE_BOOT_COMPLETED android.permission.VIBRATE android.permission.WAKE_LOCK "
 [ "$granted" = "$expected" ] || { echo "manifest permissions are: $granted; expected: $expected"; exit 1; }
 # ACCESS_WIFI_STATE: the connectivity library asks for it for Wi-Fi details the app never reads (it checks before reading).
-for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ACCESS_WIFI_STATE; do
+# DOWNLOAD_WITHOUT_NOTIFICATION: the downloader's, for hidden system transfers; the app always shows its transfers.
+for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ACCESS_WIFI_STATE DOWNLOAD_WITHOUT_NOTIFICATION; do
   grep -qE "<uses-permission android:name=\"android.permission.$blocked\" tools:node=\"remove\"" "$scratch/$manifest" ||
     { echo "$manifest does not remove $blocked"; exit 1; }
+done
+# The downloaded episodes stay out of Auto Backup and device transfers (the build-settings module's backup rules).
+require_text $manifest 'android:fullBackupContent="@xml/nuvora_backup_rules"' \
+  'android:dataExtractionRules="@xml/nuvora_data_extraction_rules"'
+for rules in nuvora_backup_rules nuvora_data_extraction_rules; do
+  require_text "android/app/src/main/res/xml/$rules.xml" '<exclude domain="file" path="downloads/" />'
 done
 # Clear text only in debug builds (the debug manifest), never in the release one.
 if grep -q 'usesCleartextTraffic="true"' "$scratch/$manifest"; then echo "$manifest allows clear text"; exit 1; fi
@@ -158,6 +165,6 @@ if [ ${#settings[@]} -eq 0 ]; then
     if grep -qF "${partial[0]#*=}" "$scratch/step.log"; then echo "$* ($where) prints the app id"; exit 1; fi
   }
   refused EAS_BUILD=true npx expo config --json
-  refused EAS_BUILD= bash scripts/android/prebuild.sh --no-install --clean
+  refused EAS_BUILD=false bash scripts/android/prebuild.sh --no-install --clean
 fi
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; Gradle's release bundling from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, the downloads outside backups, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; Gradle's release bundling from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"

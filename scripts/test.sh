@@ -25,6 +25,7 @@ echo "== expo-doctor and the SDK's version table"
 # any other failing check still fails.
 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 EXPO_NO_TELEMETRY=1 npx expo-doctor
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
+echo "== what view models load at run time"; npx depcruise --config .dependency-cruiser.runtime.cjs src
 echo "== unit and component tests"; npx jest --ci
 echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
 # Made-up operator settings in the services' documented forms: no account is behind them.

@@ -16,11 +16,11 @@ const projectDir = path.resolve(process.argv[2] ?? '.');
 // downloads bring: FOREGROUND_SERVICE and FOREGROUND_SERVICE_DATA_SYNC (below Android 14 a transfer
 // runs as a data-sync foreground service), RUN_USER_INITIATED_JOBS (from 14 on it runs as a
 // user-initiated transfer job), ACCESS_NETWORK_STATE (the transfers and the connectivity library
-// follow the network) and DOWNLOAD_WITHOUT_NOTIFICATION (the downloader's system download manager
-// path, used when neither of the others takes a transfer).
+// follow the network). The downloader's DOWNLOAD_WITHOUT_NOTIFICATION is blocked: only a hidden
+// transfer of the system download manager needs it, and the app always shows its transfers
+// (`showNotificationsEnabled` in src/platform/downloads/index.native.ts).
 const expectedPermissions = [
   'android.permission.ACCESS_NETWORK_STATE',
-  'android.permission.DOWNLOAD_WITHOUT_NOTIFICATION',
   'android.permission.FOREGROUND_SERVICE',
   'android.permission.FOREGROUND_SERVICE_DATA_SYNC',
   'android.permission.INTERNET',
