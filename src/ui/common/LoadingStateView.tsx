@@ -74,7 +74,7 @@ export function LoadingStateView<T>({
       {state.status === 'loaded'
         ? children(state.data)
         : (failed ?? <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />)}
-      {footer}
+      {state.status === 'loaded' && footer}
     </>
   );
 }
