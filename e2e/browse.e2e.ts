@@ -77,13 +77,14 @@ test('a release sheet offers the episode and the series page', async () => {
   });
 });
 
-test('the drawer lists Home, the catalogue, the favourites and the history', async () => {
+test('the drawer lists Home, the catalogue, the favourites and the history, and closes behind what it opens', async () => {
   await withSession({}, async (session) => {
     const { page } = session;
     const home = await HomeScreen.open(session);
     const backHome = async () => {
       await pressBack(page);
       await home.root.waitFor();
+      assert.equal(await home.drawerIsOpen(), false, 'home comes back without the drawer');
     };
     await home.openDrawer();
     for (const title of [
@@ -112,14 +113,24 @@ test('the drawer lists Home, the catalogue, the favourites and the history', asy
     await home.openFavorites();
     await backHome();
     await home.openHistory();
-    // The screen view is told in a task after the page shows, and reaches the test through the console.
-    await waitForScreenView(session, '/list-history-view');
+    await backHome();
+    await home.openBackup();
+    await backHome();
+    await home.openDownloads();
+    await backHome();
+    // A screen view is told in a task after the page shows, and reaches the test through the console.
+    await waitUntil(() => screenViews(session).length >= 12, 'the last screen view');
     assert.deepEqual(screenViews(session).slice(2), [
       '/list-series-view',
       '/home-view',
       '/list-favorites-view',
       '/home-view',
       '/list-history-view',
+      '/home-view',
+      '/backup-view',
+      '/home-view',
+      '/list-downloads-view',
+      '/home-view',
     ]);
   });
 });

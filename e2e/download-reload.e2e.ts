@@ -130,7 +130,9 @@ test(
     await new SerieScreen(page).back();
     let downloads = await new HomeScreen(page).openDownloads();
     await downloads.press('pause', episodeId);
-    await waitUntil(async () => (await downloads.stateText(episodeId)) === 'pausado', 'the download to pause');
+    await waitUntil(async () => (await downloads.stateText(episodeId)).startsWith('pausado '), 'the download to pause');
+    const pausedText = await downloads.stateText(episodeId);
+    assert.match(pausedText, /^pausado \d+ % · [\d,]+ MB de [\d,]+ MB$/);
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
     assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
 
@@ -138,7 +140,7 @@ test(
     const home = new HomeScreen(page);
     await home.waitForFeed();
     downloads = await home.openDownloads();
-    assert.equal(await downloads.stateText(episodeId), 'pausado');
+    assert.equal(await downloads.stateText(episodeId), pausedText);
     assert.equal((await storedFile(page, episodeId))?.bytes, kept);
     assert.deepEqual(ranges, [undefined]);
 

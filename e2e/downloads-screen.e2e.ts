@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+
 import { storedDownloadFiles } from './downloadFiles';
 import { type SeededDownload, openAppWithDownloads } from './downloadSeeds';
 import { quietSessionForFile, storedValue } from './harness';
@@ -9,6 +11,11 @@ import { HomeScreen } from './screens/HomeScreen';
 import { StartupScreen } from './screens/StartupScreen';
 
 const file = quietSessionForFile();
+
+// The play icons as the icon font draws them: one character each.
+const playGlyphs = ['play-arrow', 'play-circle', 'play-circle-filled', 'play-circle-outline'].map((name) =>
+  String.fromCodePoint(materialGlyphs[name as keyof typeof materialGlyphs]),
+);
 
 const downloads: readonly SeededDownload[] = [
   { episodeId: 10001, serieId: 1, serieName: 'Primeira Série', episodeTitle: 'Episódio 1', state: 'complete' },
@@ -65,7 +72,8 @@ test('the downloads by series, with each state, its actions and the space they t
   assert.deepEqual(await screen.groupTitles(), ['Primeira Série', 'Segunda Série']);
   assert.deepEqual(await screen.episodeIds(), [10001, 10002, 20001, 20002]);
   assert.equal(await screen.stateText(10001), 'baixado');
-  assert.equal(await screen.stateText(20001), 'pausado');
+  assert.equal(await screen.stateText(20001), 'pausado 4 % · 0,1 MB de 0,1 MB');
+  assert.ok(!playGlyphs.includes(await screen.actionGlyph('resume', 20001)), 'resume is not drawn as play');
   assert.equal(await screen.stateText(20002), 'falhou');
   assert.equal(await screen.detailText(20002), 'Espaço insuficiente para baixar.');
   assert.deepEqual(await screen.actionNames(20001), [
@@ -91,11 +99,11 @@ test('deleting asks first: "Não" keeps the file, "Sim" deletes it, "Apagar tudo
   await screen.row(10001).waitFor();
 
   await screen.press('delete', 10001);
-  await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1?', 'Não');
+  await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Não');
   assert.deepEqual(await storedIds(), [10001, 20001, 10002, 20002]);
 
   await screen.press('delete', 10001);
-  await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1?', 'Sim');
+  await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Sim');
   await screen.row(10001).waitFor({ state: 'detached' });
   assert.deepEqual(await storedIds(), [20001, 10002, 20002]);
   assert.equal('episode-10001' in (await storedDownloadFiles(session)), false);
@@ -134,7 +142,7 @@ test('a start with no network offers "Ver downloads" beside the retry, and the s
 
     // The dialog service works before start-up has got anywhere.
     await screen.press('delete', 10001);
-    await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1?', 'Sim');
+    await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Sim');
     await screen.row(10001).waitFor({ state: 'detached' });
     assert.deepEqual(await storedIds(), [20001, 10002, 20002]);
 

@@ -68,16 +68,20 @@ test('downloads: a row’s ring counts up while the video arrives, then the row 
   assert.match(record?.url ?? '', /\/media\/sample\.mp4$/);
 });
 
-test('downloads: two quick presses start one download, and the second says it runs', async () => {
+test('downloads: two quick presses start one download, and the second offers to pause or cancel it', async () => {
   const list = await openList();
   const requests = mediaRequests();
   await list.downloadControl(NEWEST).click();
-  await list.downloadControl(NEWEST).click();
-  await context.session.page
-    .getByTestId('snackbar')
-    .getByText('Este episódio já está sendo baixado.')
-    .waitFor({ state: 'visible' });
+  const entries = await list.openDownloadMenu(NEWEST);
+  assert.deepEqual(
+    await entries
+      .allInnerTexts()
+      .then((texts) => texts.map((text) => text.replace(/[\uE000-\uF8FF]/gu, '').trim())),
+    ['Pausar download', 'Cancelar download'],
+  );
   await picturesAtPhoneSizes(context.session.page, 'episode-list-downloading');
+  await context.session.page.keyboard.press('Escape');
+  await entries.first().waitFor({ state: 'detached' });
   await list.waitForDownloadName(NEWEST, /^Episódio baixado$/);
   await picturesAtPhoneSizes(context.session.page, 'episode-list-downloaded');
   assert.equal(requests.length, 1, requests.join('\n'));
@@ -85,6 +89,21 @@ test('downloads: two quick presses start one download, and the second says it ru
     (await storedDownloads()).map((record) => record.episodeId),
     [NEWEST],
   );
+});
+
+test('downloads: the ring’s menu pauses a running download, which a tap goes on with, and cancels it', async () => {
+  const list = await openList();
+  await list.startDownload(NEWEST);
+  await list.waitForDownloadName(NEWEST, /^Baixando, \d+ %$/);
+  await list.chooseFromDownloadMenu(NEWEST, 'Pausar download');
+  await list.waitForDownloadName(NEWEST, /^Download pausado, \d+ %\. Continuar$/);
+  assert.equal((await storedDownloads())[0]?.state, 'paused');
+
+  await list.downloadControl(NEWEST).click();
+  await list.waitForDownloadName(NEWEST, /^Baixando, \d+ %$|^Na fila para baixar$/);
+  await list.chooseFromDownloadMenu(NEWEST, 'Cancelar download');
+  await list.waitForDownloadName(NEWEST, /^Baixar Episódio 1100$/);
+  assert.deepEqual(await storedDownloads(), []);
 });
 
 test('downloads: "Baixar episódio" under the players starts it, then says it runs and that it is done', async () => {

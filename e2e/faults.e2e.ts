@@ -190,24 +190,15 @@ const journeys: readonly Journey[] = [
       await openSeriePage(session.page);
     },
     async failed(session) {
-      // The page says so and offers to load again; until then the share action and the episode-list button
-      // do nothing.
+      // The page says so and offers to load again; until then the share action is dimmed and the
+      // episode-list button absent, so nothing is offered that would do nothing.
       const { page } = session;
       const seriePage = new SerieScreen(page);
       await seriePage.failureMessage.waitFor({ timeout: 15_000 });
       assert.equal(await seriePage.name.count(), 0);
       assert.equal(await seriePage.root.getByRole('progressbar').count(), 0);
-      const analyticsMark = session.analytics.length;
-      await seriePage.root.getByRole('button', { name: 'Compartilhar' }).click();
-      await seriePage.openEpisodeList();
-      await page.waitForTimeout(500);
-      assert.equal(await page.getByTestId('list-episodes-view').count(), 0);
-      assert.equal(await seriePage.root.count(), 1);
-      assert.deepEqual(
-        session.analytics.slice(analyticsMark).map((entry) => entry.event),
-        [],
-      );
-      assert.equal(await page.getByTestId('snackbar').count(), 0);
+      assert.equal(await seriePage.shareButton.isDisabled(), true);
+      assert.equal(await seriePage.episodeListButton.count(), 0);
       // A retry that fails again says so again; once the site answers, the page shows the series.
       await seriePage.retry();
       await seriePage.failureMessage.waitFor({ timeout: 15_000 });

@@ -33,6 +33,37 @@ test('the catalogue search shows two whole rows of results under its controls', 
 );
 
 test(
+  'lying down, the search cards are as wide as home’s tiles, show long titles whole on two lines and keep the disc off the language line',
+  { timeout: 60_000 },
+  () =>
+    lyingDown(async () => {
+      const home = await HomeScreen.open(file.session);
+      const tile = await home.releaseTiles.first().boundingBox();
+      assert.ok(tile);
+      const search = await home.openCatalogue();
+      for (const name of ['Guerreiros', 'O Segredo']) {
+        await search.typeName(name);
+        const cards = await search.cardBoxes();
+        assert.ok(cards.length >= 2, `results for ${name}`);
+        for (const card of cards) {
+          const width = card.right - card.left;
+          assert.ok(width >= tile.width - 0.5, `a card ${width} px wide beside home's ${tile.width} px`);
+        }
+        const readings = await search.cardReadings();
+        assert.deepEqual(
+          readings.filter((card) => card.cut || card.discOverLanguage),
+          [],
+          'no title cut short, no disc over a language line',
+        );
+        assert.ok(
+          readings.some((card) => card.lines === 2),
+          `a long title takes its second line: ${JSON.stringify(readings.map((card) => card.title))}`,
+        );
+      }
+    }),
+);
+
+test(
   'the drop-downs draw their underline in the accent, lighter while their list is open',
   { timeout: 60_000 },
   () =>

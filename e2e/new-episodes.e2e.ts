@@ -140,3 +140,25 @@ test('with "Avisar novos episódios" off the episode is marked but nothing is ra
   await waitUntil(() => home.releaseIsMarkedNew(id), 'the badge');
   assert.deepEqual(await raisedNotifications(home.page), []);
 });
+
+test('pulling home down brings a new episode of a favourite with its mark, before any check falls due', async () => {
+  const home = await openWithFavourites(['3']);
+  const { id } = await publish(3);
+  await home.pullFeed(150);
+  await waitUntil(() => home.releaseIsMarkedNew(id), 'the "Novo" badge after the pull', 15_000);
+  assert.equal((await home.releaseIds())[0], id);
+  assert.deepEqual(await raisedNotifications(home.page), []);
+});
+
+test('coming back after longer than the interval, with no check run meanwhile, checks at once', async () => {
+  const home = await openWithFavourites(['4']);
+  const { id } = await publish(4);
+  await setPageHidden(home.page, true);
+  // The clock moves on without the timers firing, as a phone asleep in a pocket.
+  const pageNow = await home.page.evaluate(() => Date.now());
+  await home.page.clock.setSystemTime(pageNow + (CHECK_MINUTES + 1) * 60_000);
+  await home.page.waitForTimeout(500);
+  assert.equal(await home.releaseTile(id).count(), 0, 'nothing checked while away');
+  await setPageHidden(home.page, false);
+  await waitUntil(() => home.releaseIsMarkedNew(id), 'the "Novo" badge on coming back', 15_000);
+});

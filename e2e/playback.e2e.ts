@@ -186,7 +186,7 @@ test('an episode on a hidden host goes straight to the player', { timeout: 90_00
   assert.equal(await page.getByTestId('play-options-view').count(), 0);
 });
 
-test('Escape leaves the player, space pauses and plays', { timeout: 90_000 }, async () => {
+test('Escape leaves the player, once it has closed an open speed list; space pauses and plays', { timeout: 90_000 }, async () => {
   const { page } = session;
   const options = await openOptionsOf(1, 10030);
   const player = await options.playInApp();
@@ -197,6 +197,14 @@ test('Escape leaves the player, space pauses and plays', { timeout: 90_000 }, as
   assert.equal((await player.videoState())?.time, paused.time);
   await page.keyboard.press('Space');
   await player.waitForVideo((state) => !state.paused, 'played again');
+
+  // With the speed list open, Escape closes the list and leaves the player be; the next one leaves it.
+  const speeds = await player.openSpeedMenu();
+  await player.leaveWithEscape();
+  await speeds.first().waitFor({ state: 'detached' });
+  await page.waitForTimeout(400);
+  assert.equal(await page.getByTestId('single-episode-view').count(), 1);
+
   await player.leaveWithEscape();
   await options.waitForOptions();
   assert.equal(await page.getByTestId('single-episode-view').count(), 0);

@@ -41,6 +41,28 @@ async function playerOfEpisode20(): Promise<{ player: PlayerScreen; ad: AdScreen
   return { player, ad };
 }
 
+/**
+ * From now on, records in the page each moment a video starts to play and the moment the ad overlay
+ * first shows; answers a reader of whether a video played before the ad came up.
+ */
+async function watchForSoundBeforeAd(page: PlayerScreen['page']): Promise<() => Promise<number>> {
+  // Anonymous callbacks only: a named one would carry a helper of the test's build into the page.
+  await page.evaluate(() => {
+    const record = { playedAt: [] as number[], adAt: undefined as number | undefined };
+    (window as unknown as { __beforeAd: typeof record }).__beforeAd = record;
+    document.addEventListener('playing', () => record.playedAt.push(performance.now()), true);
+    new MutationObserver(() => {
+      if (record.adAt === undefined && document.querySelector('[data-testid="demo-ad-overlay"]'))
+        record.adAt = performance.now();
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () =>
+    page.evaluate(() => {
+      const record = (window as unknown as { __beforeAd: { playedAt: number[]; adAt?: number } }).__beforeAd;
+      return record.playedAt.filter((at) => record.adAt === undefined || at < record.adAt).length;
+    });
+}
+
 /** Under the ad, the newest video is paused and stays where it is; after "Fechar" it plays on from there. */
 async function assertHeldUnderAd(player: PlayerScreen, ad: AdScreen): Promise<void> {
   await ad.waitForAd();
@@ -60,25 +82,62 @@ async function assertHeldUnderAd(player: PlayerScreen, ad: AdScreen): Promise<vo
   assert.equal(resumed.src, held.src);
 }
 
-test('the next episode waits under the ad its move asked for', { timeout: 90_000 }, async () => {
-  const { player, ad } = await playerOfEpisode20();
-  await player.nextEpisode();
-  await player.waitForTitle('Episódio 21');
-  await assertHeldUnderAd(player, ad);
-});
+test(
+  'the next episode waits, silent, for the ad its move asked for, and under it',
+  { timeout: 90_000 },
+  async () => {
+    const { player, ad } = await playerOfEpisode20();
+    const playedBeforeAd = await watchForSoundBeforeAd(player.page);
+    await player.nextEpisode();
+    await player.waitForTitle('Episódio 21');
+    await assertHeldUnderAd(player, ad);
+    assert.equal(await playedBeforeAd(), 0, 'no video played before the ad came up');
+  },
+);
 
-test('the previous episode waits under the ad its move asked for', { timeout: 90_000 }, async () => {
-  const { player, ad } = await playerOfEpisode20();
-  await player.previousEpisode();
-  await player.waitForTitle('Episódio 19');
-  await assertHeldUnderAd(player, ad);
-});
+test(
+  'the previous episode waits, silent, for the ad its move asked for, and under it',
+  { timeout: 90_000 },
+  async () => {
+    const { player, ad } = await playerOfEpisode20();
+    const playedBeforeAd = await watchForSoundBeforeAd(player.page);
+    await player.previousEpisode();
+    await player.waitForTitle('Episódio 19');
+    await assertHeldUnderAd(player, ad);
+    assert.equal(await playedBeforeAd(), 0, 'no video played before the ad came up');
+  },
+);
+
+test(
+  'with the ad failing to show, the next episode starts once that is known',
+  { timeout: 90_000 },
+  async () => {
+    // The demo network reads its switches from the configuration the app fetched as it started.
+    await session.setRemoteConfig({ nvr_demo_ad_failure: 'show' });
+    try {
+      const home = await HomeScreen.open(session, {
+        NVR_HISTORY: [historyRecord(1, 10020, 'Episódio 20', '03/03/2024 - 09:05')],
+      });
+      const options = await (await home.openHistory()).openRow();
+      const player = await (await options.waitForOptions()).playInApp();
+      await player.waitForVideo((state) => state.time > 0.2 && !state.paused, 'started');
+      await player.nextEpisode();
+      await player.waitForTitle('Episódio 21');
+      await player.waitForVideo((state) => !state.paused && state.time > 0.2, 'the next episode plays');
+      assert.equal(await new AdScreen(session.page).overlay.count(), 0);
+    } finally {
+      await session.setRemoteConfig({ nvr_demo_ad_failure: 'none' });
+    }
+  },
+);
 
 test('the episode reached at the end of the last one waits under its ad', { timeout: 90_000 }, async () => {
   const { player, ad } = await playerOfEpisode20();
+  const playedBeforeAd = await watchForSoundBeforeAd(player.page);
   // The sample clip is a few seconds long: its end moves on by itself.
   await player.waitForTitle('Episódio 21', 20_000);
   await assertHeldUnderAd(player, ad);
+  assert.equal(await playedBeforeAd(), 0, 'no video played between the move and the ad');
 });
 
 test(

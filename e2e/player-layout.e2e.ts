@@ -66,3 +66,39 @@ for (const [width, height] of [
     }
   });
 }
+
+test('at 360×640 "Continuando de…" sits above the player\'s controls', { timeout: 60_000 }, async () => {
+  const { page } = file.session;
+  await page.setViewportSize({ width: 360, height: 640 });
+  try {
+    const home = await HomeScreen.open(file.session, {
+      NVR_HISTORY: [historyRecord(8, 80001, 'Episódio 1', '03/03/2024 - 09:05')],
+      NVR_PLAYBACK_POSITIONS: [JSON.stringify({ episodeId: 80001, position: 30, duration: 150, savedAt: 1 })],
+    });
+    const player = await home.openContinue(80001);
+    const bar = player.snackbar.filter({ hasText: /^Continuando de 0:\d\d/ });
+    await bar.waitFor({ state: 'visible' });
+    await player.wakeControls();
+    // The bar slides in: measure it once it has stopped.
+    let snackbar = await bar.boundingBox();
+    for (let settled = false; !settled;) {
+      await page.waitForTimeout(200);
+      const now = await bar.boundingBox();
+      settled = !!now && !!snackbar && Math.abs(now.y - snackbar.y) < 0.5;
+      snackbar = now;
+    }
+    const controls = await Promise.all(
+      ['player-time', 'player-controls'].map((testId) => page.getByTestId(testId).boundingBox()),
+    );
+    assert.ok(snackbar);
+    for (const box of controls) {
+      assert.ok(box, 'the control is drawn');
+      assert.ok(
+        snackbar.y + snackbar.height <= box.y + 0.5,
+        `the bar (to ${snackbar.y + snackbar.height}) above a control at ${box.y}`,
+      );
+    }
+  } finally {
+    await page.setViewportSize({ width: 412, height: 860 });
+  }
+});

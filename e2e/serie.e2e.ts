@@ -156,13 +156,21 @@ test('sharing on the web copies the text and says so', async () => {
   );
 });
 
-test('a series that cannot be loaded says so, and the top bar leaves it', async () => {
+test('a series that cannot be loaded says so, offers nothing that needs it, and the top bar leaves it', async () => {
   const home = await openApp();
   await session.setFaults({ details: 'html500' });
   try {
     const seriePage = await home.openSerieOfRelease(FIRST_RELEASE);
     await seriePage.failureMessage.waitFor({ state: 'visible' });
     assert.equal(await seriePage.name.count(), 0);
+    assert.equal(await seriePage.episodeListButton.count(), 0);
+    assert.equal(await seriePage.shareButton.isDisabled(), true);
+
+    await session.setFaults({ details: 'none' });
+    await seriePage.retry();
+    await seriePage.waitForName(SERIE_1);
+    await seriePage.episodeListButton.waitFor({ state: 'visible' });
+    assert.equal(await seriePage.shareButton.isEnabled(), true);
     await seriePage.back();
     await home.waitForFeed();
   } finally {

@@ -1,3 +1,4 @@
+import { recordDemoSiteAddress } from './addressFile';
 import { parseFaultSetting } from './faults';
 import { defaultSeed, defaultSeriesCount, startDemoSite } from './site';
 
@@ -20,7 +21,10 @@ async function main(): Promise<void> {
     faults: parseFaultSetting(process.env.NUVORA_DEMO_FAULTS ?? ''),
   });
   console.log(`Nuvora demo site: ${site.url}`);
+  // The demo tools (npm run push, npm run publish) find the site by it, whatever port it took.
+  const forget = recordDemoSiteAddress(site.url);
   const stop = () => {
+    forget();
     void site.close().then(() => process.exit(0));
   };
   process.on('SIGINT', stop);

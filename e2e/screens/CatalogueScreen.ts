@@ -45,6 +45,34 @@ export class CatalogueScreen {
     );
   }
 
+  /**
+   * Each mounted card's title (whole, or cut short by its line limit), its
+   * title's line count, and whether its play disc lies over its language line.
+   */
+  async cardReadings(): Promise<{ title: string; cut: boolean; lines: number; discOverLanguage: boolean }[]> {
+    return this.cards.evaluateAll((nodes) =>
+      nodes.map((node) => {
+        const title = node.querySelector<HTMLElement>('[data-testid="card-title"]');
+        const language = node.querySelector('[data-testid="card-language"]')?.getBoundingClientRect();
+        const disc = node.querySelector('[data-testid="card-play-disc"]')?.getBoundingClientRect();
+        const lineHeight = title ? parseFloat(getComputedStyle(title).lineHeight) || 17 * 1.2 : 1;
+        const overlap =
+          !!language &&
+          !!disc &&
+          disc.left < language.right &&
+          language.left < disc.right &&
+          disc.top < language.bottom &&
+          language.top < disc.bottom;
+        return {
+          title: title?.innerText ?? '',
+          cut: !!title && (title.scrollHeight > title.clientHeight + 1 || title.scrollWidth > title.clientWidth + 1),
+          lines: title ? Math.round(title.clientHeight / lineHeight) : 0,
+          discOverLanguage: overlap,
+        };
+      }),
+    );
+  }
+
   /** The colour of a drop-down's underline. */
   async underlineColour(dropdown: 'list-series-language' | 'list-series-order'): Promise<string> {
     return this.root.getByTestId(dropdown).evaluate((anchor) => getComputedStyle(anchor).borderBottomColor);

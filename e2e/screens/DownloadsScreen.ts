@@ -53,7 +53,7 @@ export class DownloadsScreen {
     return this.root.getByTestId(`download-${episodeId}`);
   }
 
-  /** The row's state line ("na fila", "baixando 42 % · …", "pausado", "falhou", "baixado"). */
+  /** The row's state line ("na fila", "baixando 42 % · …", "pausado 42 % · …", "falhou", "baixado"). */
   async stateText(episodeId: number): Promise<string> {
     return (await this.row(episodeId).getByTestId('download-state').innerText()).trim();
   }
@@ -68,6 +68,12 @@ export class DownloadsScreen {
     return this.row(episodeId)
       .getByRole('button')
       .evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label') ?? ''));
+  }
+
+  /** The icon an action's button draws: its glyph, one private-use character. */
+  async actionGlyph(action: 'pause' | 'resume' | 'retry' | 'cancel' | 'remove' | 'delete', episodeId: number): Promise<string> {
+    const text = await this.root.getByTestId(`download-${action}-${episodeId}`).innerText();
+    return text.replace(/[^\uE000-\uF8FF]/gu, '');
   }
 
   async press(action: 'pause' | 'resume' | 'retry' | 'cancel' | 'remove' | 'delete', episodeId: number): Promise<void> {

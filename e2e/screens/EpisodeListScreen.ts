@@ -76,6 +76,23 @@ export class EpisodeListScreen {
     return (await this.downloadControl(episodeId).getAttribute('aria-label')) ?? '';
   }
 
+  /** A tap on a queued or running download's ring: its menu, whose entries answer. */
+  async openDownloadMenu(episodeId: number): Promise<Locator> {
+    await this.downloadControl(episodeId).click();
+    const entries = this.page.getByRole('menuitem');
+    await entries.first().waitFor({ state: 'visible' });
+    return entries;
+  }
+
+  async chooseFromDownloadMenu(
+    episodeId: number,
+    entry: 'Pausar download' | 'Cancelar download',
+  ): Promise<void> {
+    const entries = await this.openDownloadMenu(episodeId);
+    await entries.filter({ hasText: entry }).click();
+    await entries.first().waitFor({ state: 'detached' });
+  }
+
   async startDownload(episodeId: number): Promise<void> {
     await this.downloadControl(episodeId).click();
   }

@@ -61,6 +61,36 @@ export class HomeScreen {
     return ids.filter(Number.isInteger);
   }
 
+  /** Each keep-watching tile's episode line: its text and whether it is cut short. */
+  async continueLabels(): Promise<{ text: string; cut: boolean }[]> {
+    return this.continueTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const label = tile.querySelector<HTMLElement>('[data-testid="keep-watching-label"]');
+        return {
+          text: label?.innerText.trim() ?? '',
+          cut: !label || label.scrollHeight > label.clientHeight + 1 || label.scrollWidth > label.clientWidth + 1,
+        };
+      }),
+    );
+  }
+
+  /** The tile's menu (the web's stand-in for a long press), as it opens: its entry's box. */
+  async openContinueMenu(episodeId: number): Promise<Locator> {
+    await this.continueTile(episodeId).click({ button: 'right' });
+    const entry = this.page.getByRole('menuitem', { name: 'Remover de Continuar assistindo' });
+    await entry.waitFor({ state: 'visible' });
+    // The menu grows into place: wait until its entry stops changing size.
+    let last = -1;
+    await waitUntil(async () => {
+      const width = (await entry.boundingBox())?.width ?? 0;
+      const settled = width > 0 && Math.abs(width - last) < 0.5;
+      last = width;
+      if (!settled) await this.page.waitForTimeout(100);
+      return settled;
+    }, 'the menu to open');
+    return entry;
+  }
+
   /** The tile opens the in-app player on its episode. */
   async openContinue(episodeId: number): Promise<PlayerScreen> {
     await this.continueTile(episodeId).click();
@@ -114,6 +144,23 @@ export class HomeScreen {
     await this.page.mouse.wheel(0, distance);
   }
 
+  /** Each mounted release tile's date: its text, and whether it is cut short or runs out of its tile. */
+  async releaseDates(): Promise<{ text: string; cut: boolean; outside: boolean }[]> {
+    return this.releaseTiles.evaluateAll((tiles) =>
+      tiles.map((tile) => {
+        const date = tile.querySelector<HTMLElement>('[data-testid="release-date"]');
+        if (!date) return { text: '', cut: true, outside: true };
+        const box = date.getBoundingClientRect();
+        const frame = tile.getBoundingClientRect();
+        return {
+          text: date.innerText.trim(),
+          cut: date.scrollWidth > date.clientWidth + 1 || date.scrollHeight > date.clientHeight + 1,
+          outside: box.left < frame.left || box.right > frame.right + 0.5 || box.bottom > frame.bottom + 0.5,
+        };
+      }),
+    );
+  }
+
   /** Taps a release: its bottom sheet offers the episode and the series page. */
   async openReleaseSheet(episodeId: number): Promise<Locator> {
     await this.releaseTile(episodeId).click();
@@ -146,7 +193,7 @@ export class HomeScreen {
     );
   }
 
-  /** Its entries do not close it when they navigate, so it can still be open on a home screen that comes back. */
+  /** Closes the drawer where it is open (an edge swipe or the menu button left it so). */
   async closeDrawer(): Promise<void> {
     if (!(await this.drawerIsOpen())) return;
     const width = this.page.viewportSize()?.width ?? 412;

@@ -80,6 +80,15 @@ export class PlayerScreen {
     await this.page.getByTestId(`player-speed-${speed}`).click();
   }
 
+  /** Opens the overlay's speed list without choosing; answers its entries. */
+  async openSpeedMenu(): Promise<Locator> {
+    await this.wakeControls();
+    await this.speedButton.click();
+    const entries = this.page.locator('[data-testid^="player-speed-"]').filter({ hasText: '×' });
+    await entries.first().waitFor({ state: 'visible' });
+    return entries;
+  }
+
   get skipIntroButton(): Locator {
     return this.page.getByRole('button', { name: 'Pular abertura' });
   }

@@ -51,6 +51,11 @@ export class SerieScreen {
     return this.root.getByRole('button', { name: 'Lista De Episódios' });
   }
 
+  /** The top bar's share action. */
+  get shareButton(): Locator {
+    return this.root.getByRole('button', { name: 'Compartilhar' });
+  }
+
   get failed(): Locator {
     return this.root.getByTestId('serie-failed');
   }

@@ -34,6 +34,9 @@ export interface AdsServiceDependencies {
 
 type ShowOutcome = 'requested' | 'nothing';
 
+/** Longest a requested ad may take to come up or fail before what waits for it (a next episode) goes on. */
+export const AD_DECISION_LIMIT_MS = 8000;
+
 function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
@@ -57,9 +60,16 @@ export class AdsService extends Observable {
   private readonly consent: AdConsentGate;
   private stopLifecycle: (() => void) | undefined;
   private adsOnScreen = 0;
+  private decisionsPending = 0;
+  /** Ends the wait for the ad asked for last, once it has closed or will not come. */
+  private endAwaitedAd: (() => void) | undefined;
   private readonly presence: FullScreenAdPresence = {
     shown: () => this.changeAdsOnScreen(1),
-    closed: () => this.changeAdsOnScreen(-1),
+    closed: () => {
+      this.changeAdsOnScreen(-1);
+      this.endAwaitedAd?.();
+    },
+    failed: () => this.endAwaitedAd?.(),
   };
 
   constructor(
@@ -81,8 +91,11 @@ export class AdsService extends Observable {
       this.deps.debug,
       this.presence,
     );
-    this.consent = new AdConsentGate(this.deps.platform.consent, this.deps.platform.primary, analytics, (line) =>
-      this.crashLog(line),
+    this.consent = new AdConsentGate(
+      this.deps.platform.consent,
+      this.deps.platform.primary,
+      analytics,
+      (line) => this.crashLog(line),
     );
   }
 
@@ -99,6 +112,45 @@ export class AdsService extends Observable {
   /** An interstitial, rewarded or app-open ad of either network covers the app. */
   get fullScreenAdOnScreen(): boolean {
     return this.adsOnScreen > 0;
+  }
+
+  /**
+   * A request that playback waits for is not decided yet: its ad has neither
+   * closed nor failed, nor has the request come to nothing (throttled, none
+   * loaded). Announced like `fullScreenAdOnScreen`.
+   */
+  get adDecisionPending(): boolean {
+    return this.decisionsPending > 0;
+  }
+
+  private changeDecisions(by: 1 | -1): void {
+    const before = this.adDecisionPending;
+    this.decisionsPending = Math.max(0, this.decisionsPending + by);
+    if (this.adDecisionPending !== before) this.emit();
+  }
+
+  /** Opens a decision; `waitForAd` keeps it open until the requested ad ends (or the limit), `end` closes it. */
+  private beginDecision(): { end: () => void; waitForAd: () => void } {
+    const earlier = this.endAwaitedAd;
+    let ended = false;
+    let limit: ReturnType<typeof setTimeout> | undefined;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      clearTimeout(limit);
+      if (this.endAwaitedAd === end) this.endAwaitedAd = undefined;
+      this.changeDecisions(-1);
+    };
+    this.changeDecisions(1);
+    this.endAwaitedAd = end;
+    // A newer request decides for an older one still waiting (counted first, so playback is not let go between).
+    earlier?.();
+    return {
+      end,
+      waitForAd: () => {
+        if (!ended) limit = setTimeout(end, AD_DECISION_LIMIT_MS);
+      },
+    };
   }
 
   private changeAdsOnScreen(by: 1 | -1): void {
@@ -155,9 +207,26 @@ export class AdsService extends Observable {
 
   /**
    * Asks for one full-screen ad. Completes once the wait is over and the show
-   * has been requested; it never waits for the ad itself.
+   * has been requested; it never waits for the ad itself. With `playbackWaits`
+   * the request is a pending decision (`adDecisionPending`) from this call
+   * until its ad has closed or failed, or it came to nothing.
    */
-  async showAd({ throttled = false }: { throttled?: boolean } = {}): Promise<void> {
+  async showAd({
+    throttled = false,
+    playbackWaits = false,
+  }: { throttled?: boolean; playbackWaits?: boolean } = {}): Promise<void> {
+    const decision = playbackWaits ? this.beginDecision() : undefined;
+    let requested = false;
+    try {
+      requested = await this.requestAd(throttled);
+    } finally {
+      if (requested) decision?.waitForAd();
+      else decision?.end();
+    }
+  }
+
+  /** The show itself: answers whether an ad was asked of a network. */
+  private async requestAd(throttled: boolean): Promise<boolean> {
     const config = this.remoteConfig;
     const wait = config.adTimeBeforeShow;
     if (wait > 0) await delay(wait * 1000);
@@ -167,7 +236,7 @@ export class AdsService extends Observable {
       const skipped = this.skipCounter ?? config.adInterval;
       if (skipped < THROTTLE_THRESHOLD) {
         this.skipCounter = skipped + 1;
-        return;
+        return false;
       }
       this.skipCounter = 0;
     }
@@ -176,7 +245,7 @@ export class AdsService extends Observable {
       try {
         if (config.adUseApplovin) this.primaryAds.showRewarded();
         this.interstitialCount = 1;
-        return;
+        return config.adUseApplovin;
       } catch (error) {
         if (!(error instanceof PlatformError)) throw error;
         this.crashLog(`Ocorreu um erro ao tentar exibir um Rewarded AD: ${errorText(error)}`);
@@ -195,9 +264,10 @@ export class AdsService extends Observable {
     } catch (error) {
       if (!(error instanceof PlatformError)) throw error;
       this.crashLog(`Ocorreu um erro ao tentar exibir um AD: ${errorText(error)}`);
-      return;
+      return false;
     }
     if (outcome === 'requested') this.interstitialCount += 1;
+    return outcome === 'requested';
   }
 
   /** A banner for the home screen's bottom bar, or none. */
@@ -289,6 +359,7 @@ export class AdsService extends Observable {
         void analytics.logAdDisplayed();
       },
       onAdFailedToShowFullScreenContent: (shown) => {
+        this.presence.failed();
         void analytics.logAdFailedToShow();
         void shown.dispose();
       },

@@ -19,7 +19,7 @@ export class AppOpenAdManager {
     readonly analytics: AnalyticsService,
     private readonly network: SecondAdNetwork,
     private readonly now: () => Date = () => new Date(),
-    private readonly presence: FullScreenAdPresence = { shown: () => {}, closed: () => {} },
+    private readonly presence: FullScreenAdPresence = { shown: () => {}, closed: () => {}, failed: () => {} },
     /** What the user's consent allows, read at every load. */
     private readonly request: () => AdRequest = () => ({}),
   ) {}

@@ -35,6 +35,7 @@ export class PrimaryFullScreenAds {
       },
       onAdLoadFailed: (_unit, error) => {
         retries += 1;
+        this.presence.failed();
         this.retryLater('Interstitial', error, retries, () => primary.loadInterstitial(unit));
         void analytics.logAdFailedToLoad();
       },
@@ -43,7 +44,10 @@ export class PrimaryFullScreenAds {
         this.presence.shown();
         void analytics.logAdDisplayed();
       },
-      onAdDisplayFailed: () => void analytics.logAdFailedToShow(),
+      onAdDisplayFailed: () => {
+        this.presence.failed();
+        void analytics.logAdFailedToShow();
+      },
       onAdHidden: () => {
         this.presence.closed();
         void analytics.logAdDismissed();
@@ -65,6 +69,7 @@ export class PrimaryFullScreenAds {
       },
       onAdLoadFailed: (_unit, error) => {
         retries += 1;
+        this.presence.failed();
         this.retryLater('Rewarded', error, retries, () => primary.loadRewardedAd(unit));
         void analytics.logAdRewardedFailedToLoad();
       },
@@ -73,7 +78,10 @@ export class PrimaryFullScreenAds {
         this.presence.shown();
         void analytics.logAdRewardedDisplayed();
       },
-      onAdDisplayFailed: () => void analytics.logAdRewardedFailedToShow(),
+      onAdDisplayFailed: () => {
+        this.presence.failed();
+        void analytics.logAdRewardedFailedToShow();
+      },
       onAdHidden: () => {
         this.presence.closed();
         void analytics.logAdRewardedDismissed();

@@ -13,7 +13,8 @@ import type { DownloadRecord } from './downloadRecords';
 
 const ACTION_ICONS: Record<DownloadAction, AppIconName> = {
   pause: 'pause',
-  resume: 'play-arrow',
+  // An arrow down, not the play triangle the row's own tap plays with.
+  resume: 'download',
   retry: 'refresh',
   cancel: 'close',
   remove: 'close',
@@ -64,7 +65,7 @@ export const DownloadRow = memo(function DownloadRow({
         </Pressable>
       ) : (
         <View style={styles.body}>
-          <AppIcon name={record.state === 'failed' ? 'error-outline' : 'file-download'} size={32} color={colors.textSecondary} />
+          <AppIcon name={record.state === 'failed' ? 'error-outline' : 'downloading'} size={32} color={colors.textSecondary} />
           <DownloadTexts item={item} />
         </View>
       )}

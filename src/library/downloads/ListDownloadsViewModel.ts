@@ -11,13 +11,13 @@ import { confirmAction } from '../confirmAction';
 import { type DownloadAction, type DownloadGroup, type DownloadItem, downloadItem, groupDownloads } from './downloadItems';
 import type { DownloadRecord } from './downloadRecords';
 import { DownloadsService } from './DownloadsService';
-import { freeSpaceText, usedSpaceText } from './downloadTexts';
+import { ACTION_FAILED_MESSAGE, freeSpaceText, usedSpaceText } from './downloadTexts';
 
 export const deleteQuestion = (record: DownloadRecord) =>
-  `Você tem certeza que deseja apagar o download de ${record.episodeTitle}?`;
+  `Você tem certeza que deseja apagar o download de ${record.episodeTitle} de ${record.serieName}?`;
 export const deleteSerieQuestion = (serieName: string) =>
   `Você tem certeza que deseja apagar todos os downloads de ${serieName}?`;
-export const ACTION_FAILED_MESSAGE = 'Não foi possível mudar o download. Tente de novo.';
+export { ACTION_FAILED_MESSAGE } from './downloadTexts';
 const MESSAGE_MS = 4000;
 
 /** The downloads screen: every download by series, its state and what can be done with it. */

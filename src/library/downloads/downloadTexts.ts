@@ -1,5 +1,8 @@
 import type { DownloadRecord } from './downloadRecords';
 
+/** A pause, resume, cancel or delete the store refused. */
+export const ACTION_FAILED_MESSAGE = 'Não foi possível mudar o download. Tente de novo.';
+
 const MB = 1_000_000;
 const GB = 1_000_000_000;
 
@@ -24,16 +27,21 @@ export function percentOf({ received, total }: Pick<DownloadRecord, 'received' |
   return Math.max(0, Math.min(100, Math.floor((received * 100) / total)));
 }
 
-/** The state line of one download: "na fila", "baixando 42 % · 38 MB de 91 MB", "pausado", "falhou", "baixado". */
+/** How far an unfinished download has come, after its state word: "42 % · 38 MB de 91 MB", or "· 4,2 MB" without a length. */
+function progressText(record: DownloadRecord): string {
+  if (record.total === undefined || record.total === 0) return `· ${formatBytes(record.received)}`;
+  return `${percentOf(record)} % · ${formatBytes(record.received)} de ${formatBytes(record.total)}`;
+}
+
+/** The state line of one download: "na fila", "baixando 42 % · 38 MB de 91 MB", "pausado 42 % · …", "falhou", "baixado". */
 export function downloadStateText(record: DownloadRecord): string {
   switch (record.state) {
     case 'queued':
       return 'na fila';
     case 'downloading':
-      if (record.total === undefined || record.total === 0) return `baixando · ${formatBytes(record.received)}`;
-      return `baixando ${percentOf(record)} % · ${formatBytes(record.received)} de ${formatBytes(record.total)}`;
+      return `baixando ${progressText(record)}`;
     case 'paused':
-      return 'pausado';
+      return `pausado ${progressText(record)}`;
     case 'failed':
       return 'falhou';
     case 'complete':

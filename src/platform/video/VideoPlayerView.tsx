@@ -39,6 +39,7 @@ export function VideoPlayerView({
   aboveBottom,
   pinnedAboveBottom,
   loadingIndicator,
+  onBottomControlsHeight,
   style,
 }: VideoPlayerViewProps) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
@@ -149,51 +150,61 @@ export function VideoPlayerView({
             />
           )}
         </View>
-        <View style={styles.aboveBottom}>
-          <View style={[styles.aboveBottomRow, hidden]}>{aboveBottom?.(state)}</View>
-          {pinnedAboveBottom?.(state)}
-        </View>
         <View
-          style={[styles.bottom, compact && styles.bottomCompact, { backgroundColor: palette.overlay }, hidden]}
+          style={styles.bottomStack}
+          onLayout={(event) => onBottomControlsHeight?.(event.nativeEvent.layout.height)}
         >
-          {compact && time}
-          {controls.seekBar && (
-            <SeekBar
-              position={state.position}
-              duration={state.duration}
-              color={barColor}
-              trackColor={palette.textMuted}
-              onSeek={(at) => controller.seekTo(at)}
-            />
-          )}
-          <View style={styles.row} testID="player-controls">
-            {!compact && time}
-            {controls.mute && (
-              <PlayerControlButton
-                icon={soundIcon.icon}
-                tooltip={soundIcon.tooltip}
-                onPress={() => controller.setMuted(!state.muted)}
-                testID="player-mute"
+          <View style={styles.aboveBottom}>
+            <View style={[styles.aboveBottomRow, hidden]}>{aboveBottom?.(state)}</View>
+            {pinnedAboveBottom?.(state)}
+          </View>
+          <View
+            style={[
+              styles.bottom,
+              compact && styles.bottomCompact,
+              { backgroundColor: palette.overlay },
+              hidden,
+            ]}
+          >
+            {compact && time}
+            {controls.seekBar && (
+              <SeekBar
+                position={state.position}
+                duration={state.duration}
+                color={barColor}
+                trackColor={palette.textMuted}
+                onSeek={(at) => controller.seekTo(at)}
               />
             )}
-            {controls.fit && (
-              <PlayerControlButton
-                icon={icons.fit.icon}
-                tooltip={icons.fit.tooltip}
-                onPress={() => setFit((current) => (current === 'contain' ? 'cover' : 'contain'))}
-                testID="player-fit"
-              />
-            )}
-            {canPictureInPicture && (
-              <PlayerControlButton
-                icon={icons.pictureInPicture.icon}
-                tooltip={icons.pictureInPicture.tooltip}
-                onPress={() => void videoView.current?.startPictureInPicture().catch(() => {})}
-                testID="player-pip"
-              />
-            )}
-            <View style={styles.spacer} />
-            {bottomRight?.()}
+            <View style={styles.row} testID="player-controls">
+              {!compact && time}
+              {controls.mute && (
+                <PlayerControlButton
+                  icon={soundIcon.icon}
+                  tooltip={soundIcon.tooltip}
+                  onPress={() => controller.setMuted(!state.muted)}
+                  testID="player-mute"
+                />
+              )}
+              {controls.fit && (
+                <PlayerControlButton
+                  icon={icons.fit.icon}
+                  tooltip={icons.fit.tooltip}
+                  onPress={() => setFit((current) => (current === 'contain' ? 'cover' : 'contain'))}
+                  testID="player-fit"
+                />
+              )}
+              {canPictureInPicture && (
+                <PlayerControlButton
+                  icon={icons.pictureInPicture.icon}
+                  tooltip={icons.pictureInPicture.tooltip}
+                  onPress={() => void videoView.current?.startPictureInPicture().catch(() => {})}
+                  testID="player-pip"
+                />
+              )}
+              <View style={styles.spacer} />
+              {bottomRight?.()}
+            </View>
           </View>
         </View>
       </View>
@@ -233,6 +244,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   aboveBottomRow: { flexDirection: 'row', pointerEvents: 'box-none' },
+  bottomStack: { pointerEvents: 'box-none' },
   bottom: { paddingHorizontal: 8, paddingBottom: 4 },
   bottomCompact: { paddingHorizontal: 4, paddingTop: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },

@@ -118,6 +118,11 @@ export interface VideoPlayerViewProps {
   /** Beside `aboveBottom`, and shown while the rest of the overlay hides. */
   pinnedAboveBottom?: (state: VideoPlayerSnapshot) => ReactNode;
   loadingIndicator?: ReactNode;
+  /**
+   * Told the height of what the overlay draws along the bottom edge (the row above the controls,
+   * the time, the seek bar and the buttons), so that what the app lays over the player clears it.
+   */
+  onBottomControlsHeight?: (height: number) => void;
   /** Where the player sits while not full screen; full screen it fills its page. */
   style?: StyleProp<ViewStyle>;
 }

@@ -1,4 +1,4 @@
-import { type ReactNode, memo, useEffect, useState } from 'react';
+import { type ReactNode, memo, useEffect, useMemo, useState } from 'react';
 import { Image, ImageBackground, ScrollView, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { List } from 'react-native-paper';
@@ -193,6 +193,26 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
   );
 });
 
+/**
+ * The entries that open a screen close the drawer as they do, so that home comes back without it;
+ * the alerts switch leaves it open, its change shown in place.
+ */
+function closingOnNavigation(actions: HomeDrawerActions, close: () => void): HomeDrawerActions {
+  const closeThen = (open: () => void) => () => {
+    close();
+    open();
+  };
+  return {
+    openCatalogue: closeThen(() => actions.openCatalogue()),
+    openFavorites: closeThen(() => actions.openFavorites()),
+    openHistory: closeThen(() => actions.openHistory()),
+    openBackup: closeThen(() => actions.openBackup()),
+    openDownloads: closeThen(() => actions.openDownloads()),
+    openNewEpisodes: closeThen(() => actions.openNewEpisodes()),
+    setNewEpisodeAlerts: (on) => actions.setNewEpisodeAlerts(on),
+  };
+}
+
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
 export function HomeDrawer({
   open,
@@ -206,6 +226,7 @@ export function HomeDrawer({
 }: HomeDrawerProps) {
   // Off screen until opened: its content is drawn once the releases are up, not before them.
   const [contentDue, setContentDue] = useState(false);
+  const entryActions = useMemo(() => closingOnNavigation(actions, onClose), [actions, onClose]);
   useEffect(() => {
     let mounted = true;
     whenContentShown(whenIdle(() => mounted && setContentDue(true)));
@@ -224,7 +245,7 @@ export function HomeDrawer({
       overlayAccessibilityLabel="Fechar menu de navegação"
       renderDrawerContent={() =>
         contentDue || open ? (
-          <DrawerContent actions={actions} newEpisodeCount={newEpisodeCount} newEpisodeAlertsOn={newEpisodeAlertsOn} />
+          <DrawerContent actions={entryActions} newEpisodeCount={newEpisodeCount} newEpisodeAlertsOn={newEpisodeAlertsOn} />
         ) : null
       }
     >

@@ -32,7 +32,7 @@ function ReleaseGrid({
   model: HomeViewModel;
 }) {
   const onTap = useCallback((release: ReleaseItem) => void model.onReleaseTap(release), [model]);
-  const onRefresh = useCallback(() => void model.runLoad(), [model]);
+  const onRefresh = useCallback(() => void model.refresh(), [model]);
   const cell = { width: layout.cellWidth, height: layout.cellHeight };
   return (
     <HomeRefresh onRefresh={onRefresh}>
@@ -83,13 +83,14 @@ export function HomeView() {
   const layout = gridLayout(width, height);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const openDrawer = useCallback(() => setDrawerOpen(true), []);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
 
   return (
     <HomeDrawer
       whenContentShown={model.whenContentShown}
       open={drawerOpen}
-      onOpen={() => setDrawerOpen(true)}
-      onClose={() => setDrawerOpen(false)}
+      onOpen={openDrawer}
+      onClose={closeDrawer}
       actions={model}
       newEpisodeCount={model.newEpisodeCount}
       newEpisodeAlertsOn={model.newEpisodeAlertsOn}

@@ -92,6 +92,15 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
     if (!this.disposed) this.requestBanner();
   }
 
+  /**
+   * Pull-to-refresh: the releases again, and the new-episode check, so that a
+   * new episode of a favourite the pull brings shows with its mark at once.
+   */
+  async refresh(): Promise<void> {
+    await this.runLoad();
+    if (!this.disposed) await this.newEpisodes.check({ notify: false });
+  }
+
   protected override onData(): void {
     if (this.data !== undefined) this.newEpisodes.noteReleases(this.data);
     void this.reviewRequester.requestReview();

@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Menu } from 'react-native-paper';
 
 import { useViewModel } from '../../app/viewmodel/useViewModel';
@@ -18,9 +18,26 @@ function itemKey(item: KeepWatchingItem): string {
   return String(item.episodeId);
 }
 
+/** The menu's width, fixed so that where it opens can be worked out before it is drawn. */
+const MENU_WIDTH = 280;
+const MENU_MARGIN = 8;
+
+/**
+ * Where the menu's left edge goes: over the tile's left part where it fits
+ * there, else ending over the tile's right part, never past the window's
+ * edges (the menu itself would flip to the anchor's left and leave the window).
+ */
+export function menuLeft(tile: MenuAnchor, windowWidth: number): number {
+  const fromTile = tile.left + MENU_MARGIN;
+  if (fromTile + MENU_WIDTH <= windowWidth - MENU_MARGIN) return Math.max(MENU_MARGIN, fromTile);
+  const endingOverTile = Math.min(tile.right, windowWidth) - MENU_MARGIN - MENU_WIDTH;
+  return Math.max(MENU_MARGIN, endingOverTile);
+}
+
 /** Above the release grid: the episodes to go on with, newest first; nothing at all when there are none. */
 export function KeepWatchingRow() {
   const model = useViewModel(() => new KeepWatchingViewModel());
+  const { width: windowWidth } = useWindowDimensions();
   // One menu for the row, there only while open: a closed menu on the web takes the focus to its anchor.
   const [menu, setMenu] = useState<{ item: KeepWatchingItem; at: MenuAnchor }>();
   const onOpen = useCallback((item: KeepWatchingItem) => model.open(item), [model]);
@@ -44,7 +61,7 @@ export function KeepWatchingRow() {
       {menu && (
         <Menu
           visible
-          anchor={menu.at}
+          anchor={{ x: menuLeft(menu.at, windowWidth), y: menu.at.y }}
           onDismiss={() => setMenu(undefined)}
           overlayAccessibilityLabel="Fechar menu"
           contentStyle={styles.menu}
@@ -53,6 +70,7 @@ export function KeepWatchingRow() {
             <Menu.Item
               title={REMOVE_FROM_ROW_LABEL}
               titleStyle={styles.menuItem}
+              style={styles.menuEntry}
               onPress={() => {
                 setMenu(undefined);
                 void model.remove(menu.item);
@@ -70,6 +88,7 @@ const styles = StyleSheet.create({
   section: { paddingTop: 10, paddingBottom: 12 },
   title: { fontFamily: fonts.bold, fontSize: 18, marginHorizontal: 10, marginBottom: 8 },
   list: { paddingHorizontal: 10, columnGap: 10 },
-  menu: { backgroundColor: colors.panel },
+  menu: { backgroundColor: colors.panel, width: MENU_WIDTH },
+  menuEntry: { maxWidth: MENU_WIDTH },
   menuItem: { color: colors.text },
 });

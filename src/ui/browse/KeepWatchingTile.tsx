@@ -14,9 +14,10 @@ import { REMOVE_FROM_ROW_LABEL } from './KeepWatchingViewModel';
 export const CONTINUE_TILE_WIDTH = 124;
 const COVER_HEIGHT = 140;
 
-/** Where, in the window, the tile's menu opens. */
+/** Where, in the window, the tile lies: its menu opens beside it. */
 export interface MenuAnchor {
-  readonly x: number;
+  readonly left: number;
+  readonly right: number;
   readonly y: number;
 }
 
@@ -39,7 +40,7 @@ export const KeepWatchingTile = memo(function KeepWatchingTile({
 }: KeepWatchingTileProps) {
   const tile = useRef<HostInstance>(null);
   const openMenu = () =>
-    tile.current?.measureInWindow((x, y, _width, height) => onMenu(item, { x: x + 8, y: y + height / 2 }));
+    tile.current?.measureInWindow((x, y, width, height) => onMenu(item, { left: x, right: x + width, y: y + height / 2 }));
   // The browser's own menu would cover ours.
   const onContextMenu = (event: GestureResponderEvent) => {
     event.preventDefault();
@@ -69,7 +70,7 @@ export const KeepWatchingTile = memo(function KeepWatchingTile({
         <WatchProgressBar fraction={item.watched} />
       </View>
       <StyledText text={shownBeside(item.serieName)} style={styles.serie} numberOfLines={1} />
-      <StyledText text={shownBeside(item.label)} style={styles.episode} numberOfLines={1} />
+      <StyledText text={shownBeside(item.label)} style={styles.episode} numberOfLines={2} testID="keep-watching-label" />
       {item.remaining !== undefined && (
         <StyledText text={shownBeside(item.remaining)} style={styles.remaining} numberOfLines={1} />
       )}

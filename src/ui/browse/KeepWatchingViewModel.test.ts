@@ -7,7 +7,12 @@ import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewMo
 import { SAVE_FAILED_MESSAGE, STORAGE_FULL_MESSAGE } from '../services/failedWrites';
 import { KeepWatchingViewModel, REMOVED_FROM_ROW_MESSAGE, UNDO_LABEL } from './KeepWatchingViewModel';
 
-const catalogue = [serie(1, 'Guerreiros'), serie(2, 'Monges'), serie(3, 'Ninjas')];
+const catalogue = [
+  serie(1, 'Guerreiros'),
+  serie(2, 'Monges'),
+  serie(3, 'Ninjas'),
+  ...Array.from({ length: 25 }, (_, at) => serie(100 + at, `Série ${100 + at}`)),
+];
 
 const record = (serieId: unknown, episodeId: number, title: unknown = `Episódio ${episodeId % 100}`) =>
   JSON.stringify({
@@ -51,16 +56,32 @@ describe('KeepWatchingViewModel', () => {
   it.each([
     ['1 s short of a minute', 1380, 1439, 'faltam 1 min'],
     ['30 s', 1410, 1440, 'faltam 1 min'],
+    ['89 s', 1351, 1440, 'faltam 1 min'],
+    ['90 s', 1350, 1440, 'faltam 1 min'],
+    ['91 s', 1349, 1440, 'faltam 2 min'],
+    ['2:29', 1291, 1440, 'faltam 2 min'],
+    ['2:30', 1290, 1440, 'faltam 2 min'],
+    ['2:31', 1289, 1440, 'faltam 3 min'],
     ['12 min', 100, 820, 'faltam 12 min'],
+    ['12 min 40 s', 60, 820, 'faltam 13 min'],
   ])('says what is left: %s', async (_case, at, duration, remaining) => {
     const { model } = await setUp({ history: [record(1, 101)], positions: [position(101, at, 1, duration)] });
     expect(model.items[0]?.remaining).toBe(remaining);
   });
 
-  it('shows 20 episodes at most, the newest', async () => {
+  it('shows one episode of a series, the one saved last, wherever its number falls', async () => {
+    const { model, shown } = await setUp({
+      history: [record(1, 108), record(1, 107), record(1, 105), record(1, 101), record(2, 201)],
+      positions: [position(107, 60, 1), position(105, 60, 2), position(108, 60, 3), position(101, 60, 4), position(201, 60, 5)],
+    });
+    expect(shown()).toEqual(['Monges Episódio 1', 'Guerreiros Episódio 1']);
+    expect(model.items.map((item) => item.episodeId)).toEqual([201, 101]);
+  });
+
+  it('shows 20 series at most, the newest', async () => {
     const ids = Array.from({ length: 25 }, (_, at) => 101 + at);
     const { model } = await setUp({
-      history: ids.map((id) => record(1, id)),
+      history: ids.map((id, at) => record(100 + at, id)),
       positions: ids.map((id, at) => position(id, 60, at + 1)),
     });
     expect(model.items.map((item) => item.episodeId)).toEqual(ids.slice(5).reverse());

@@ -48,13 +48,4 @@ describe('ReleaseTile', () => {
     renderWithProviders(<ReleaseTile release={release} onTap={() => {}} />);
     expect(styleOf()).toMatchObject({ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 });
   });
-
-  it('puts the episode name 20 above the bottom edge, with the date line under it', () => {
-    renderWithProviders(<ReleaseTile release={release} onTap={() => {}} />);
-    const episode = StyleSheet.flatten(screen.getByText(/Episódio 12/).props.style);
-    expect(episode.bottom).toBe(20);
-    const date = StyleSheet.flatten(screen.getByText(/há 3 horas/).props.style);
-    const row = StyleSheet.flatten(screen.getByTestId('release-date-row').props.style);
-    expect(Number(row.bottom) + Number(date.lineHeight)).toBeLessThanOrEqual(20);
-  });
 });

@@ -20,10 +20,9 @@ export interface ReleaseTileProps {
 }
 
 const INNER_PADDING = 8;
-const PLAY_DISC_SIZE = 40;
 
-/** Distances from the tile's bottom edge: the episode name 20 above it, the date line below that. */
-export const releaseTileLayout = { episodeNameBottom: 20, bottomRowBottom: 3, dateLineHeight: 17 } as const;
+/** Distances from the tile's bottom edge: the date line 3 above it, the episode name on the date line (20 above a one-line date). */
+export const releaseTileLayout = { bottomRowBottom: 3, dateLineHeight: 17 } as const;
 
 /** One release of the home grid: the cover under a dark veil, the names, when it came out and a play disc. */
 export const ReleaseTile = memo(function ReleaseTile({ release, onTap, isNew = false }: ReleaseTileProps) {
@@ -56,15 +55,14 @@ export const ReleaseTile = memo(function ReleaseTile({ release, onTap, isNew = f
             </View>
           ) : null}
           <StyledText text={shownBeside(release.serieName)} style={styles.name} numberOfLines={isNew ? 2 : 3} />
-          <StyledText
-            text={shownBeside(release.episodeName)}
-            style={[styles.name, styles.episode]}
-            numberOfLines={1}
-          />
-          <View style={styles.bottomRow} testID="release-date-row">
-            <View style={styles.when}>
-              <AppIcon name="timer" size={15} color={colors.text} />
-              <StyledText text={` ${release.date}`} style={styles.date} numberOfLines={1} />
+          {/* The episode name sits on the date line, which takes a second line where a narrow tile needs it. */}
+          <View style={styles.foot} testID="release-foot">
+            <View style={styles.footText}>
+              <StyledText text={shownBeside(release.episodeName)} style={styles.name} numberOfLines={1} />
+              <View style={styles.when}>
+                <AppIcon name="timer" size={15} color={colors.text} />
+                <StyledText text={` ${release.date}`} style={styles.date} numberOfLines={2} testID="release-date" />
+              </View>
             </View>
             <PlayDisc />
           </View>
@@ -98,28 +96,22 @@ const styles = StyleSheet.create({
     marginBottom: 4,
   },
   badgeText: { color: colors.text, fontSize: 12, lineHeight: 18, fontFamily: fonts.bold },
-  // Clear of the play disc beside it; the date line fits in the 20 below it.
-  episode: {
-    position: 'absolute',
-    left: INNER_PADDING,
-    right: INNER_PADDING + PLAY_DISC_SIZE + 4,
-    bottom: releaseTileLayout.episodeNameBottom,
-  },
-  bottomRow: {
+  foot: {
     position: 'absolute',
     left: INNER_PADDING,
     right: INNER_PADDING,
     bottom: releaseTileLayout.bottomRowBottom,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    justifyContent: 'space-between',
+    columnGap: 4,
   },
-  when: { flexDirection: 'row', alignItems: 'center', flexShrink: 1, marginRight: 4 },
+  footText: { flex: 1, minWidth: 0 },
+  when: { flexDirection: 'row', alignItems: 'flex-start' },
   date: {
     color: colors.text,
     fontSize: 14,
     lineHeight: releaseTileLayout.dateLineHeight,
     fontFamily: fonts.bold,
-    flexShrink: 1,
+    flex: 1,
   },
 });

@@ -39,6 +39,7 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
             label="Compartilhar"
             icon="share"
             iconColor={colors.textMuted}
+            disabled={!model.canShare}
             onPress={() => model.shareSerie()}
           />
         }
@@ -48,7 +49,6 @@ export function SingleSerieView({ args }: { args: SingleSerieViewArguments }) {
         failedMessage={SERIE_FAILED_MESSAGE}
         failedTestID="serie-failed"
         footer={
-          // Drawn after a failed load too, where it does nothing, like the share action.
           <Button
             mode="contained"
             icon={({ size }) => <AppIcon name="video-library" size={size} color={colors.text} />}

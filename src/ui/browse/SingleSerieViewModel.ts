@@ -151,6 +151,11 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     );
   }
 
+  /** Sharing names the series, which only its loaded details give. */
+  get canShare(): boolean {
+    return this.data !== undefined;
+  }
+
   shareSerie(): void {
     const serie = this.data;
     if (!serie) return;

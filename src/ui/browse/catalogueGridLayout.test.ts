@@ -12,19 +12,18 @@ describe('catalogueGridLayout', () => {
   it.each([
     [915, 412, 296],
     [1000, 420, 300],
-  ])('lying down at %s×%s fits two whole rows in %s', (width, height, results) => {
+  ])('lying down at %s×%s fits two whole rows in %s with cards as wide as home’s', (width, height, results) => {
     const layout = catalogueGridLayout(width, height, results);
-    expect(layout.columns).toBeGreaterThan(4);
+    const home = gridLayout(width, height);
+    expect(layout.columns).toBe(home.columns);
+    expect(layout.cellWidth).toBe(home.cellWidth);
     expect(2 * layout.cellHeight + 2).toBeLessThanOrEqual(results);
-    // No more columns than it takes: one fewer would not fit two rows.
-    const wider = (width - 2 * (layout.columns - 2)) / (layout.columns - 1);
-    expect(2 * (wider / (8 / 9)) + 2).toBeGreaterThan(results);
-    expect(layout.columns * layout.cellWidth + 2 * (layout.columns - 1)).toBeCloseTo(width);
+    expect(layout.rowStride).toBe(layout.cellHeight + 2);
   });
 
-  it('keeps the cards readable on a short screen, where two rows cannot show', () => {
+  it('keeps the cards tall enough for their lines on a short screen, where two rows cannot show', () => {
     const layout = catalogueGridLayout(640, 360, 194);
-    expect(layout.cellWidth).toBeGreaterThanOrEqual(120);
-    expect(layout.columns).toBe(5);
+    expect(layout.cellWidth).toBe(gridLayout(640, 360).cellWidth);
+    expect(layout.cellHeight).toBe(136);
   });
 });

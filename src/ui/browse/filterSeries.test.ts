@@ -35,20 +35,29 @@ describe('filterSeries by name', () => {
     serie(2, 'Coração de Cristal'),
     serie(3, 'Coracao Partido'),
     serie(4, 'Lâminas do Norte'),
+    serie(5, 'Guerreiros do Amanhã - 2ª Temporada'),
+    serie(6, 'Lâminas do Norte: 1º Ato'),
   ];
 
   it.each([
-    ['lower case', 'guerreiros', [1]],
-    ['capitals', 'GUERREIROS', [1]],
-    ['mixed case', 'gUeRrEiRoS', [1]],
-    ['three letters from the middle', 'rre', [1]],
+    ['lower case', 'guerreiros', [1, 5]],
+    ['capitals', 'GUERREIROS', [1, 5]],
+    ['mixed case', 'gUeRrEiRoS', [1, 5]],
+    ['three letters from the middle', 'rre', [1, 5]],
     ['an accent the title has', 'ção', [3, 2]],
     ['an accent the title lacks', 'coracão', [3, 2]],
-    ['no accent where the title has one', 'laminas', [4]],
-    ['no tilde where the title has one', 'amanha', [1]],
+    ['no accent where the title has one', 'laminas', [4, 6]],
+    ['no tilde where the title has one', 'amanha', [1, 5]],
     ['capitals with accents', 'CORAÇÃO', [3, 2]],
-    ['a letter with a mark typed apart', 'la\u0302minas', [4]],
-    ['spaces are not trimmed', ' guerreiros', []],
+    ['a letter with a mark typed apart', 'la\u0302minas', [4, 6]],
+    ['a space a suggestion left behind', 'amanhã ', [1, 5]],
+    ['spaces at both ends', '  norte  ', [4, 6]],
+    ['only spaces: no name filter', '   ', [3, 2, 1, 5, 4, 6]],
+    ['a space inside still counts', 'do amanhã', [1, 5]],
+    ['"a" for "ª"', '2a temporada', [5]],
+    ['"ª" as the title has it', '2ª TEMPORADA', [5]],
+    ['"o" for "º"', '1o ato', [6]],
+    ['"º" typed where the title has "o"', 'nºrte', [4, 6]],
   ])('%s: "%s"', (_case, text, expected) => {
     expect(search(catalogue(), { searchText: text })).toEqual(expected);
   });
@@ -137,18 +146,19 @@ describe('filterSeries order', () => {
   });
 });
 
-/** Lower case without its diacritics: the marks that canonical decomposition sets apart. */
-const fold = (text: string) => text.toLowerCase().normalize('NFD').replace(/\p{Mn}/gu, '');
+/** Lower case without its diacritics (the marks that canonical decomposition sets apart), ª and º as a and o. */
+const fold = (text: string) =>
+  text.toLowerCase().normalize('NFD').replace(/\p{Mn}/gu, '').replaceAll('ª', 'a').replaceAll('º', 'o');
 
 /** The rules written plainly, to hold the remembered titles and orders to. */
 function reference(all: Serie[], filter: SeriesFilter): Serie[] {
   let list = all;
   const applies =
-    filter.searchText !== '' ||
+    filter.searchText.trim() !== '' ||
     filter.selectedGenres.length > 0 ||
     filter.languageFilter !== 'Legendado/Dublado';
-  if (filter.searchText !== '')
-    list = list.filter((s) => fold(s.title ?? '').includes(fold(filter.searchText)));
+  if (filter.searchText.trim() !== '')
+    list = list.filter((s) => fold(s.title ?? '').includes(fold(filter.searchText.trim())));
   if (filter.selectedGenres.length > 0)
     list = list.filter((s) => filter.selectedGenres.every((g) => s.genres.includes(g)));
   if (filter.languageFilter !== 'Legendado/Dublado')
@@ -162,7 +172,7 @@ function reference(all: Serie[], filter: SeriesFilter): Serie[] {
 
 describe('filterSeries against the plain rules', () => {
   const title = fc.option(
-    fc.stringOf(fc.constantFrom('a', 'A', 'b', 'Á', 'ç', 'Ç', 'z', 'Z', ' ', 'İ', 'ß'), { maxLength: 5 }),
+    fc.stringOf(fc.constantFrom('a', 'A', 'b', 'Á', 'ç', 'Ç', 'z', 'Z', ' ', 'İ', 'ß', 'ª', 'o'), { maxLength: 5 }),
     {
       nil: undefined,
     },
@@ -174,7 +184,7 @@ describe('filterSeries against the plain rules', () => {
     genres: fc.subarray(['Ação', 'Drama', 'Comédia']),
   });
   const filter = fc.record({
-    searchText: fc.constantFrom('', 'a', 'A', 'á', 'ç', 'b z', 'i̇', 'ss', 'zz'),
+    searchText: fc.constantFrom('', 'a', 'A', 'á', 'ç', 'b z', 'i̇', 'ss', 'zz', ' a', 'º ', '  '),
     selectedGenres: fc.subarray(['Ação', 'Drama']),
     languageFilter: fc.constantFrom('Legendado/Dublado', 'Legendado', 'Dublado'),
     order: fc.constantFrom('Nome', 'NºEpisódios'),

@@ -46,7 +46,7 @@ function hasEveryGenre(serie: FilterableSerie, genres: readonly string[]): boole
 /** Whether `filterSeries` sorts the given list itself rather than a filtered copy. */
 export function appliesNoFilter(filter: SeriesFilter): boolean {
   return (
-    filter.searchText === '' && filter.selectedGenres.length === 0 && filter.languageFilter === anyLanguage
+    filter.searchText.trim() === '' && filter.selectedGenres.length === 0 && filter.languageFilter === anyLanguage
   );
 }
 
@@ -61,10 +61,12 @@ export function filterSeries<T extends FilterableSerie>(all: T[], filter: Series
     index.sortInPlace(all, filter.order);
     return all;
   }
-  const byName = filter.searchText !== '';
+  // A keyboard's suggestion often leaves a space behind the word.
+  const searchText = filter.searchText.trim();
+  const byName = searchText !== '';
   const byGenre = filter.selectedGenres.length > 0;
   const byLanguage = filter.languageFilter !== anyLanguage;
-  const needle = foldText(filter.searchText);
+  const needle = foldText(searchText);
   return index.filtered(
     filter.order,
     (serie, name) =>

@@ -31,8 +31,13 @@ export interface KeepWatchingSources {
   readonly serieById: (serieId: number) => SerieSummary | undefined;
 }
 
+/**
+ * "faltam 2 min": the whole seconds left, as the player's clock shows them, in the nearest whole
+ * minutes, a half minute going down (2:30 is "faltam 2 min"), and never less than one.
+ */
 export function remainingText(position: PlaybackPosition): string {
-  const minutes = Math.max(1, Math.round((position.duration - position.position) / 60));
+  const seconds = Math.floor(position.duration - position.position);
+  const minutes = Math.max(1, Math.ceil(seconds / 60 - 0.5));
   return `faltam ${minutes} min`;
 }
 
@@ -59,7 +64,7 @@ interface Dated {
 }
 
 /**
- * The episodes to go on with, newest first: those with a saved position under way whose
+ * The episodes to go on with, newest first, one a series: those with a saved position under way whose
  * newest history record names a series of the catalogue and a title, and for a
  * series whose episode was watched to its end, the next one, unless something
  * of that series was saved since or its history is gone. Anything that cannot
@@ -120,5 +125,12 @@ export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingIte
   }
   // Stable: equal times keep the stored order, newest first.
   dated.sort((a, b) => b.savedAt - a.savedAt);
-  return dated.slice(0, MAX_KEEP_WATCHING).map((entry) => entry.item);
+  // One tile a series: the episode watched last; the older ones of that series are in its episode list.
+  const shownSeries = new Set<number>();
+  const newestOfEachSerie = dated.filter(({ item }) => {
+    if (shownSeries.has(item.serieId)) return false;
+    shownSeries.add(item.serieId);
+    return true;
+  });
+  return newestOfEachSerie.slice(0, MAX_KEEP_WATCHING).map((entry) => entry.item);
 }

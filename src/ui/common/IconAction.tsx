@@ -18,6 +18,8 @@ export interface IconActionProps {
   accessibilityLabel?: string;
   /** A checkbox instead of a plain button, with its state read out. */
   checked?: boolean;
+  /** Drawn dimmed and not pressable, for an action whose data is not there yet. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   iconTestID?: string;
@@ -31,6 +33,7 @@ export function IconAction({
   iconColor = colors.text,
   accessibilityLabel,
   checked,
+  disabled,
   style,
   testID,
   iconTestID,
@@ -48,6 +51,7 @@ export function IconAction({
           setGeneration((n) => n + 1);
           onPress?.();
         }}
+        disabled={disabled}
         accessibilityLabel={accessibilityLabel ?? label}
         {...(checkbox && { accessibilityRole: 'checkbox', 'aria-checked': checked })}
         style={[styles.target, style]}

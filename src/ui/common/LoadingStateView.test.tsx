@@ -48,24 +48,24 @@ describe('LoadingStateView', () => {
       'failed, without a message',
       modelIn({ status: 'failed', error: new Error('x') }),
       undefined,
-      ['failed', 'footer'],
+      ['failed'],
       undefined,
     ],
     [
       'failed, with a message',
       modelIn({ status: 'failed', error: new Error('x') }),
       'Não foi possível carregar.',
-      ['failed', 'footer', 'empty-state'],
+      ['failed', 'empty-state'],
       undefined,
     ],
     [
       'failed, with a body of its own',
       modelIn({ status: 'failed', error: new Error('x') }),
       'Não foi possível carregar.',
-      ['own-failure', 'footer'],
+      ['own-failure'],
       <Text key="own" testID="own-failure">Aguarde</Text>,
     ],
-  ])('draws one state %s, the footer once it has ended', (_when, model, message, shown, failed) => {
+  ])('draws one state %s, the footer under loaded data only', (_when, model, message, shown, failed) => {
     expect(draw(model, message, failed)).toEqual(shown);
   });
 

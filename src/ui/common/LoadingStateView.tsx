@@ -29,9 +29,9 @@ export interface LoadingStateViewProps<T> {
    * it the body stays empty (a screen that goes elsewhere on failure).
    */
   failedMessage?: string;
-  /** Drawn in place of the failed body, for a screen whose failure keeps a look of its own (the player stays on its spinner). */
+  /** Drawn in place of the failed body, for a screen whose failure has a look of its own (the player's message). */
   failed?: ReactNode;
-  /** Drawn under the body once the load has ended, either way (a bottom bar). */
+  /** Drawn under the loaded body (a bottom bar whose actions need the data). */
   footer?: ReactNode;
   /** Once the load has ended, either way: the screen's first content is on screen. */
   onSettled?: () => void;
@@ -74,7 +74,7 @@ export function LoadingStateView<T>({
       {state.status === 'loaded'
         ? children(state.data)
         : (failed ?? <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />)}
-      {footer}
+      {state.status === 'loaded' && footer}
     </>
   );
 }

@@ -48,36 +48,35 @@ export const SerieCard = memo(function SerieCard({ serie, onTap, width, compact 
           style={StyleSheet.absoluteFill}
           transition={150}
         />
+        {/* One column from the top, so a title on two lines pushes the lines below it down rather than under them. */}
         <View style={styles.veil}>
           <StyledText
             text={shownBeside(title)}
-            numberOfLines={1}
+            numberOfLines={compact ? 1 : 2}
             style={[styles.title, lineWidth !== undefined && { width: lineWidth }]}
+            testID="card-title"
           />
           {videos !== undefined && (
-            <StyledText
-              text={shownBeside(`${videos} episódios`)}
-              style={[styles.secondary, styles.episodes]}
-              numberOfLines={1}
-            />
+            <StyledText text={shownBeside(`${videos} episódios`)} style={styles.secondary} numberOfLines={1} />
           )}
           {type !== undefined && (
             <StyledText
               text={shownBeside(type)}
-              style={[styles.secondary, styles.language]}
+              style={styles.secondary}
               numberOfLines={1}
+              testID="card-language"
             />
           )}
-          {!compact && genres.length > 0 && (
-            <StyledText
-              text={genres.join(', ')}
-              style={[styles.secondary, styles.genres]}
-              numberOfLines={2}
-            />
-          )}
-          {/* The disc is part of the card: a tap on it is a tap on the card. */}
-          <View style={styles.center} pointerEvents="none">
-            <PlayDisc />
+          <View style={styles.bottom}>
+            <View style={styles.genres}>
+              {!compact && genres.length > 0 && (
+                <StyledText text={genres.join(', ')} style={styles.secondary} numberOfLines={2} />
+              )}
+            </View>
+            {/* The disc is part of the card: a tap on it is a tap on the card. */}
+            <View pointerEvents="none" testID="card-play-disc">
+              <PlayDisc />
+            </View>
           </View>
         </View>
         {tooltip.visible && title !== '' && <TooltipBubble text={title} />}
@@ -92,16 +91,8 @@ const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: 5, overflow: 'hidden', backgroundColor: colors.panel },
   veil: { ...StyleSheet.absoluteFill, backgroundColor: colors.overlay, padding: INNER_MARGIN },
   title: { color: colors.text, fontSize: 17, fontFamily: fonts.bold },
-  secondary: {
-    position: 'absolute',
-    left: INNER_MARGIN,
-    right: INNER_MARGIN,
-    color: colors.textSecondary,
-    fontSize: 13,
-    fontFamily: fonts.bold,
-  },
-  episodes: { top: INNER_MARGIN + 20 },
-  language: { top: INNER_MARGIN + 35 },
-  genres: { bottom: INNER_MARGIN, right: undefined, width: 180, maxWidth: '100%' },
-  center: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  secondary: { color: colors.textSecondary, fontSize: 13, fontFamily: fonts.bold },
+  // The genres and the disc share the card's foot, the disc at its right, so it covers no line of text.
+  bottom: { flex: 1, flexDirection: 'row', alignItems: 'flex-end', columnGap: 4 },
+  genres: { flex: 1, maxWidth: 180 },
 });

@@ -1,6 +1,6 @@
-import { memo } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { memo, useRef, useState } from 'react';
+import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
+import { Menu, Tooltip } from 'react-native-paper';
 
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
@@ -12,8 +12,14 @@ export interface DownloadControlProps {
   state: EpisodeDownloadState;
   episodeTitle: string;
   onPress: () => void;
+  /** Given both, a tap on a queued or running download offers them in a menu instead of calling `onPress`. */
+  onPause?: () => void;
+  onCancel?: () => void;
   testID?: string;
 }
+
+export const PAUSE_DOWNLOAD_LABEL = 'Pausar download';
+export const CANCEL_DOWNLOAD_LABEL = 'Cancelar download';
 
 const tooltips: Record<EpisodeDownloadState['kind'], string> = {
   idle: 'Baixar',
@@ -27,7 +33,8 @@ const tooltips: Record<EpisodeDownloadState['kind'], string> = {
 const icons: Partial<Record<EpisodeDownloadState['kind'], AppIconName>> = {
   idle: 'download',
   failed: 'error-outline',
-  complete: 'download-done',
+  // A round mark with the arrow of downloads, so that beside the square watched box it reads as another kind.
+  complete: 'download-for-offline',
 };
 
 /** An episode's download: the icon to start it, its ring while it runs, the mark once it is whole. */
@@ -35,35 +42,79 @@ export const DownloadControl = memo(function DownloadControl({
   state,
   episodeTitle,
   onPress,
+  onPause,
+  onCancel,
   testID,
 }: DownloadControlProps) {
   const icon = icons[state.kind];
+  const target = useRef<HostInstance>(null);
+  // There only while open: a closed menu on the web takes the focus to its anchor.
+  const [menuAt, setMenuAt] = useState<{ x: number; y: number }>();
+  const running = state.kind === 'queued' || state.kind === 'downloading';
+  const offersMenu = running && onPause !== undefined && onCancel !== undefined;
+  const press = () => {
+    if (!offersMenu) return onPress();
+    target.current?.measureInWindow((x, y, width, height) => setMenuAt({ x: x + width, y: y + height / 2 }));
+  };
+  const choose = (action: (() => void) | undefined) => () => {
+    setMenuAt(undefined);
+    action?.();
+  };
   return (
-    <Tooltip title={tooltips[state.kind]}>
-      <Pressable
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={downloadControlName(state, episodeTitle)}
-        style={({ pressed }) => [styles.target, pressed && styles.pressed]}
-        testID={testID}
-      >
-        {icon !== undefined ? (
-          <AppIcon
-            name={icon}
-            size={24}
-            color={state.kind === 'idle' ? colors.text : colors.accentLight}
-            testID={`download-icon-${state.kind}`}
-          />
-        ) : (
-          <ProgressRing
-            percent={'percent' in state ? state.percent : 0}
-            size={34}
-            color={state.kind === 'paused' ? colors.textSecondary : colors.accentLight}
-            testID={`download-ring-${state.kind}`}
-          />
-        )}
-      </Pressable>
-    </Tooltip>
+    <>
+      <Tooltip title={tooltips[state.kind]}>
+        <Pressable
+          ref={target}
+          onPress={press}
+          accessibilityRole="button"
+          accessibilityLabel={downloadControlName(state, episodeTitle)}
+          style={({ pressed }) => [styles.target, pressed && styles.pressed]}
+          testID={testID}
+        >
+          {icon !== undefined ? (
+            <AppIcon
+              name={icon}
+              size={24}
+              color={state.kind === 'idle' ? colors.text : colors.accentLight}
+              testID={`download-icon-${state.kind}`}
+            />
+          ) : (
+            <ProgressRing
+              percent={'percent' in state ? state.percent : 0}
+              size={34}
+              color={state.kind === 'paused' ? colors.textSecondary : colors.accentLight}
+              testID={`download-ring-${state.kind}`}
+            />
+          )}
+        </Pressable>
+      </Tooltip>
+      {offersMenu && menuAt && (
+        <Menu
+          visible
+          anchor={menuAt}
+          onDismiss={() => setMenuAt(undefined)}
+          overlayAccessibilityLabel="Fechar menu"
+          contentStyle={styles.menu}
+        >
+          <View accessibilityRole="menu">
+            <Menu.Item
+              title={PAUSE_DOWNLOAD_LABEL}
+              titleStyle={styles.menuItem}
+              leadingIcon={({ size, color }) => <AppIcon name="pause" size={size} color={color} />}
+              onPress={choose(onPause)}
+              testID="download-menu-pause"
+            />
+            <Menu.Item
+              title={CANCEL_DOWNLOAD_LABEL}
+              titleStyle={styles.menuItem}
+              leadingIcon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
+              onPress={choose(onCancel)}
+              testID="download-menu-cancel"
+            />
+          </View>
+        </Menu>
+      )}
+    </>
   );
 });
 
@@ -77,4 +128,6 @@ const styles = StyleSheet.create({
     margin: 2,
   },
   pressed: { backgroundColor: colors.disabledSurface },
+  menu: { backgroundColor: colors.panel },
+  menuItem: { color: colors.text },
 });

@@ -9,7 +9,7 @@ import { Observable } from '../../core/Observable';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { downloadDetailsOf } from '../../library/downloads/downloadDetails';
 import { DOWNLOAD_FAILED_TEXT, type DownloadRecord } from '../../library/downloads/downloadRecords';
-import { percentOf } from '../../library/downloads/downloadTexts';
+import { ACTION_FAILED_MESSAGE, percentOf } from '../../library/downloads/downloadTexts';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { prefersHighQuality } from '../../library/qualityPreference';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
@@ -131,6 +131,18 @@ export class DownloadControls extends Observable {
       case 'idle':
         return this.startNew(episodeId, episode);
     }
+  }
+
+  /** The running download's menu: "Pausar download". A refusal of the store is told. */
+  async pause(episodeId: number): Promise<void> {
+    if (!this.enabled) return;
+    await this.service.pause(episodeId).catch(() => this.tell(ACTION_FAILED_MESSAGE));
+  }
+
+  /** The running download's menu: "Cancelar download" stops it and drops what it had received. */
+  async cancel(episodeId: number): Promise<void> {
+    if (!this.enabled) return;
+    await this.service.remove(episodeId).catch(() => this.tell(ACTION_FAILED_MESSAGE));
   }
 
   private async startNew(episodeId: number, known: EpisodeDetails | undefined): Promise<void> {

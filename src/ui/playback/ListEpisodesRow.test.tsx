@@ -1,3 +1,4 @@
+import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
@@ -89,6 +90,18 @@ describe('ListEpisodesRow', () => {
     fireEvent.press(control);
     expect(onDownload).toHaveBeenCalledWith(entry);
     expect(onOpen).not.toHaveBeenCalled();
+  });
+
+  it('draws the downloaded mark in another shape than the watched box, and names it apart', () => {
+    renderWithProviders(
+      <ListEpisodesRow entry={entry} watched onOpen={jest.fn()} onToggleWatched={jest.fn()} download={{ kind: 'complete' }} onDownload={jest.fn()} />,
+    );
+    const glyph = (testID: string) => String(screen.getByTestId(testID, { includeHiddenElements: true }).props.children);
+    const ticks = ['check', 'check-box', 'check-circle', 'done', 'done-all', 'download-done', 'file-download-done'];
+    const tickGlyphs = ticks.map((name) => String.fromCodePoint(materialGlyphs[name as keyof typeof materialGlyphs]));
+    expect(tickGlyphs).not.toContain(glyph('download-icon-complete'));
+    expect(screen.getByRole('button', { name: 'Episódio baixado' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: 'Desmarcar como visto' })).toBeOnTheScreen();
   });
 
   it('shows the percentage inside the ring', () => {

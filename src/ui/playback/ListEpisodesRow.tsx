@@ -22,6 +22,9 @@ export interface ListEpisodesRowProps {
   /** The episode's download; no control without it (downloads switched off). */
   download?: EpisodeDownloadState;
   onDownload?: (entry: EpisodeEntry) => void;
+  /** The running download's menu; without them its ring's tap goes to `onDownload`. */
+  onPauseDownload?: (entry: EpisodeEntry) => void;
+  onCancelDownload?: (entry: EpisodeEntry) => void;
 }
 
 /**
@@ -37,6 +40,8 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
   onToggleWatched,
   download,
   onDownload,
+  onPauseDownload,
+  onCancelDownload,
 }: ListEpisodesRowProps) {
   const icon = watched ? 'check-box' : 'check-box-outline-blank';
   return (
@@ -57,6 +62,9 @@ export const ListEpisodesRow = memo(function ListEpisodesRow({
           state={download}
           episodeTitle={entry.title}
           onPress={() => onDownload?.(entry)}
+          {...(onPauseDownload && onCancelDownload
+            ? { onPause: () => onPauseDownload(entry), onCancel: () => onCancelDownload(entry) }
+            : {})}
           testID={`episode-download-${entry.id ?? 'unknown'}`}
         />
       )}

@@ -25,6 +25,8 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
   const openEpisode = useCallback((entry: EpisodeEntry) => model.openEpisode(entry), [model]);
   const toggleWatched = useCallback((entry: EpisodeEntry) => model.toggleWatched(entry), [model]);
   const download = useCallback((entry: EpisodeEntry) => model.download(entry), [model]);
+  const pauseDownload = useCallback((entry: EpisodeEntry) => model.pauseDownload(entry), [model]);
+  const cancelDownload = useCallback((entry: EpisodeEntry) => model.cancelDownload(entry), [model]);
   const version = model.getVersion();
 
   return (
@@ -63,6 +65,8 @@ export function ListEpisodesView({ args }: { args: ListEpisodesViewArguments }) 
                     onToggleWatched={toggleWatched}
                     download={model.downloadStateOf(item)}
                     onDownload={download}
+                    onPauseDownload={pauseDownload}
+                    onCancelDownload={cancelDownload}
                   />
                 )}
                 testID="episodes-list"

@@ -4,6 +4,7 @@ import { EpisodeListService } from '../../catalogue/EpisodeListService';
 import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import type { EpisodeDetails } from '../../catalogue/records';
 import { DOWNLOAD_FAILED_TEXT, NO_SPACE_TEXT } from '../../library/downloads/downloadRecords';
+import { ACTION_FAILED_MESSAGE } from '../../library/downloads/downloadTexts';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
@@ -147,6 +148,35 @@ describe('the episode list’s download controls', () => {
     model.download(e1);
     await settle();
     expect(store.transfers[1]?.request.offset).toBe(250);
+  });
+
+  it('pause a running download from its menu, and cancel one, which forgets it', async () => {
+    const { model, store, downloads } = await listWithDownloads();
+    model.download(e1);
+    await settle();
+    store.runningAt(0).receive(250, 1000);
+    model.pauseDownload(e1);
+    await settle();
+    expect(model.downloadStateOf(e1)).toEqual({ kind: 'paused', percent: 25 });
+    model.download(e1);
+    await settle();
+    model.cancelDownload(e1);
+    await settle();
+    expect(model.downloadStateOf(e1)).toEqual({ kind: 'idle' });
+    expect(downloads.getDownload(e1.id)).toBeUndefined();
+  });
+
+  it('tell when the store refuses a pause or a cancel from the menu', async () => {
+    const { model, downloads, snackbars } = await listWithDownloads();
+    jest.spyOn(downloads, 'pause').mockRejectedValueOnce(new Error('disk'));
+    jest.spyOn(downloads, 'remove').mockRejectedValueOnce(new Error('disk'));
+    model.pauseDownload(e1);
+    await settle();
+    expect(snackbars.current?.message).toBe(ACTION_FAILED_MESSAGE);
+    snackbars.dismiss(snackbars.current!.id);
+    model.cancelDownload(e1);
+    await settle();
+    expect(snackbars.current?.message).toBe(ACTION_FAILED_MESSAGE);
   });
 
   it.each([

@@ -139,6 +139,14 @@ export class ListEpisodesViewModel extends LoadingViewModel<EpisodeEntry[]> {
     if (entry.id !== undefined) void this.downloads.press(entry.id);
   }
 
+  pauseDownload(entry: EpisodeEntry): void {
+    if (entry.id !== undefined) void this.downloads.pause(entry.id);
+  }
+
+  cancelDownload(entry: EpisodeEntry): void {
+    if (entry.id !== undefined) void this.downloads.cancel(entry.id);
+  }
+
   private storedOrder(): boolean {
     return this.preferences.getBool(REVERSE_EPISODE_LIST_KEY) ?? false;
   }

@@ -152,6 +152,7 @@ function ShownPlayerView({
         icons={playerIcons}
         palette={colors}
         loadingIndicator={<ThinProgressIndicator />}
+        onBottomControlsHeight={(height) => model.bottomControlsMeasured(height)}
         header={() => <PlayerHeader title={model.episode?.title} onBack={() => model.goBack()} />}
         aboveBottom={({ position, duration }) =>
           model.offersSkipIntro(position, duration) ? (

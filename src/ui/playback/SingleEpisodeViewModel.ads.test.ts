@@ -9,11 +9,12 @@ const list = [
   { id: 10001, title: 'Episódio 1' },
 ];
 
-/** The player of episode 10002, with an ad already up when `adFirst` says so. */
-async function player({ adFirst = false } = {}) {
+/** The player of episode 10002, with an ad already up, or one asked for and not decided yet, when told so. */
+async function player({ adFirst = false, undecidedAdFirst = false } = {}) {
   const { preferences } = await openMemoryPreferences();
   const fakes = registerPlaybackFakes({ preferences, episodes: [episode(10002)], lists: { 1: list } });
   if (adFirst) fakes.ads.setOnScreen(true);
+  if (undecidedAdFirst) fakes.ads.setDecisionPending(true);
   const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
   model.onReady();
   await model.runLoad();
@@ -47,6 +48,27 @@ describe('SingleEpisodeViewModel under a full-screen ad', () => {
     expect(controller.calls).toEqual(['pause']);
     ads.setOnScreen(false);
     expect(controller.calls).toEqual(['pause', 'play']);
+  });
+
+  it('holds a player set up while the ad asked for it is undecided, through the ad, until it has gone', async () => {
+    const { ads, controller } = await player({ undecidedAdFirst: true });
+    expect(controller.calls).toEqual(['pause']);
+    ads.setOnScreen(true);
+    ads.setOnScreen(false);
+    expect(controller.calls).toEqual(['pause']);
+    ads.setDecisionPending(false);
+    expect(controller.calls).toEqual(['pause', 'play']);
+  });
+
+  it('asks for the ad of an episode change as one the next player waits for, before the next page is built', async () => {
+    const { ads, model, navigation } = await player();
+    let replacedBeforeAd = false;
+    ads.showAd.mockImplementationOnce(async () => {
+      replacedBeforeAd = navigation.calls.some((call) => call.kind === 'replace');
+    });
+    model.goToNextEpisode();
+    expect(ads.showAd).toHaveBeenCalledWith({ playbackWaits: true });
+    expect(replacedBeforeAd).toBe(false);
   });
 
   it('leaves the ads alone once the screen is gone', async () => {

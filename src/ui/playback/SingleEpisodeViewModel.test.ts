@@ -171,7 +171,7 @@ describe('SingleEpisodeViewModel moving between episodes', () => {
           args: new SingleEpisodeViewArguments({ episodeId: to }),
         },
       ]);
-      expect(fakes.showAd).toHaveBeenCalledWith();
+      expect(fakes.showAd).toHaveBeenCalledWith({ playbackWaits: true });
       expect(fakes.model.changingEpisode).toBe(true);
     },
   );

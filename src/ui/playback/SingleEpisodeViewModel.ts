@@ -20,6 +20,7 @@ import type { PlaybackStatus, Unsubscribe, VideoPlayback, VideoPlayerController 
 import { colors } from '../common/colors';
 import { loadFailureMessage } from '../common/connectionFailure';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
+import { SnackbarService } from '../services/SnackbarService';
 import { PauseUnderAds } from './player/pauseUnderAds';
 import { tellRefusedVideoAddress } from './refusedVideoAddress';
 import { NextEpisodeCountdown } from './player/NextEpisodeCountdown';
@@ -59,6 +60,7 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   private readonly history = ServiceLocator.get(HistoryService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly ads = ServiceLocator.get(AdsService);
+  private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly loadVideo = ServiceLocator.get(VideoPlaybackToken);
   private video: Promise<VideoPlayback> | undefined;
@@ -338,7 +340,13 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.quality.toggle();
   }
 
+  /** The player's bottom controls: snackbars ("Continuando de…") keep above them while the page is up. */
+  bottomControlsMeasured(height: number): void {
+    if (!this.disposed) this.snackbars.keepAboveBottom(this, height);
+  }
+
   override dispose(): void {
+    this.snackbars.releaseBottom(this);
     this.countdown.cancel();
     // Leaving the page (back, replace, next episode) keeps where the user stopped.
     this.savePosition();
@@ -438,11 +446,12 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.changingEpisode = true;
     this.playerController?.pause();
     void this.analytics.logEpisodeChanged(episode.id, targetId);
+    // Asked before the next page is built: its player waits, silent, until the ad has closed, failed or come to nothing.
+    if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd({ playbackWaits: true });
     this.navigation.replaceWith(
       Routes.singleEpisodeView,
       new SingleEpisodeViewArguments({ episodeId: targetId }),
     );
-    if (this.remoteConfig.adShowOnEpChange) void this.ads.showAd();
   }
 
 }

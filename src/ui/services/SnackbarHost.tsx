@@ -17,6 +17,7 @@ const OFFSCREEN = 160;
 export function SnackbarHost({ service }: { service: SnackbarService }) {
   // The service keeps its request until the host dismisses it, so it is also what is on screen.
   const request = useObservable(service, (s) => s.current);
+  const clearance = useObservable(service, (s) => s.bottomClearance);
   const [offset] = useState(() => new Animated.Value(OFFSCREEN));
   const onScreen = useRef(false);
   const insets = useSafeAreaInsets();
@@ -55,7 +56,9 @@ export function SnackbarHost({ service }: { service: SnackbarService }) {
       style={[
         styles.bar,
         style.floating ? styles.floating : styles.attached,
-        style.position === 'top' ? { top: insets.top + gap } : { bottom: insets.bottom + gap },
+        style.position === 'top'
+          ? { top: insets.top + gap }
+          : { bottom: Math.max(insets.bottom, clearance) + gap },
         {
           backgroundColor: style.backgroundColor,
           transform: [{ translateY: Animated.multiply(offset, direction) }],

@@ -34,6 +34,31 @@ export class SnackbarService extends Observable {
   private readonly styles = new Map<SnackbarType, SnackbarStyle>();
   private nextId = 1;
   current: SnackbarRequest | undefined;
+  /**
+   * How far above the window's bottom edge a bar at the bottom keeps: what a screen draws along
+   * that edge (the player's controls) and a bar must not cover. Set by that screen, 0 otherwise.
+   */
+  bottomClearance = 0;
+  private clearanceOwner: object | undefined;
+
+  /** The screen `owner` draws `height` along the bottom edge; the last screen to say so is the one on top. */
+  keepAboveBottom(owner: object, height: number): void {
+    this.clearanceOwner = owner;
+    this.changeClearance(Number.isFinite(height) && height > 0 ? height : 0);
+  }
+
+  /** The screen has gone; a screen that took its place since keeps its own clearance. */
+  releaseBottom(owner: object): void {
+    if (this.clearanceOwner !== owner) return;
+    this.clearanceOwner = undefined;
+    this.changeClearance(0);
+  }
+
+  private changeClearance(clearance: number): void {
+    if (clearance === this.bottomClearance) return;
+    this.bottomClearance = clearance;
+    this.emit();
+  }
 
   registerCustomSnackbarConfig(variant: SnackbarType, style: SnackbarStyle): void {
     this.styles.set(variant, style);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -6,6 +6,7 @@ import { PLAYBACK_SPEEDS, type PlaybackSpeedText } from '../../../library/playba
 import { PlayerControlButton } from '../../../platform/video';
 import { AppIcon } from '../../common/AppIcon';
 import { colors } from '../../common/colors';
+import { onDismissKey } from '../../services/dismissKeys';
 
 export const SPEED_TOOLTIP = 'Velocidade de reprodução';
 
@@ -22,6 +23,8 @@ export interface PlayerSpeedControlProps {
 /** The current speed as a button; pressing it lists the speeds to choose from. */
 export function PlayerSpeedControl({ speed, onChange }: PlayerSpeedControlProps) {
   const [open, setOpen] = useState(false);
+  // Escape or Back closes the open list first; only the next one leaves the player.
+  useEffect(() => (open ? onDismissKey(() => setOpen(false)) : undefined), [open]);
   return (
     <Menu
       visible={open}

@@ -1,9 +1,13 @@
 import type { ChangeSource } from '../../../core/Observable';
 import type { VideoPlayerController, VideoPlayerSnapshot } from '../../../platform/video/types';
 
-/** What the player needs of the ads: whether a full-screen one is up, and word when that changes. */
+/**
+ * What the player needs of the ads: whether a full-screen one is up, whether one asked for before
+ * playback is still undecided, and word when either changes.
+ */
 export interface FullScreenAds extends ChangeSource {
   readonly fullScreenAdOnScreen: boolean;
+  readonly adDecisionPending: boolean;
 }
 
 /** Playing, or about to: a source still loading starts by itself once ready. */
@@ -12,8 +16,9 @@ function isOrWillBePlaying({ playing, status }: VideoPlayerSnapshot): boolean {
 }
 
 /**
- * Holds the player still and silent while a full-screen ad is up, and lets it
- * go on where it was once the ad has gone, if it was playing when the ad came.
+ * Holds the player still and silent while a full-screen ad is up or one asked
+ * for is not decided yet (so that nothing sounds before it), and lets it go on
+ * where it was once the ad has gone, if it was playing when the hold began.
  */
 export class PauseUnderAds {
   private held = false;
@@ -39,7 +44,7 @@ export class PauseUnderAds {
   private follow(): void {
     const controller = this.controller();
     if (controller === undefined) return;
-    if (this.ads.fullScreenAdOnScreen) {
+    if (this.ads.fullScreenAdOnScreen || this.ads.adDecisionPending) {
       if (this.held) return;
       this.held = true;
       this.resumeAfterAd = isOrWillBePlaying(controller.getSnapshot());

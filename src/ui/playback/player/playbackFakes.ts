@@ -108,10 +108,16 @@ export class FakeAppLifecycle implements AppLifecycleSource {
 /** The ads as the player sees them: the requests it makes, and a full-screen ad the test puts up and takes down. */
 export class FakeFullScreenAds extends Observable {
   fullScreenAdOnScreen = false;
-  readonly showAd = jest.fn(async (_options?: { throttled?: boolean }) => {});
+  adDecisionPending = false;
+  readonly showAd = jest.fn(async (_options?: { throttled?: boolean; playbackWaits?: boolean }) => {});
 
   setOnScreen(onScreen: boolean): void {
     this.fullScreenAdOnScreen = onScreen;
+    this.emit();
+  }
+
+  setDecisionPending(pending: boolean): void {
+    this.adDecisionPending = pending;
     this.emit();
   }
 }
