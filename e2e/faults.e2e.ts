@@ -322,11 +322,11 @@ const journeys: readonly Journey[] = [
       await options.playInApp();
     },
     async failed({ page }) {
-      // The player stays in its loading state; its back button leaves it.
+      // The player says the episode could not be loaded and offers to try again; its back button leaves it.
       const player = new PlayerScreen(page);
-      await player.root.getByTestId('thin-progress').waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1_000);
-      assert.equal(await player.root.getByTestId('thin-progress').isVisible(), true);
+      await player.failure.getByText('Não foi possível carregar este episódio.').waitFor({ timeout: 15_000 });
+      await player.failure.getByRole('button', { name: 'Tentar novamente' }).waitFor();
+      assert.equal(await player.root.getByTestId('thin-progress').count(), 0);
       assert.equal(await player.root.locator('video').count(), 0);
       await player.back();
       await new PlayOptionsScreen(page).waitForOptions();

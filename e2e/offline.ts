@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import type { AppSession } from './harness';
 
@@ -9,6 +9,20 @@ export async function cutTheNetwork(session: AppSession): Promise<void> {
 
 export async function restoreTheNetwork(session: AppSession): Promise<void> {
   await session.context.setOffline(false);
+}
+
+/** The catalogue site's endpoints; the app's own files, covers and media stay reachable. */
+const SITE_ENDPOINTS = /\/(api|app)\/[^/]+\.php/;
+
+/**
+ * The site stops answering while the phone keeps its network: its endpoints
+ * get requests that are never answered (`hang`, packets dropped on the way)
+ * or refused at once (`refuse`). Answers the step that makes it reachable again.
+ */
+export async function makeTheSiteUnreachable(page: Page, how: 'hang' | 'refuse'): Promise<() => Promise<void>> {
+  const handler = (route: Route) => (how === 'refuse' ? route.abort('connectionrefused') : undefined);
+  await page.route(SITE_ENDPOINTS, handler);
+  return () => page.unroute(SITE_ENDPOINTS, handler);
 }
 
 /**

@@ -86,6 +86,16 @@ export class PlayOptionsScreen {
     return tile;
   }
 
+  /** What shows in place of the options when the episode could not be loaded. */
+  get failure(): Locator {
+    return this.root.getByTestId('play-options-failed');
+  }
+
+  /** The failure's "Tentar novamente": the episode is loaded again. */
+  async retry(): Promise<void> {
+    await this.failure.getByRole('button', { name: 'Tentar novamente' }).click();
+  }
+
   async playInApp(): Promise<PlayerScreen> {
     await this.inAppPlayer.click();
     return new PlayerScreen(this.page);

@@ -38,6 +38,16 @@ export class PlayerScreen {
     return this.page.getByTestId('player-title');
   }
 
+  /** What shows in place of the player when the episode could not be loaded. */
+  get failure(): Locator {
+    return this.root.getByTestId('player-failed');
+  }
+
+  /** The failure's "Tentar novamente": the episode is loaded again. */
+  async retry(): Promise<void> {
+    await this.failure.getByRole('button', { name: 'Tentar novamente' }).click();
+  }
+
   /** The header's title as it reads (its parts keep their space with a no-break one). */
   async titleText(): Promise<string> {
     return ((await this.title.first().textContent()) ?? '').replace(/\u00a0/g, ' ');

@@ -1,5 +1,4 @@
 import { formatPlaybackTime } from '../platform/video/playbackTime';
-import { isFinished } from './PlaybackPositionService';
 import type { PlaybackPosition } from './playbackPositionRecords';
 
 /** Longer than any episode: a stored duration above it is a fault, and its position means nothing. */
@@ -7,12 +6,12 @@ export const MAX_EPISODE_SECONDS = 24 * 60 * 60;
 
 /**
  * How a stored position reads where the rest of an episode is shown: under
- * way, finished (at or past its end, the end margin included) or unreadable
- * (a duration no episode has). The stored entry is left as it is either way.
+ * way, finished (at or past its end) or unreadable (a duration no episode
+ * has). The stored entry is left as it is either way.
  */
 export function watchStateOf(saved: PlaybackPosition): 'watching' | 'finished' | 'unreadable' {
   if (!(saved.duration > 0 && saved.duration <= MAX_EPISODE_SECONDS)) return 'unreadable';
-  return isFinished(saved.position, saved.duration) ? 'finished' : 'watching';
+  return saved.position >= saved.duration ? 'finished' : 'watching';
 }
 
 /** How much of the episode was watched, 0 to 1. */

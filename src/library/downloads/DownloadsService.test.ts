@@ -1,4 +1,5 @@
 import { ManualConnectivity } from '../../platform/connectivity/ManualConnectivity';
+import { RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
 import { openMemoryPreferences } from '../testSupport';
 import { DownloadsService } from './DownloadsService';
 import {
@@ -143,6 +144,17 @@ describe('DownloadsService queue', () => {
 });
 
 describe('DownloadsService failures', () => {
+  it.each(['file:///data/user/0/app.nuvora.client/files/secret', 'content://com.example/x', 'clip.mp4'])(
+    'refuses to start %p, storing and asking for nothing',
+    async (url) => {
+      const { service, store, storedStates } = await openService();
+      await expect(service.start({ ...details(11), url })).rejects.toBeInstanceOf(RefusedVideoAddressError);
+      expect(service.getDownloads()).toEqual([]);
+      expect(storedStates()).toEqual([]);
+      expect(store.transfers).toEqual([]);
+    },
+  );
+
   it.each([
     ['an error page or a page instead of media', { kind: 'failed', reason: 'bad-response', received: 500 }, DOWNLOAD_FAILED_TEXT],
     ['a full device', { kind: 'failed', reason: 'no-space', received: 500 }, NO_SPACE_TEXT],

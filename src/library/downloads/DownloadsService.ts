@@ -1,3 +1,4 @@
+import { RefusedVideoAddressError, isSiteVideoAddress } from '../../catalogue/siteVideoAddress';
 import { Observable } from '../../core/Observable';
 import type { Connectivity } from '../../platform/connectivity/types';
 import type { DownloadStore, RunningTransfer, TransferResult } from '../../platform/downloads/types';
@@ -78,6 +79,8 @@ export class DownloadsService extends Observable {
 
   /** Queues a download; false when the episode already has one (a failed one is asked again). */
   async start(details: DownloadDetails): Promise<boolean> {
+    // The site's address must be a web one before anything is stored or asked for.
+    if (!isSiteVideoAddress(details.url)) throw new RefusedVideoAddressError(details.url);
     await this.open();
     const existing = this.getDownload(details.episodeId);
     if (existing && existing.state !== 'failed') return false;

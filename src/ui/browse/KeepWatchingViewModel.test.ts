@@ -106,7 +106,7 @@ describe('KeepWatchingViewModel', () => {
 
   it.each([
     ['a position beyond the duration', position(201, 9_000, 1, 1440)],
-    ['a position within the end margin', position(201, 1430, 1, 1440)],
+    ['a position at the very end', position(201, 1440, 1, 1440)],
     ['an absurd duration', position(201, 60, 1, 9_007_199_254_740)],
     ['a duration longer than a day', position(201, 60, 1, 24 * 3600 + 1)],
   ])('reads %s as nothing to go on with, offers the next episode and leaves the stored entry', async (_case, saved) => {

@@ -25,7 +25,7 @@ export function PlayOptionsView({ args }: { args: PlayOptionsViewArguments }) {
         title={<StyledText text="Opções de Reprodução" style={styles.title} />}
         showDivider
       />
-      <LoadingStateView model={model}>
+      <LoadingStateView model={model} failedMessage={model.failureMessage} failedTestID="play-options-failed">
         {(episode) =>
           // An episode on a hidden host goes straight to the player, so its options are never drawn.
           model.showsOptions && (

@@ -8,6 +8,8 @@ import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../c
 import { FakeDownloadStore } from '../../library/downloads/fakeDownloadStore';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { PlatformError } from '../../platform/errors';
+import { CONNECTION_FAILED } from '../../platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import type { InstalledApp, PackageChangeEvent } from '../../platform/installed-apps';
 import type { ActivityResult, IntentDescription } from '../../platform/intent';
 import { STORAGE_FULL_MESSAGE } from '../services/failedWrites';
@@ -362,6 +364,34 @@ describe('PlayOptionsViewModel.chooseOption', () => {
     fakes.device.launchError = new PlatformError('no activity');
     await fakes.model.chooseOption(optionNamed(fakes.model, 'VLC Player'));
     expect(show).toHaveBeenCalledWith(expect.objectContaining({ variant: SnackbarType.NVRSnackBar }));
+  });
+});
+
+describe('PlayOptionsViewModel without a connection', () => {
+  it('says so in place of the options, stays, and shows them once "Tentar novamente" loads the episode', async () => {
+    const { preferences } = await openMemoryPreferences();
+    const device = new FakeDevice();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [episode(EPISODE_ID)], remote: { nvr_native_player_only: false }, device });
+    fakes.fetchEpisodeDetails.mockRejectedValueOnce(new PlatformError('Could not reach the site', CONNECTION_FAILED));
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
+    await model.runLoad();
+    expect(model.failureMessage).toBe(NO_CONNECTION_MESSAGE);
+    expect(fakes.navigation.calls).toEqual([]);
+    await model.runLoad();
+    await settle();
+    expect(model.failureMessage).toBeUndefined();
+    expect(model.episode?.id).toBe(EPISODE_ID);
+    expect(fakes.showAd).toHaveBeenCalledTimes(1);
+    expect(device.listenerCount).toBe(1);
+  });
+
+  it('goes to the error screen for any other failure, as before', async () => {
+    const { preferences } = await openMemoryPreferences();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [] });
+    const model = new PlayOptionsViewModel(new PlayOptionsViewArguments({ episodeId: EPISODE_ID }));
+    await model.runLoad();
+    expect(model.failureMessage).toBeUndefined();
+    expect(fakes.navigation.calls).toEqual([{ kind: 'replace', route: Routes.errorView, args: new ErrorViewArguments() }]);
   });
 });
 

@@ -19,7 +19,9 @@ import { DownloadsService } from '../../library/downloads/DownloadsService';
 import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
+import { isConnectionFailure } from '../../platform/http/types';
 import type { Subscription } from '../../platform/installed-apps/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { type EpisodeDownloadState, DownloadControls } from './DownloadControls';
@@ -77,6 +79,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
   private episodeId: number | undefined;
   private appChanges: Subscription | undefined;
   private onHiddenHost = false;
+  private adAsked = false;
 
   constructor(
     private readonly args: PlayOptionsViewArguments,
@@ -106,10 +109,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     this.optionGroups = nativeOnly ? nativeOnlyGroups() : readOptionGroups(this.remoteConfig.playOptions);
     if (!nativeOnly) {
       void this.checkInstalledApps();
+      // "Tentar novamente" loads again: one subscription, and one ad, for the screen.
+      this.appChanges?.remove();
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
     this.downloadControls.open();
-    await this.ads.showAd();
+    if (!this.adAsked) {
+      this.adAsked = true;
+      await this.ads.showAd();
+    }
     const episode = await this.fetchEpisode(args.episodeId);
     // Decided before the options are drawn, so they never show for such an episode.
     const host = hostOf(episode.source);
@@ -133,8 +141,15 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     if (this.onHiddenHost) this.navigation.replaceWith(Routes.singleEpisodeView, this.playerArguments());
   }
 
-  protected override onError(): void {
-    this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  /** With no connection the screen says so and offers to try again; any other failure goes to the error screen. */
+  protected override onError(error: unknown): void {
+    if (!isConnectionFailure(error)) this.navigation.replaceWith(Routes.errorView, new ErrorViewArguments());
+  }
+
+  /** What the screen says in place of the options after a failed load; undefined while it goes to the error screen. */
+  get failureMessage(): string | undefined {
+    const { state } = this;
+    return state.status === 'failed' && isConnectionFailure(state.error) ? NO_CONNECTION_MESSAGE : undefined;
   }
 
   /** Marks the options whose player is missing; every answer first, then one rebuild. */

@@ -5,7 +5,10 @@ import type { ReactTestInstance } from 'react-test-renderer';
 import { SingleEpisodeViewArguments } from '../../app/routes';
 import { openMemoryPreferences } from '../../library/testSupport';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
-import { registerPlaybackFakes, settle } from './player/playbackFakes';
+import { PlatformError } from '../../platform/errors';
+import { CONNECTION_FAILED } from '../../platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
+import { episode, registerPlaybackFakes, settle } from './player/playbackFakes';
 import { SingleEpisodeView } from './SingleEpisodeView';
 
 jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
@@ -35,7 +38,7 @@ function letsPressesThrough(layer: ReactTestInstance): boolean {
   return style.position !== 'absolute' || pointerEvents === 'none' || pointerEvents === 'box-none';
 }
 
-describe('SingleEpisodeView while the episode cannot be fetched', () => {
+describe('SingleEpisodeView while the episode is fetched', () => {
   it('keeps its back button free of the loading layer, and the button goes back', async () => {
     const { preferences } = await openMemoryPreferences({});
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
@@ -52,5 +55,21 @@ describe('SingleEpisodeView while the episode cannot be fetched', () => {
 
     fireEvent.press(back);
     expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe('SingleEpisodeView after the episode could not be loaded', () => {
+  it('says there is no connection with "Tentar novamente", which plays the episode once the site answers', async () => {
+    const { preferences } = await openMemoryPreferences({});
+    const fakes = registerPlaybackFakes({ preferences, episodes: [episode(10001)] });
+    fakes.fetchEpisodeDetails.mockRejectedValueOnce(new PlatformError('Could not reach the site', CONNECTION_FAILED));
+    renderWithProviders(<SingleEpisodeView args={new SingleEpisodeViewArguments({ episodeId: 10001 })} />);
+
+    expect(await screen.findByText(NO_CONNECTION_MESSAGE)).toBeTruthy();
+    expect(screen.queryByTestId('thin-progress')).toBeNull();
+    fireEvent.press(screen.getByText('Tentar novamente'));
+    await act(() => settle(20));
+    expect(screen.queryByText(NO_CONNECTION_MESSAGE)).toBeNull();
+    expect(fakes.video.players[0]?.sources).toEqual([{ address: 'http://site.test/media/sample.mp4' }]);
   });
 });

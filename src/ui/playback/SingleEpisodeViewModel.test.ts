@@ -4,7 +4,10 @@ import { openMemoryPreferences, quotaExceededError } from '../../library/testSup
 import { episode, registerPlaybackFakes, settle, twoSources } from './player/playbackFakes';
 import { HIGH_QUALITY_KEY } from '../../library/qualityPreference';
 import { REFUSED_VIDEO_ADDRESS_MESSAGE, RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
-import { PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
+import { PlatformError } from '../../platform/errors';
+import { CONNECTION_FAILED } from '../../platform/http/types';
+import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
+import { EPISODE_LOAD_FAILED_MESSAGE, PLAYER_ERROR_TEXT, SingleEpisodeViewModel } from './SingleEpisodeViewModel';
 
 // Newest first, as the site sends it: 10003 is the latest episode.
 const list: EpisodeEntry[] = [
@@ -99,7 +102,7 @@ describe('SingleEpisodeViewModel set-up', () => {
     expect(model.highQuality).toBe(highQuality);
   });
 
-  it('stays loading and writes no history when the episode cannot be fetched', async () => {
+  it('sets up no player and writes no history when the episode cannot be fetched', async () => {
     const { preferences } = await openMemoryPreferences();
     const fakes = registerPlaybackFakes({ preferences, episodes: [] });
     const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
@@ -108,6 +111,25 @@ describe('SingleEpisodeViewModel set-up', () => {
     expect(fakes.history.addEntry).not.toHaveBeenCalled();
     model.leave();
     expect(fakes.navigation.calls).toEqual([{ kind: 'back' }]);
+  });
+});
+
+describe('SingleEpisodeViewModel when the episode cannot be loaded', () => {
+  it.each([
+    ['no connection', new PlatformError('Could not reach the site: no connection', CONNECTION_FAILED), NO_CONNECTION_MESSAGE],
+    ['another failure', new Error('The answer is not JSON'), EPISODE_LOAD_FAILED_MESSAGE],
+  ])('says %s in place of the player, and plays once "Tentar novamente" loads it', async (_case, error, message) => {
+    const { preferences } = await openMemoryPreferences();
+    const fakes = registerPlaybackFakes({ preferences, episodes: [episode(10002)] });
+    fakes.fetchEpisodeDetails.mockRejectedValueOnce(error);
+    const model = new SingleEpisodeViewModel(new SingleEpisodeViewArguments({ episodeId: 10002 }));
+    await model.runLoad();
+    expect(model.failureMessage).toBe(message);
+    expect(fakes.video.players).toEqual([]);
+    await model.runLoad();
+    await settle(20);
+    expect(model.failureMessage).toBeUndefined();
+    expect(fakes.video.players[0]?.sources).toEqual([{ address: 'http://site.test/media/sample.mp4' }]);
   });
 });
 

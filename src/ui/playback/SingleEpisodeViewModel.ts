@@ -40,6 +40,7 @@ import type {
   VideoPlayerController,
 } from '../../platform/video/types';
 import { colors } from '../common/colors';
+import { loadFailureMessage } from '../common/connectionFailure';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
 import { episodeFromDownload } from './downloadedEpisode';
@@ -195,7 +196,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   get failureMessage(): string | undefined {
     const { state } = this;
     if (state.status !== 'failed') return undefined;
-    return state.error instanceof RefusedVideoAddressError ? REFUSED_VIDEO_ADDRESS_MESSAGE : EPISODE_LOAD_FAILED_MESSAGE;
+    if (state.error instanceof RefusedVideoAddressError) return REFUSED_VIDEO_ADDRESS_MESSAGE;
+    return loadFailureMessage(state.error, EPISODE_LOAD_FAILED_MESSAGE);
   }
 
   /** The episode as its whole download keeps it; a complete one whose file is gone or damaged is marked so. */
