@@ -2,6 +2,10 @@
  * Dependency rules of the app: no circles, the platform boundary, the view/view-model split, and services that
  * know nothing of the screens.
  */
+/** Packages that reach the device or a hosted SDK; the app reaches them through src/platform only. */
+const devicePackages =
+  'node_modules/(expo-(video|store-review|keep-awake|notifications|linking|web-browser|clipboard|application|constants|font|status-bar|file-system|sharing|document-picker|background-task|task-manager)|@react-native-async-storage|@react-native-community/netinfo|@kesha-antonov/react-native-background-downloader|@expo-google-fonts|@react-native-firebase|react-native-google-mobile-ads|react-native-applovin-max)/';
+
 module.exports = {
   forbidden: [
     {
@@ -39,7 +43,7 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: '^src/platform/' },
       to: {
-        path: 'node_modules/(expo-(video|store-review|keep-awake|notifications|linking|web-browser|clipboard|application|constants|font|status-bar|file-system|sharing|document-picker)|@react-native-async-storage|@react-native-community/netinfo|@kesha-antonov/react-native-background-downloader|@expo-google-fonts|@react-native-firebase|react-native-google-mobile-ads|react-native-applovin-max)/',
+        path: devicePackages,
       },
     },
     {

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { withDangerousMod } from 'expo/config-plugins';
 
 /**
  * The operator's accounts, given to the build from the environment (EAS
@@ -97,14 +98,56 @@ function checkGoogleServicesFile(file: string, androidPackage: string | undefine
   return resolved;
 }
 
-export function withServices(config: ExpoConfig, settings: ServiceSettings): ExpoConfig {
-  const hosted = usesHostedServices(settings);
+/**
+ * `eas build` reads this file twice: on the operator's own machine before it uploads the project,
+ * where EAS file and secret variables are absent (the Firebase file is one), and again on the build
+ * machine (EAS sets EAS_BUILD there) with all of them. The refusals of a partial or malformed set
+ * bind at that second read. Elsewhere the config is the app's own services', and the refusal waits
+ * for the native project's generation, which every build goes through: the upload goes ahead, and
+ * a local `expo prebuild` or `expo run:android` stops all the same.
+ */
+function onBuildMachine(env: Readonly<Record<string, string | undefined>>): boolean {
+  // Expo's CLI reads it as a boolean ("true"/"1", "false"/"0"), so "false" is no build machine.
+  return /^(true|1)$/i.test(env.EAS_BUILD?.trim() ?? '');
+}
+
+function withRefusalAtPrebuild(config: ExpoConfig, message: string): ExpoConfig {
+  return withDangerousMod(config, [
+    'android',
+    () => {
+      throw new Error(message);
+    },
+  ]);
+}
+
+export function withServices(
+  config: ExpoConfig,
+  settings: ServiceSettings,
+  env: Readonly<Record<string, string | undefined>> = {},
+): ExpoConfig {
+  let hosted: boolean;
+  let googleServicesFile: string | undefined;
+  try {
+    hosted = usesHostedServices(settings);
+    if (hosted) {
+      googleServicesFile = checkGoogleServicesFile(
+        settings.googleServicesFile ?? '',
+        config.android?.package,
+      );
+    }
+  } catch (error) {
+    if (onBuildMachine(env)) throw error;
+    return withRefusalAtPrebuild(withServices(config, {}), (error as Error).message);
+  }
   const plugins = [...(config.plugins ?? [])];
   plugins.push([
     'react-native-google-mobile-ads',
     {
       androidAppId: hosted ? settings.admobAndroidAppId : SAMPLE_ADMOB_ANDROID_APP_ID,
       iosAppId: SAMPLE_ADMOB_IOS_APP_ID,
+      // The ad SDK starts the analytics measurement it carries only when the app initialises it,
+      // which the app does after the consent answer.
+      delayAppMeasurementInit: true,
     },
   ]);
   if (hosted) {
@@ -116,15 +159,7 @@ export function withServices(config: ExpoConfig, settings: ServiceSettings): Exp
   }
   return {
     ...config,
-    android: {
-      ...config.android,
-      ...(hosted && {
-        googleServicesFile: checkGoogleServicesFile(
-          settings.googleServicesFile ?? '',
-          config.android?.package,
-        ),
-      }),
-    },
+    android: { ...config.android, ...(googleServicesFile !== undefined && { googleServicesFile }) },
     plugins,
     // The SDK key and the test devices travel in the manifest (modules/nuvora-build-settings), not here:
     // everything in `extra` is printed by `expo config` and readable by anyone who has the app.
@@ -200,7 +235,7 @@ export function withBuildSettings(
 ): ExpoConfig {
   checkSiteAddresses(env);
   readAdsTestDeviceIds(env);
-  return withServices(config, readServiceSettings(env));
+  return withServices(config, readServiceSettings(env), env);
 }
 
 export default ({ config }: ConfigContext): ExpoConfig =>

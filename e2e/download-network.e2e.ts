@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { storedDownloadFiles, storedDownloads } from './downloadFiles';
+import { clearDownloadFiles, storedDownloadFiles, storedDownloads } from './downloadFiles';
 import { quietSessionForFile } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -77,5 +77,40 @@ test(
     // The one the user paused was left as it was by the network's return.
     await list.downloadControl(USER_PAUSED).getByTestId('download-ring-paused').waitFor({ state: 'visible' });
     assert.deepEqual(await storedDownload(page, USER_PAUSED), { ...pausedByUser });
+  },
+);
+
+test(
+  'a download cut off while the device stays online tries again by itself within seconds, from its bytes, of the same file',
+  { timeout: 180_000 },
+  async () => {
+    const { session } = file;
+    const { page } = session;
+    const asked: { range: string | undefined; ifRange: string | undefined }[] = [];
+    const validators: string[] = [];
+    page.on('request', (request: Request) => {
+      if (new URL(request.url()).pathname === CLIP) asked.push({ range: request.headers().range, ifRange: request.headers()['if-range'] });
+    });
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === CLIP) validators.push(response.headers().etag ?? '');
+    });
+    await session.setFaults({ media: 'drop' });
+    await clearDownloadFiles(session);
+    await HomeScreen.open(session);
+    const list = await openEpisodeList();
+    await list.downloadControl(EPISODE).click();
+    await list.downloadControl(EPISODE).getByTestId('download-ring-paused').waitFor({ state: 'visible', timeout: 30_000 });
+    const kept = (await storedDownload(page, EPISODE))?.received ?? 0;
+    assert.ok(kept > 0, `kept ${kept} bytes`);
+
+    // The connection is fine again; the device never went offline.
+    await session.setFaults({ media: 'none' });
+    await list.downloadControl(EPISODE).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 30_000 });
+    assert.deepEqual(asked, [
+      { range: undefined, ifRange: undefined },
+      { range: `bytes=${kept}-`, ifRange: validators[0] },
+    ]);
+    assert.match(validators[0] ?? '', /^".+"$/);
+    assert.equal((await storedDownload(page, EPISODE))?.state, 'complete');
   },
 );

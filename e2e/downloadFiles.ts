@@ -19,9 +19,16 @@ export async function storedDownloads(page: Page): Promise<StoredDownload[]> {
   return texts.map((text) => JSON.parse(text) as StoredDownload);
 }
 
-/** The files the web backend keeps for downloads, by name with their sizes (the origin's private file system). */
-export async function storedDownloadFiles(session: AppSession): Promise<Record<string, number>> {
-  return session.page.evaluate(async () => {
+/**
+ * The files the web backend keeps for downloads, by name with their sizes (the
+ * origin's private file system): the videos and their markers, and with
+ * `descriptions` the description beside each too.
+ */
+export async function storedDownloadFiles(
+  session: AppSession,
+  { descriptions = false }: { descriptions?: boolean } = {},
+): Promise<Record<string, number>> {
+  const files = await session.page.evaluate(async () => {
     const root = await navigator.storage.getDirectory();
     let folder: FileSystemDirectoryHandle;
     try {
@@ -35,6 +42,20 @@ export async function storedDownloadFiles(session: AppSession): Promise<Record<s
     }
     return files;
   });
+  return Object.fromEntries(Object.entries(files).filter(([name]) => descriptions || !name.endsWith('.json')));
+}
+
+/** The description kept beside a download's file, read back; undefined when there is none. */
+export async function storedDescription(session: AppSession, episodeId: number): Promise<Record<string, unknown> | undefined> {
+  const text = await session.page.evaluate(async (name) => {
+    try {
+      const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
+      return await (await (await folder.getFileHandle(name)).getFile()).text();
+    } catch {
+      return undefined;
+    }
+  }, `episode-${episodeId}.json`);
+  return text === undefined ? undefined : (JSON.parse(text) as Record<string, unknown>);
 }
 
 /** Removes every downloaded file, from a plain page of the app's origin. */

@@ -3,42 +3,17 @@ import { test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { FILLER, fillStorage } from './fullStorage';
 import { openAppWithStorage, quietSessionForFile, storedAsJson, waitUntil } from './harness';
 
 const file = quietSessionForFile();
 
 const FULL = 'Não foi possível salvar. O armazenamento do aparelho está cheio.';
-const FILLER = 'zz-filler';
 const SERIE_1 = 'Hana e os Monges de Tóquio';
 const NEWEST = 11100;
 
 function onTop(page: Page, testId: string): Locator {
   return page.getByTestId(testId).filter({ visible: true });
-}
-
-/**
- * Grows one filler value until the page's storage takes not one character
- * more: every later write that adds anything fails with a QuotaExceededError.
- */
-async function fillStorage(page: Page): Promise<void> {
-  const refused = await page.evaluate((key) => {
-    let value = '';
-    for (let step = 1 << 22; step >= 1;) {
-      try {
-        localStorage.setItem(key, value + 'x'.repeat(step));
-        value += 'x'.repeat(step);
-      } catch {
-        step = Math.floor(step / 2);
-      }
-    }
-    try {
-      localStorage.setItem(key, value + 'x');
-      return undefined;
-    } catch (error) {
-      return (error as Error).name;
-    }
-  }, FILLER);
-  assert.equal(refused, 'QuotaExceededError');
 }
 
 /** Everything stored but the filler. */

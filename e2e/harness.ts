@@ -22,6 +22,13 @@ export interface DemoOptions {
    * "ask" leaves it to the page (headless Chromium refuses its prompt).
    */
   notifications?: 'granted' | 'ask';
+  /**
+   * The build's service worker: blocked by default, so that a journey's page sees every request as the site
+   * answers it; "allow" for the journeys of the installed, offline-capable web app.
+   */
+  serviceWorkers?: 'block' | 'allow';
+  /** Serves this export instead of dist/. */
+  distDir?: string;
 }
 
 export interface AppSession {
@@ -71,12 +78,13 @@ export async function startSession(options: DemoOptions = {}): Promise<AppSessio
     seriesCount: options.seriesCount,
     faults: options.faults,
     // NUVORA_DIST serves another build (for example a private one while dist/ is being rebuilt).
-    distDir: process.env.NUVORA_DIST ?? path.join(repoRoot, 'dist'),
+    distDir: options.distDir ?? process.env.NUVORA_DIST ?? path.join(repoRoot, 'dist'),
     slowMs: options.slowMs,
   });
   const browser = await launchChromium(['--autoplay-policy=no-user-gesture-required']);
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
+    serviceWorkers: options.serviceWorkers ?? 'block',
     // An empty list would refuse outright; left out, the page may still ask.
     ...(options.notifications === 'ask' ? {} : { permissions: ['notifications'] }),
   });

@@ -1,7 +1,9 @@
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import type { ExpoConfig } from 'expo/config';
+import { compileModsAsync } from 'expo/config-plugins';
 
 import { withBuildSettings } from '../app.config';
 import { templateManifest, templateMismatch, templateTarball } from './android/bareTemplate';
@@ -14,6 +16,8 @@ const base: ExpoConfig = {
 };
 const fixture = path.join(__dirname, 'fixtures', 'google-services.json');
 const SDK_KEY = 'made-up-sdk-key-for-the-config-test';
+// EAS sets EAS_BUILD on its build machine, where the operator's file and secret variables are present.
+const BUILD_MACHINE = { EAS_BUILD: 'true' };
 const all = {
   GOOGLE_SERVICES_JSON: fixture,
   ADMOB_ANDROID_APP_ID: 'ca-app-pub-0000000000000000~0000000000',
@@ -37,6 +41,16 @@ function pluginNames(config: ExpoConfig): string[] {
   return (config.plugins ?? []).map((plugin) => (Array.isArray(plugin) ? plugin[0] : plugin) as string);
 }
 
+/** Runs the config's own Android mods (the plugins named by string are not applied here) in a scratch folder. */
+async function generateAndroidProject(config: ExpoConfig): Promise<void> {
+  const projectRoot = mkdtempSync(path.join(os.tmpdir(), 'nuvora-config-'));
+  try {
+    await compileModsAsync(config, { projectRoot, platforms: ['android'] });
+  } finally {
+    rmSync(projectRoot, { recursive: true, force: true });
+  }
+}
+
 describe('app.config', () => {
   it("builds on the app's own layers when no setting is given, with the second network's sample app id", () => {
     const config = configFor({ ADMOB_ANDROID_APP_ID: '  ' });
@@ -45,7 +59,10 @@ describe('app.config', () => {
     expect(pluginNames(config)).toEqual(['expo-font', 'react-native-google-mobile-ads']);
     expect(config.plugins?.[1]).toEqual([
       'react-native-google-mobile-ads',
-      expect.objectContaining({ androidAppId: 'ca-app-pub-3940256099942544~3347511713' }),
+      expect.objectContaining({
+        androidAppId: 'ca-app-pub-3940256099942544~3347511713',
+        delayAppMeasurementInit: true,
+      }),
     ]);
   });
 
@@ -64,7 +81,7 @@ describe('app.config', () => {
     ]);
     expect(config.plugins?.[1]).toEqual([
       'react-native-google-mobile-ads',
-      expect.objectContaining({ androidAppId: all.ADMOB_ANDROID_APP_ID }),
+      expect.objectContaining({ androidAppId: all.ADMOB_ANDROID_APP_ID, delayAppMeasurementInit: true }),
     ]);
   });
 
@@ -95,11 +112,28 @@ describe('app.config', () => {
       { ...all, GOOGLE_SERVICES_JSON: path.join(__dirname, '..', 'package.json') },
       /no Android client for app\.nuvora\.client/,
     ],
-  ])('refuses %s, naming the setting and never the key or the path', (_case, env, message) => {
-    const failure = failureOf(env);
+  ])('refuses %s, naming the setting and never the key or the path', async (_case, env, message) => {
+    // On the build machine at the config read; elsewhere when the native project is generated.
+    const failure = failureOf({ ...BUILD_MACHINE, ...env });
     expect(failure.message).toMatch(message);
     expect(failure.message).not.toContain(SDK_KEY);
     expect(failure.message).not.toContain(__dirname);
+    expect(configFor(env).extra).toEqual({ hostedServices: false });
+    await expect(generateAndroidProject(configFor(env))).rejects.toThrow(failure.message);
+  });
+
+  it("reads the operator's EAS setup on their own machine, where the Firebase file and the secrets are absent", () => {
+    // `eas build` reads the config there before the upload: the app id is plain text, the file a file variable.
+    const local = { ADMOB_ANDROID_APP_ID: all.ADMOB_ANDROID_APP_ID };
+    expect(() => configFor(local)).not.toThrow();
+    // The CLI's own boolean forms: "false" and "0" are not the build machine.
+    expect(() => configFor({ EAS_BUILD: 'false', ...local })).not.toThrow();
+    expect(() => configFor({ EAS_BUILD: '0', ...local })).not.toThrow();
+    expect(failureOf({ EAS_BUILD: '1', ...local }).message).toMatch(/^Build settings incomplete/);
+    expect(failureOf({ ...BUILD_MACHINE, ...local }).message).toMatch(
+      /^Build settings incomplete: GOOGLE_SERVICES_JSON must be set along with ADMOB_ANDROID_APP_ID /,
+    );
+    expect(configFor({ ...BUILD_MACHINE, ...all }).extra).toEqual({ hostedServices: true });
   });
 });
 

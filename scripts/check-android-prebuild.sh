@@ -76,9 +76,16 @@ granted=$(grep -E '<uses-permission ' "$scratch/$manifest" | grep -v 'tools:node
 expected="android.permission.INTERNET android.permission.POST_NOTIFICATIONS android.permission.RECEIVE_BOOT_COMPLETED android.permission.VIBRATE android.permission.WAKE_LOCK "
 [ "$granted" = "$expected" ] || { echo "manifest permissions are: $granted; expected: $expected"; exit 1; }
 # ACCESS_WIFI_STATE: the connectivity library asks for it for Wi-Fi details the app never reads (it checks before reading).
-for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ACCESS_WIFI_STATE; do
+# DOWNLOAD_WITHOUT_NOTIFICATION: the downloader's, for hidden system transfers; the app always shows its transfers.
+for blocked in SYSTEM_ALERT_WINDOW READ_EXTERNAL_STORAGE WRITE_EXTERNAL_STORAGE ACCESS_WIFI_STATE DOWNLOAD_WITHOUT_NOTIFICATION; do
   grep -qE "<uses-permission android:name=\"android.permission.$blocked\" tools:node=\"remove\"" "$scratch/$manifest" ||
     { echo "$manifest does not remove $blocked"; exit 1; }
+done
+# The downloaded episodes stay out of Auto Backup and device transfers (the build-settings module's backup rules).
+require_text $manifest 'android:fullBackupContent="@xml/nuvora_backup_rules"' \
+  'android:dataExtractionRules="@xml/nuvora_data_extraction_rules"'
+for rules in nuvora_backup_rules nuvora_data_extraction_rules; do
+  require_text "android/app/src/main/res/xml/$rules.xml" '<exclude domain="file" path="downloads/" />'
 done
 # Clear text only in debug builds (the debug manifest), never in the release one.
 if grep -q 'usesCleartextTraffic="true"' "$scratch/$manifest"; then echo "$manifest allows clear text"; exit 1; fi
@@ -92,6 +99,7 @@ done
 setting() {
   local name=$1 entry
   for entry in "${settings[@]}"; do [[ $entry == "$name="* ]] && { echo "${entry#*=}"; return; }; done
+  return 0 # a setting not given reads as empty
 }
 hosted=$(cd "$scratch" && env "${settings[@]}" CI=1 EXPO_OFFLINE=1 npx expo config --type public --json |
   node -e 'let s="";process.stdin.on("data",(d)=>(s+=d)).on("end",()=>console.log(JSON.parse(s).extra.hostedServices))')
@@ -128,4 +136,35 @@ else
 fi
 require_text android/app/src/main/AndroidManifest.xml \
   "<meta-data android:name=\"com.google.android.gms.ads.APPLICATION_ID\" android:value=\"$admob_app_id\""
-echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, no clear text, the notification icon and channel, the package and the ad app id; secret settings out of expo config; hosted services: $hosted"
+# The measurement the ad SDK carries starts only when the app initialises the SDK, after the consent answer.
+require_text $manifest '<meta-data android:name="com.google.android.gms.ads.DELAY_APP_MEASUREMENT_INIT" android:value="true"'
+# Gradle's release bundling (React Native's Gradle plugin runs Expo's export:embed) starts from a cleared Metro
+# cache: a release never takes what a warm cache kept from another build, such as its inlined EXPO_PUBLIC_* values.
+require_text android/app/build.gradle 'bundleCommand = "export:embed"'
+gradle_plugin=$(node -p 'path.dirname(require.resolve("@react-native/gradle-plugin/package.json", { paths: [path.dirname(require.resolve("react-native/package.json"))] }))')
+grep -qF 'add("--reset-cache")' "$gradle_plugin/react-native-gradle-plugin/src/main/kotlin/com/facebook/react/tasks/BundleHermesCTask.kt" ||
+  { echo "React Native's Gradle plugin no longer bundles the release with --reset-cache"; exit 1; }
+
+# `eas build` reads the config on the operator's machine too, where an EAS file variable (the Firebase file)
+# is absent: that read goes through, the build machine's (EAS_BUILD set) stops, and so does a local prebuild.
+partial=()
+if [ ${#settings[@]} -eq 0 ]; then
+  partial=(ADMOB_ANDROID_APP_ID=ca-app-pub-0000000000000000~0000000000)
+  (cd "$scratch" && env "${partial[@]}" CI=1 EXPO_OFFLINE=1 npx expo config --json >/dev/null 2>"$scratch/read.log") ||
+    { cat "$scratch/read.log"; echo "expo config refuses the operator's own read of a partial set"; exit 1; }
+  # refused NAME=VALUE COMMAND...: COMMAND fails with that setting, naming the missing one and not the given value.
+  refused() {
+    local where=$1
+    shift
+    if (cd "$scratch" && env "${partial[@]}" "$where" CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 "$@" >"$scratch/step.log" 2>&1); then
+      echo "$* ($where) accepts a partial set"
+      exit 1
+    fi
+    grep -qF "Build settings incomplete: GOOGLE_SERVICES_JSON must be set along with ADMOB_ANDROID_APP_ID" "$scratch/step.log" ||
+      { cat "$scratch/step.log"; echo "$* ($where) stops without naming the missing setting"; exit 1; }
+    if grep -qF "${partial[0]#*=}" "$scratch/step.log"; then echo "$* ($where) prints the app id"; exit 1; fi
+  }
+  refused EAS_BUILD=true npx expo config --json
+  refused EAS_BUILD=false bash scripts/android/prebuild.sh --no-install --clean
+fi
+echo "Android prebuild${settings[*]:+ (with ${settings[*]%%=*})} on the $(npx tsx scripts/android/bareTemplate.ts) template, no warning: local modules linked; the downloader's MMKV in the app and its permissions and services from its manifest; manifest has the player table's queries, only the needed permissions, the downloads outside backups, no clear text, the notification icon and channel, the package, the ad app id and the ad SDK's measurement waiting for the app; Gradle's release bundling from a cleared cache; secret settings out of expo config; hosted services: $hosted${partial[0]:+; a partial set read on the own machine, refused on the build machine and at prebuild}"

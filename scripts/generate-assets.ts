@@ -228,6 +228,11 @@ function main(): void {
   write(root, 'adaptive-icon.png', markOnly(1024, 300));
   write(root, 'splash.png', markOnly(1024, 260));
   write(root, 'notification-icon.png', notificationIcon());
+  // The installed web app's icons; a maskable one keeps the mark inside the inner circle every launcher keeps.
+  const publicIcons = join(__dirname, '..', 'public', 'icons');
+  write(publicIcons, 'icon-192.png', markOnly(192, 68, screenBackground));
+  write(publicIcons, 'icon-512.png', markOnly(512, 180, screenBackground));
+  write(publicIcons, 'icon-maskable-512.png', markOnly(512, 140, screenBackground));
 }
 
 main();

@@ -25,6 +25,7 @@ echo "== expo-doctor and the SDK's version table"
 # any other failing check still fails.
 EXPO_DOCTOR_WARN_ON_NETWORK_ERRORS=1 EXPO_NO_TELEMETRY=1 npx expo-doctor
 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo install --check
+echo "== what view models load at run time"; npx depcruise --config .dependency-cruiser.runtime.cjs src
 echo "== unit and component tests"; npx jest --ci
 echo "== android: local modules autolinked"; npx tsx scripts/android/check-autolinking.ts
 # Made-up operator settings in the services' documented forms: no account is behind them.
@@ -36,7 +37,10 @@ operator_settings=(
 )
 echo "== android project, own services"; bash scripts/check-android-prebuild.sh
 echo "== android project, hosted services"; bash scripts/check-android-prebuild.sh "${operator_settings[@]}"
-echo "== android bundle, hosted services"; bash scripts/check-android-export.sh "${operator_settings[@]}"
+# The own-services bundle first: the hosted one after it must carry its own site address, not this one's.
+echo "== android bundle, own services"; bash scripts/check-android-export.sh
+echo "== android bundle, hosted services"
+bash scripts/check-android-export.sh "${operator_settings[@]}" EXPO_PUBLIC_SITE_URL=https://catalogue.example.org
 echo "== browser tests"
 bash scripts/build-web.sh
 npx tsx e2e/run.ts

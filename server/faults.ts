@@ -9,9 +9,11 @@ export type FaultName = (typeof faultNames)[number];
 /**
  * Faults of the video answers, for downloads: an error page, a page with 200,
  * a body shorter than its Content-Length (the server closes the connection
- * early), a body trickled out slowly, and a connection reset mid-body.
+ * early), a body trickled out slowly, a connection reset mid-body, the file
+ * replaced by a new version (other validators, so an If-Range of the old one
+ * gets the whole new file), and ranges answered shorter than asked.
  */
-export const mediaFaultNames = ['none', 'html500', 'html200', 'short', 'slow', 'drop'] as const;
+export const mediaFaultNames = ['none', 'html500', 'html200', 'short', 'slow', 'drop', 'replaced', 'shortrange'] as const;
 export type MediaFaultName = (typeof mediaFaultNames)[number];
 
 export type FaultTable = Record<EndpointName, FaultName> & { media: MediaFaultName };

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import type { FaultName } from './faults';
+import { sendCompressed } from './compression';
 import { corsHeaders, jsonContentType, phpErrorPage, send } from './respond';
 
 /** A JSON answer of an endpoint, and the same answer with one member of the wrong type. */
@@ -10,7 +11,7 @@ export type SlowTimers = { delayMs: number; pending: Set<NodeJS.Timeout> };
 /** Sends an endpoint's answer as the fault switch of that endpoint says. */
 export function sendAnswer(res: ServerResponse, answer: JsonAnswer, fault: FaultName, slow: SlowTimers): void {
   const json = (body: string, contentType = jsonContentType) =>
-    send(res, 200, body, { 'Content-Type': contentType, ...corsHeaders });
+    sendCompressed(res, 200, body, { 'Content-Type': contentType, ...corsHeaders });
   switch (fault) {
     case 'none':
       return json(answer.body);

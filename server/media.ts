@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
@@ -55,6 +56,27 @@ export function isMediaPath(pathname: string): boolean {
   return mediaFiles[pathname] !== undefined;
 }
 
+/** What the "shortrange" fault answers a range with at most. */
+export const shortRangeBytes = 64 * 1024;
+
+const FIRST_VERSION = new Date('2026-01-05T12:00:00Z');
+const REPLACED_VERSION = new Date('2026-06-01T12:00:00Z');
+
+const tags = new Map<string, string>();
+
+/** The clip's validators: a strong ETag of its bytes and the version's date; the "replaced" fault is a newer version. */
+function validators(file: string, bytes: Buffer, replaced: boolean): { etag: string; lastModified: string } {
+  let tag = tags.get(file);
+  if (tag === undefined) {
+    tag = createHash('sha256').update(bytes).digest('hex').slice(0, 16);
+    tags.set(file, tag);
+  }
+  return {
+    etag: `"${tag}-${replaced ? 2 : 1}"`,
+    lastModified: (replaced ? REPLACED_VERSION : FIRST_VERSION).toUTCString(),
+  };
+}
+
 /** Serves a sample clip, with byte ranges: browsers ask for them to seek (and downloads to go on). */
 export function serveMedia(
   req: IncomingMessage,
@@ -66,18 +88,24 @@ export function serveMedia(
   const file = mediaFiles[pathname];
   if (file === undefined) return sendText(res, 404, 'not found', corsHeaders);
   const bytes = mediaBytes(file);
-  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', ...corsHeaders };
-  const range = parseRange(req.headers.range, bytes.length);
+  const { etag, lastModified } = validators(file, bytes, fault === 'replaced');
+  const headers = { 'Content-Type': 'video/mp4', 'Accept-Ranges': 'bytes', ETag: etag, 'Last-Modified': lastModified, ...corsHeaders };
+  // A range is of the version the client names: another one gets the whole file (RFC 9110, If-Range).
+  const ifRange = req.headers['if-range'];
+  const sameVersion = ifRange === undefined || ifRange === etag || ifRange === lastModified;
+  const range = sameVersion ? parseRange(req.headers.range, bytes.length) : undefined;
+  const answerFault = fault === 'replaced' || fault === 'shortrange' ? 'none' : fault;
   if (range === 'unsatisfiable') {
     return send(res, 416, '', { ...headers, 'Content-Range': `bytes */${bytes.length}` });
   }
-  if (range === undefined) return sendMediaAnswer(res, 200, bytes, headers, fault, pacing);
+  if (range === undefined) return sendMediaAnswer(res, 200, bytes, headers, answerFault, pacing);
+  const end = fault === 'shortrange' ? Math.min(range.end, range.start + shortRangeBytes - 1) : range.end;
   sendMediaAnswer(
     res,
     206,
-    bytes.subarray(range.start, range.end + 1),
-    { ...headers, 'Content-Range': `bytes ${range.start}-${range.end}/${bytes.length}` },
-    fault,
+    bytes.subarray(range.start, end + 1),
+    { ...headers, 'Content-Range': `bytes ${range.start}-${end}/${bytes.length}` },
+    answerFault,
     pacing,
   );
 }

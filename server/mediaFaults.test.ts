@@ -2,6 +2,7 @@ import { request } from 'node:http';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { MediaFaultName } from './faults';
+import { shortRangeBytes } from './media';
 import { startDemoSite, type DemoSite } from './site';
 import { postJson } from './testSupport';
 
@@ -65,6 +66,33 @@ describe('media fault switches', () => {
     expect(answer.complete).toBe(false);
     expect(answer.body.equals(clip.subarray(0, Math.floor(clip.length / 2)))).toBe(true);
     expect(answer.closedByServer).toBe(closed);
+  });
+
+  it('tells its version, and answers a range of another version with the whole file', async () => {
+    const first = await get('/media/sample.mp4');
+    const etag = String(first.headers.etag);
+    const lastModified = String(first.headers['last-modified']);
+    expect(etag).toMatch(/^"[0-9a-f]+-1"$/);
+    for (const validator of [etag, lastModified]) {
+      const same = await get('/media/sample.mp4', { Range: 'bytes=1000-', 'If-Range': validator });
+      expect([same.status, same.headers['content-range']]).toEqual([206, `bytes 1000-${clip.length - 1}/${clip.length}`]);
+    }
+    await setMediaFault('replaced');
+    const replaced = await get('/media/sample.mp4', { Range: 'bytes=1000-', 'If-Range': etag });
+    expect(replaced.status).toBe(200);
+    expect(replaced.headers.etag).not.toBe(etag);
+    expect(replaced.body.equals(clip)).toBe(true);
+    const plain = await get('/media/sample.mp4', { Range: 'bytes=1000-' });
+    expect(plain.status).toBe(206);
+  });
+
+  it('shortrange answers a range with less than was asked, and a whole request in full', async () => {
+    await setMediaFault('shortrange');
+    const answer = await get('/media/sample-long.mp4', { Range: 'bytes=1000-' });
+    expect(answer.status).toBe(206);
+    expect(answer.headers['content-range']).toMatch(new RegExp(`^bytes 1000-${1000 + shortRangeBytes - 1}/\\d+$`));
+    expect(answer.body.length).toBe(shortRangeBytes);
+    expect((await get('/media/sample.mp4')).body.equals(clip)).toBe(true);
   });
 
   it('short cuts a range answer short too', async () => {

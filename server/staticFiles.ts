@@ -1,6 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
+import { sendCompressed } from './compression';
 import { htmlPage, send } from './respond';
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -9,6 +10,7 @@ const contentTypes: Readonly<Record<string, string>> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -48,13 +50,34 @@ export function resolveInside(distDir: string, pathname: string): string | undef
   return target === root || target.startsWith(root + path.sep) ? target : undefined;
 }
 
-async function readFileIfAny(file: string): Promise<Buffer | undefined> {
+async function readFileIfAny(file: string): Promise<{ bytes: Buffer; modified: Date } | undefined> {
   try {
     const stat = await fs.stat(file);
-    return stat.isFile() ? await fs.readFile(file) : undefined;
+    return stat.isFile() ? { bytes: await fs.readFile(file), modified: stat.mtime } : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** Names the export gives a content hash (`index-<32 hex>.js`, `Lato_400Regular.<32 hex>.ttf`): a new build names them anew. */
+const hashedName = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+
+/**
+ * How long a browser may keep a file: a hashed one for good; any other (the page, the service worker,
+ * the manifest, the icons) is asked again each time, answered 304 while unchanged.
+ */
+export function cacheControlFor(file: string): string {
+  return hashedName.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
+}
+
+function sendFile(res: ServerResponse, file: string, found: { bytes: Buffer; modified: Date }, contentType: string): void {
+  sendCompressed(
+    res,
+    200,
+    found.bytes,
+    { 'Content-Type': contentType, 'Cache-Control': cacheControlFor(file) },
+    { effort: 'kept', validators: { lastModified: found.modified } },
+  );
 }
 
 const noBuildPage = htmlPage(
@@ -68,11 +91,11 @@ export async function serveStatic(res: ServerResponse, distDir: string, pathname
   if (target === undefined) return send(res, 403, 'forbidden', { 'Content-Type': 'text/plain; charset=utf-8' });
   const index = path.join(distDir, 'index.html');
   const file = target === path.resolve(distDir) ? index : target;
-  const bytes = await readFileIfAny(file);
-  if (bytes !== undefined) return send(res, 200, bytes, { 'Content-Type': contentTypeFor(file) });
+  const found = await readFileIfAny(file);
+  if (found !== undefined) return sendFile(res, file, found, contentTypeFor(file));
   if (file === index || path.extname(file) === '') {
     const page = await readFileIfAny(index);
-    if (page !== undefined) return send(res, 200, page, { 'Content-Type': contentTypes['.html'] ?? 'text/html' });
+    if (page !== undefined) return sendFile(res, index, page, contentTypes['.html'] ?? 'text/html');
     return send(res, 200, noBuildPage, { 'Content-Type': 'text/html; charset=utf-8' });
   }
   send(res, 404, 'not found', { 'Content-Type': 'text/plain; charset=utf-8' });

@@ -1,6 +1,7 @@
-// Checks an Android export: a Hermes bytecode bundle was written, and every device-side file
+// Checks an Android export: a Hermes bytecode bundle was written, every device-side file
 // of the app (*.native.ts(x), *.android.ts(x)) and every local module's wrapper went into it,
-// so that none of them is only ever type-checked.
+// so that none of them is only ever type-checked, and the site address inlined into it is this
+// build's (EXPO_PUBLIC_SITE_URL in the environment, as the export had it, or the built-in one).
 // Usage: tsx scripts/android/check-export.ts <export dir>
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
@@ -16,9 +17,11 @@ const failures: string[] = [];
 if (bundles.length === 0) failures.push(`no .hbc bundle in ${bundleDir}`);
 
 const bundled = new Set<string>();
+const bytecode: Buffer[] = [];
 for (const name of bundles) {
   const file = path.join(bundleDir, name);
-  const head = readFileSync(file).subarray(0, HERMES_MAGIC.length);
+  bytecode.push(readFileSync(file));
+  const head = bytecode.at(-1)!.subarray(0, HERMES_MAGIC.length);
   if (!head.equals(HERMES_MAGIC)) failures.push(`${name} is not Hermes bytecode`);
   console.log(`Hermes bundle ${name}: ${statSync(file).size} bytes`);
   const map = JSON.parse(readFileSync(`${file}.map`, 'utf8')) as { sources: string[] };
@@ -53,8 +56,28 @@ for (const library of [
     failures.push(`${library} is not in the Android bundle`);
 }
 
+// A bundle built from a warm Metro cache whose key lacked the inlined EXPO_PUBLIC_* values held
+// another build's address. The addresses known here are the built-in one and each EAS profile's:
+// the given one (without one, the built-in) must be in the bundle, the others not.
+const BUILT_IN_SITE = 'http://127.0.0.1:8080';
+const siteUrl = process.env.EXPO_PUBLIC_SITE_URL || BUILT_IN_SITE;
+const eas = JSON.parse(readFileSync('eas.json', 'utf8')) as {
+  build: Record<string, { env?: Record<string, string> }>;
+};
+const otherSites = [
+  BUILT_IN_SITE,
+  ...Object.values(eas.build).map((profile) => profile.env?.EXPO_PUBLIC_SITE_URL),
+].filter((address): address is string => address !== undefined && !siteUrl.includes(address));
+// Hermes keeps an ASCII string literal's characters as they are in its string table.
+const inBundle = (text: string) => bytecode.some((bundle) => bundle.includes(Buffer.from(text, 'latin1')));
+if (!inBundle(siteUrl)) failures.push(`the bundle does not carry the site address ${siteUrl}`);
+for (const address of new Set(otherSites))
+  if (inBundle(address)) failures.push(`the bundle carries another build's site address, ${address}`);
+
 if (failures.length > 0) {
   console.error(failures.join('\n'));
   process.exit(1);
 }
-console.log(`Android bundle holds all ${deviceFiles.length} device-side files and module wrappers`);
+console.log(
+  `Android bundle holds all ${deviceFiles.length} device-side files and module wrappers, and the site address ${siteUrl}`,
+);

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { AdConsentInfo } from '../platform/ads';
 import { MemoryAnalyticsSink } from '../platform/analytics';
 import { PlatformError } from '../platform/errors';
@@ -103,5 +106,23 @@ describe('consent before the first ad request', () => {
       { nonPersonalizedAdsOnly: true },
     ]);
     expect(crash.lines).toEqual([`${CONSENT_LINE}PlatformError: offline`]);
+  });
+
+  it('starts the hosted analytics, before any answer, with what refusing ("Recusar") sets', async () => {
+    // firebase.json's defaults hold on Android from the first launch until the consent mode is set.
+    const firebase = JSON.parse(readFileSync(path.join(__dirname, '..', '..', 'firebase.json'), 'utf8')) as {
+      'react-native': Record<string, unknown>;
+    };
+    const { ads, consent, sink } = setUp();
+    consent.answers.push(answer(false));
+    await ads.initialize();
+    expect(sink.consents).toHaveLength(1);
+    const [refused] = sink.consents;
+    expect(firebase['react-native']).toMatchObject({
+      analytics_default_allow_analytics_storage: refused?.analyticsStorage,
+      analytics_default_allow_ad_storage: refused?.adStorage,
+      analytics_default_allow_ad_user_data: refused?.adUserData,
+      analytics_default_allow_ad_personalization_signals: refused?.adPersonalization,
+    });
   });
 });

@@ -22,11 +22,13 @@ import { GestureRoot } from './GestureRoot';
 import { whenIdle } from './idle';
 import { initialSafeAreaMetrics } from './initialSafeArea';
 import { NavigationService } from './navigation/NavigationService';
+import { createAskedPlaceOpener } from './navigation/addresses';
 import { createRouteObserver } from './navigation/routeObserver';
+import { askedPlace, webLinking, webStartState } from './navigation/webLinking';
 import { type RouteArguments, Routes } from './routes';
 import { ServiceLocator } from './ServiceLocator';
-import { firstContent } from './startup/firstContent';
-import { CrashReporterToken } from './tokens';
+import { FirstContent } from './startup/firstContent';
+import { AdConsentFormToken, CrashReporterToken } from './tokens';
 
 const Stack = createNativeStackNavigator<RouteArguments>();
 
@@ -36,13 +38,19 @@ export function NuvoraApplication() {
   const [observeRoute] = useState(() =>
     createRouteObserver(ServiceLocator.get(NavigationService), ServiceLocator.get(AnalyticsService)),
   );
+  // The address is read before the navigator's first frame puts the start's own over it.
+  const [openAskedPlace] = useState(() => createAskedPlaceOpener(ServiceLocator.get(NavigationService), askedPlace()));
+  const [onNavigation] = useState(() => () => {
+    observeRoute();
+    openAskedPlace();
+  });
   const [initialMetrics] = useState(initialSafeAreaMetrics);
   // The app's fonts start loading with the first frame.
   useAppFonts();
   const [hostsDue, setHostsDue] = useState(false);
   useEffect(
     () =>
-      firstContent.whenShown(() => {
+      ServiceLocator.get(FirstContent).whenShown(() => {
         whenIdle(() => setHostsDue(true))();
         whenIdle(
           () =>
@@ -66,8 +74,10 @@ export function NuvoraApplication() {
             // eslint-disable-next-line react-hooks/refs
             ref={navigation.attachNavigator}
             theme={navigationTheme}
-            onReady={observeRoute}
-            onStateChange={observeRoute}
+            linking={webLinking}
+            initialState={webStartState}
+            onReady={onNavigation}
+            onStateChange={onNavigation}
             documentTitle={{ formatter: () => 'Nuvora' }}
           >
             <Stack.Navigator
@@ -85,7 +95,7 @@ export function NuvoraApplication() {
           <UiServiceHosts due={hostsDue} />
           <NotificationBannerHost />
           <AdsHost palette={colors} />
-          <AdConsentHost palette={colors} />
+          <AdConsentHost palette={colors} form={ServiceLocator.get(AdConsentFormToken)} />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureRoot>

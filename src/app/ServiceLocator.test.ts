@@ -1,12 +1,14 @@
 import { ApiService } from '../catalogue/ApiService';
 import { ContentService } from '../catalogue/ContentService';
 import { EpisodeListService } from '../catalogue/EpisodeListService';
+import { FakeSite } from '../catalogue/testSupport';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../platform/crash';
 import type { PreferenceStore } from '../platform/preferences';
 import type { RemoteConfigPlatform } from '../platform/remote-config';
 import { registerServices } from './registerServices';
 import { ServiceRegistry, ServiceToken } from './ServiceLocator';
+import { HttpClientToken } from './tokens';
 
 const fakeRemotePlatform: RemoteConfigPlatform = {
   setConfigSettings: async () => {},
@@ -18,6 +20,13 @@ const fakeRemotePlatform: RemoteConfigPlatform = {
 };
 
 const fakePreferences = {} as PreferenceStore;
+
+/** What `registerServices` reads of the platform at once: the site's client for the catalogue's services. */
+function platformRegistry(): ServiceRegistry {
+  const registry = new ServiceRegistry();
+  registry.registerEager(HttpClientToken, new FakeSite());
+  return registry;
+}
 
 function platform() {
   return {
@@ -51,9 +60,10 @@ describe('ServiceRegistry', () => {
 
 describe('registerServices', () => {
   it('registers every service in the app order', async () => {
-    const registry = new ServiceRegistry();
+    const registry = platformRegistry();
     await registerServices(registry, platform());
     expect(registry.registeredNames()).toEqual([
+      'HttpClient',
       'NavigationService',
       'SnackbarService',
       'DialogService',
@@ -62,6 +72,11 @@ describe('registerServices', () => {
       'RemoteConfigService',
       'PreferenceStore',
       'ReviewRequester',
+      'LinkOpener',
+      'TextSharing',
+      'NotificationService',
+      'PushMessaging',
+      'PushConnection',
       'NotificationPermissionService',
       'AdsService',
       'ContentService',
@@ -72,13 +87,14 @@ describe('registerServices', () => {
       'DownloadsService',
       'LibraryBackupService',
       'NewEpisodeService',
+      'NewEpisodeChecks',
       'ApiService',
       'EpisodeListService',
     ]);
   });
 
   it('gives ContentService the same ApiService and RemoteConfigService as everyone else', async () => {
-    const registry = new ServiceRegistry();
+    const registry = platformRegistry();
     await registerServices(registry, platform());
     const api = registry.get(ApiService);
     expect(registry.get(ApiService)).toBe(api);
@@ -89,7 +105,7 @@ describe('registerServices', () => {
   });
 
   it('stops at the preference store when it cannot be opened', async () => {
-    const registry = new ServiceRegistry();
+    const registry = platformRegistry();
     const failing = { ...platform(), preferences: () => Promise.reject(new Error('storage unavailable')) };
     await expect(registerServices(registry, failing)).rejects.toThrow('storage unavailable');
     expect(registry.registeredNames().at(-1)).toBe('RemoteConfigService');

@@ -2,36 +2,42 @@ import { registerRootComponent } from 'expo';
 
 import { remoteConfigUrl } from '../config/build';
 import { startLocalNotifications } from '../engagement/localNotifications';
-import { newEpisodeBackgroundWork, startNewEpisodeWatch } from '../engagement/newEpisodes/newEpisodeStart';
-import { backgroundChecks } from '../platform/background';
-import { globalErrorHooks } from '../platform/global-errors';
-import { registerBackgroundMessageHandler } from '../platform/push';
+import { NewEpisodeChecks, newEpisodeBackgroundWork } from '../engagement/newEpisodes/newEpisodeStart';
+import { NotificationService } from '../engagement/NotificationService';
 import { registerPlatform } from './registerPlatform';
-import { registerServices } from './registerServices';
+import { registerServices, registerStartupSignals } from './registerServices';
 import { ServiceLocator } from './ServiceLocator';
 import { Root } from './Root';
-import { appStage } from './startup/appStage';
-import { firstContent } from './startup/firstContent';
+import { AppStage } from './startup/appStage';
+import { FirstContent } from './startup/firstContent';
 import { runStartup } from './startup/startupSequence';
-import { CrashReporterToken } from './tokens';
+import {
+  BackgroundChecksToken,
+  BackgroundPushToken,
+  CrashReporterToken,
+  GlobalErrorHooksToken,
+  LocalNotificationsToken,
+} from './tokens';
 
 export function main(): void {
-  // A message may come before start-up has registered the crash reporter (Android can start the
-  // bundle for a message alone); such a dropped message goes to the console instead.
-  registerBackgroundMessageHandler((line) => {
-    if (ServiceLocator.isRegistered(CrashReporterToken)) ServiceLocator.get(CrashReporterToken).log(line);
-    else console.warn(line);
-  });
+  // First, as the bundle loads: Android can start it for a background message or a background
+  // check alone, and both are answered through the registry.
+  registerPlatform({ remoteConfigUrl });
+  registerStartupSignals();
+  const registry = ServiceLocator;
+  registry.get(BackgroundPushToken).registerHandler((line) => registry.get(CrashReporterToken).log(line));
   registerRootComponent(Root);
   const started = runStartup({
-    crashReporter: () => ServiceLocator.get(CrashReporterToken),
-    errorHooks: globalErrorHooks,
-    registerPlatform: () => registerPlatform({ remoteConfigUrl }),
+    crashReporter: () => registry.get(CrashReporterToken),
+    errorHooks: registry.get(GlobalErrorHooksToken),
     registerServices: () => registerServices(),
-    startLocalNotifications: () => startLocalNotifications(),
-    runRootApplication: () => appStage.markRunning(),
+    startLocalNotifications: () =>
+      startLocalNotifications(registry.get(LocalNotificationsToken), registry.get(NotificationService), (callback) =>
+        registry.get(FirstContent).whenShown(callback),
+      ),
+    runRootApplication: () => registry.get(AppStage).markRunning(),
   });
   // Defined as the bundle loads: the system may start the app only to run it.
-  backgroundChecks.define(newEpisodeBackgroundWork(started));
-  firstContent.whenShown(() => startNewEpisodeWatch(backgroundChecks));
+  registry.get(BackgroundChecksToken).define(newEpisodeBackgroundWork(registry, started));
+  registry.get(FirstContent).whenShown(() => registry.get(NewEpisodeChecks).startWatch());
 }

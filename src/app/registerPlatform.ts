@@ -1,28 +1,48 @@
 import { createAdsPlatform } from '../platform/ads';
+import { DemoConsentForm } from '../platform/ads/demo/DemoConsentForm';
 import { createPlatformApp, type PlatformAppSettings } from '../platform/app';
 import { createAppLifecycleSource } from '../platform/app-lifecycle';
+import { backgroundChecks } from '../platform/background';
+import { clipboard } from '../platform/clipboard';
 import { createConnectivity } from '../platform/connectivity';
-import { createDownloadStore } from '../platform/downloads';
+import { createDownloadSharing, createDownloadStore } from '../platform/downloads';
+import { userFiles } from '../platform/files';
+import { globalErrorHooks } from '../platform/global-errors';
+import { createHttpClient } from '../platform/http';
 import { installedApps } from '../platform/installed-apps';
 import { intentLauncher } from '../platform/intent';
+import { linkLauncher } from '../platform/links';
 import { inAppBanners, localNotifications } from '../platform/notifications';
-import { createPushMessaging } from '../platform/push';
+import { backgroundPushDelivery, createPushMessaging } from '../platform/push';
+import { storeReview } from '../platform/review';
+import { shareSheet } from '../platform/share';
 import { screenWakeLock } from '../platform/wakelock';
 import { ServiceLocator, type ServiceRegistry } from './ServiceLocator';
 import {
+  AdConsentFormToken,
   AdsPlatformToken,
   AnalyticsSinkToken,
   AppLifecycleToken,
+  BackgroundChecksToken,
+  BackgroundPushToken,
+  ClipboardToken,
   ConnectivityToken,
   CrashReporterToken,
+  DownloadSharingToken,
   DownloadStoreToken,
+  GlobalErrorHooksToken,
+  HttpClientToken,
   InAppBannersToken,
   InstalledAppsToken,
   IntentLauncherToken,
+  LinkLauncherToken,
   LocalNotificationsToken,
   PushMessagingFactoryToken,
   RemoteConfigPlatformToken,
   ScreenWakeLockToken,
+  ShareSheetToken,
+  StoreReviewToken,
+  UserFilesToken,
   VideoPlaybackToken,
 } from './tokens';
 
@@ -37,10 +57,20 @@ export function registerPlatform(
   registry: ServiceRegistry = ServiceLocator,
 ): void {
   const app = createPlatformApp(settings);
+  registry.registerEager(GlobalErrorHooksToken, globalErrorHooks);
   registry.registerEager(CrashReporterToken, app.crashReporter);
   registry.registerEager(AnalyticsSinkToken, app.analytics);
   registry.registerEager(RemoteConfigPlatformToken, app.remoteConfig);
-  registry.registerLazy(AdsPlatformToken, () => createAdsPlatform(app.remoteConfig));
+  // One form for the consent that asks and the host that draws it.
+  const consentForm = new DemoConsentForm();
+  registry.registerEager(AdConsentFormToken, consentForm);
+  registry.registerLazy(AdsPlatformToken, () => createAdsPlatform(app.remoteConfig, consentForm));
+  registry.registerEager(HttpClientToken, createHttpClient());
+  registry.registerEager(UserFilesToken, userFiles);
+  registry.registerEager(ShareSheetToken, shareSheet);
+  registry.registerEager(ClipboardToken, clipboard);
+  registry.registerEager(LinkLauncherToken, linkLauncher);
+  registry.registerEager(StoreReviewToken, storeReview);
   // A module of its own (a chunk on the web): the video library is loaded with the first player, not at start-up.
   registry.registerEager(VideoPlaybackToken, () =>
     import('../platform/video/device').then((module) => module.videoPlayback),
@@ -52,6 +82,9 @@ export function registerPlatform(
   registry.registerEager(LocalNotificationsToken, localNotifications);
   registry.registerEager(InAppBannersToken, inAppBanners);
   registry.registerEager(PushMessagingFactoryToken, createPushMessaging);
+  registry.registerEager(BackgroundPushToken, backgroundPushDelivery);
+  registry.registerEager(BackgroundChecksToken, backgroundChecks);
   registry.registerLazy(DownloadStoreToken, () => createDownloadStore());
+  registry.registerLazy(DownloadSharingToken, () => createDownloadSharing());
   registry.registerLazy(ConnectivityToken, () => createConnectivity());
 }

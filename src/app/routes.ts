@@ -2,6 +2,16 @@ import type { ComponentType } from 'react';
 
 /** Route names and their argument records: each route is declared once, in `routeTable`. */
 
+/** The texts an address gives a page: its path's placeholders and its query, by name. */
+export type AddressParams = Readonly<Record<string, string | undefined>>;
+
+/** A site id as an address spells it: digits only, no sign, no leading zero, a safe whole number. */
+function idFromAddress(text: string | undefined): number | undefined {
+  if (text === undefined || !/^[1-9]\d{0,15}$/.test(text)) return undefined;
+  const id = Number(text);
+  return Number.isSafeInteger(id) ? id : undefined;
+}
+
 export class ErrorViewArguments {
   // Spelled out because minified builds rename classes.
   static readonly recordName = 'ErrorViewArguments';
@@ -15,6 +25,13 @@ export class ListSeriesViewArguments {
     this.autofocus = autofocus;
     this.genre = genre;
   }
+  static fromAddress(params: AddressParams): ListSeriesViewArguments {
+    const genre = params.genero?.trim();
+    return new ListSeriesViewArguments({ genre: genre === undefined || genre === '' ? undefined : genre });
+  }
+  addressParams(): Record<string, string> {
+    return this.genre === undefined ? {} : { genero: this.genre };
+  }
 }
 
 export class SingleSerieViewArguments {
@@ -22,6 +39,13 @@ export class SingleSerieViewArguments {
   readonly serieId: number;
   constructor({ serieId }: { serieId: number }) {
     this.serieId = serieId;
+  }
+  static fromAddress(params: AddressParams): SingleSerieViewArguments | undefined {
+    const serieId = idFromAddress(params.serieId);
+    return serieId === undefined ? undefined : new SingleSerieViewArguments({ serieId });
+  }
+  addressParams(): Record<string, string> {
+    return { serieId: String(this.serieId) };
   }
 }
 
@@ -31,6 +55,13 @@ export class ListEpisodesViewArguments {
   constructor({ serieId }: { serieId: number }) {
     this.serieId = serieId;
   }
+  static fromAddress(params: AddressParams): ListEpisodesViewArguments | undefined {
+    const serieId = idFromAddress(params.serieId);
+    return serieId === undefined ? undefined : new ListEpisodesViewArguments({ serieId });
+  }
+  addressParams(): Record<string, string> {
+    return { serieId: String(this.serieId) };
+  }
 }
 
 export class PlayOptionsViewArguments {
@@ -38,6 +69,13 @@ export class PlayOptionsViewArguments {
   readonly episodeId: number;
   constructor({ episodeId }: { episodeId: number }) {
     this.episodeId = episodeId;
+  }
+  static fromAddress(params: AddressParams): PlayOptionsViewArguments | undefined {
+    const episodeId = idFromAddress(params.episodeId);
+    return episodeId === undefined ? undefined : new PlayOptionsViewArguments({ episodeId });
+  }
+  addressParams(): Record<string, string> {
+    return { episodeId: String(this.episodeId) };
   }
 }
 
@@ -47,10 +85,21 @@ export class SingleEpisodeViewArguments {
   constructor({ episodeId }: { episodeId: number }) {
     this.episodeId = episodeId;
   }
+  static fromAddress(params: AddressParams): SingleEpisodeViewArguments | undefined {
+    const episodeId = idFromAddress(params.episodeId);
+    return episodeId === undefined ? undefined : new SingleEpisodeViewArguments({ episodeId });
+  }
+  addressParams(): Record<string, string> {
+    return { episodeId: String(this.episodeId) };
+  }
 }
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- record classes take differing options
-type RecordClass<A> = (abstract new (...args: any[]) => A) & { readonly recordName: string };
+type RecordClass<A> = (abstract new (...args: any[]) => A) & {
+  readonly recordName: string;
+  /** The record an address spells, or `undefined` when its texts are not a valid record. */
+  fromAddress?(params: AddressParams): A | undefined;
+};
 
 interface NoArguments {
   readonly kind: 'none';
@@ -89,28 +138,30 @@ export type ScreenComponent<A> = ComponentType<{ args: A }>;
 interface RouteEntry<N extends string, S extends ArgumentsShape> {
   readonly name: N;
   readonly args: S;
+  /** The page's address in a browser (a path pattern, `:name` for a record's field); none for passing pages. */
+  readonly address?: string;
 }
 
-function route<const N extends string, S extends ArgumentsShape>(name: N, args: S): RouteEntry<N, S> {
-  return { name, args };
+function route<const N extends string, S extends ArgumentsShape>(name: N, args: S, address?: string): RouteEntry<N, S> {
+  return { name, args, address };
 }
 
 /** Every route: its name and its arguments record. Its screen is named by the router (`AppRouter.tsx`). */
 export const routeTable = {
   startupView: route('/', none),
   initialWarningView: route('/initial-warning-view', none),
-  homeView: route('/home-view', none),
+  homeView: route('/home-view', none, 'inicio'),
   errorView: route('/error-view', optional(ErrorViewArguments)),
-  listSeriesView: route('/list-series-view', optional(ListSeriesViewArguments)),
-  singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments)),
-  listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments)),
-  listFavoritesView: route('/list-favorites-view', none),
-  listNewEpisodesView: route('/list-new-episodes-view', none),
-  listHistoryView: route('/list-history-view', none),
-  backupView: route('/backup-view', none),
-  listDownloadsView: route('/list-downloads-view', none),
-  playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments)),
-  singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments)),
+  listSeriesView: route('/list-series-view', optional(ListSeriesViewArguments), 'busca'),
+  singleSerieView: route('/single-serie-view', required(SingleSerieViewArguments), 'anime/:serieId'),
+  listEpisodesView: route('/list-episodes-view', required(ListEpisodesViewArguments), 'anime/:serieId/episodios'),
+  listFavoritesView: route('/list-favorites-view', none, 'favoritos'),
+  listNewEpisodesView: route('/list-new-episodes-view', none, 'novos-episodios'),
+  listHistoryView: route('/list-history-view', none, 'historico'),
+  backupView: route('/backup-view', none, 'backup'),
+  listDownloadsView: route('/list-downloads-view', none, 'downloads'),
+  playOptionsView: route('/play-options-view', required(PlayOptionsViewArguments), 'episodio/:episodeId/opcoes'),
+  singleEpisodeView: route('/single-episode-view', required(SingleEpisodeViewArguments), 'episodio/:episodeId/assistir'),
   newVersionView: route('/new-version-view', none),
 };
 
@@ -174,4 +225,36 @@ export function resolveRouteArguments<R extends RouteName>(name: R, args: unknow
   if (args === undefined && shape.kind === 'optional') return shape.defaultValue() as RouteArguments[R];
   if (!(args instanceof shape.record)) throw new RouteArgumentsError(name, shape.record.recordName, typeNameOf(args));
   return args as RouteArguments[R];
+}
+
+/** Each addressed route's path pattern, as the browser's address shows it. */
+export function routeAddresses(): Partial<Record<RouteName, string>> {
+  return Object.fromEntries(
+    Object.values(routeTable).flatMap((entry) => (entry.address === undefined ? [] : [[entry.name, entry.address]])),
+  );
+}
+
+/**
+ * The arguments an address opens its route with, through the route's own
+ * check; `undefined` when the route has no address or its texts are no valid record.
+ */
+export function argumentsFromAddress<R extends RouteName>(
+  name: R,
+  params: AddressParams,
+): { readonly args: RouteArguments[R] } | undefined {
+  const entry: { args: ArgumentsShape; address?: string } = routeEntry(name);
+  if (entry.address === undefined) return undefined;
+  const record = entry.args.kind === 'none' ? undefined : entry.args.record.fromAddress?.(params);
+  if (entry.args.kind === 'required' && record === undefined) return undefined;
+  try {
+    return { args: resolveRouteArguments(name, record) };
+  } catch {
+    return undefined;
+  }
+}
+
+/** The texts a page's record puts in its address (none for a page without a record). */
+export function addressParamsOf(args: unknown): Record<string, string> {
+  const spelled = (args as { addressParams?: () => Record<string, string> } | undefined)?.addressParams;
+  return typeof spelled === 'function' ? spelled.call(args) : {};
 }

@@ -1,5 +1,5 @@
 import type { RemoteConfigService } from '../config/RemoteConfigService';
-import { type HttpClient, createHttpClient } from '../platform/http';
+import type { HttpClient } from '../platform/http';
 import { CatalogueIndex } from './catalogueIndex';
 import { endpointAddress } from './endpoints';
 import { StateError } from './errors';
@@ -22,7 +22,7 @@ export class ApiService {
 
   constructor(
     readonly remoteConfig: RemoteConfigService,
-    private readonly newHttpClient: () => HttpClient = createHttpClient,
+    private readonly newHttpClient: () => HttpClient,
   ) {}
 
   /**

@@ -1,5 +1,5 @@
 import { ApiService } from './ApiService';
-import { ContentService } from './ContentService';
+import { ContentService, FEED_SHARED_MS } from './ContentService';
 import { JsonFormatError, RecordFormatError, RecordTypeError, ResponseTypeError, StateError } from './errors';
 import type { SerieSummary } from './records';
 import { CONFIGURED, FakeSite, SITE, jsonAnswer, listAnswer, remoteConfigWith } from './testSupport';
@@ -138,5 +138,41 @@ describe('details', () => {
     const site = new FakeSite(jsonAnswer({}));
     await expect(serviceWith(site).content.fetchEpisodeDetails(Number.NaN)).rejects.toThrow(RangeError);
     expect(site.requested).toEqual([]);
+  });
+});
+
+describe('one feed answer at start', () => {
+  function clockedService(site: FakeSite) {
+    const { remoteConfig } = remoteConfigWith();
+    const api = new ApiService(remoteConfig, () => site);
+    api.allSeries = [1, 3].map(entry);
+    const clock = { now: NOW };
+    return { content: new ContentService(remoteConfig, api, site, () => SITE, () => clock.now), clock };
+  }
+
+  it("serves the new-episode check from home's request, and asks again once it is old or for a refresh", async () => {
+    const site = new FakeSite(listAnswer([release(1), release(2)]));
+    const { content, clock } = clockedService(site);
+    const homeIn = content.prefetchReleases();
+    // The check asks while home's request is still on its way.
+    const checked = await content.fetchReleaseFeed();
+    await homeIn;
+    expect((await content.fetchReleases()).map((item) => item.serieId)).toEqual([1]);
+    expect(checked.map((item) => item.serieId)).toEqual([1, 2]);
+    expect(site.requested).toEqual([RELEASES]);
+    // A pull-to-refresh always asks the site.
+    await content.fetchReleases();
+    expect(site.requested).toHaveLength(2);
+    clock.now += FEED_SHARED_MS;
+    await content.fetchReleaseFeed();
+    expect(site.requested).toHaveLength(3);
+  });
+
+  it('shares no failed request with later readers', async () => {
+    const site = new FakeSite().answer(RELEASES, new Error('offline'), listAnswer([release(3)]));
+    const { content } = clockedService(site);
+    await expect(content.fetchReleaseFeed()).rejects.toThrow('offline');
+    expect((await content.fetchReleaseFeed()).map((item) => item.serieId)).toEqual([3]);
+    expect(site.requested).toHaveLength(2);
   });
 });

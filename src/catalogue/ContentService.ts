@@ -10,12 +10,20 @@ import { decodeList, expectObject, requestJson } from './requestRule';
 import { serieDetailsFromJson } from './serieDetails';
 import { builtInSiteAddress } from './siteAddress';
 
-/** The on-demand requests: the release feed and the details pages. Keeps nothing between calls. */
+/** How long one answer of the release feed serves the readers that take a recent one. */
+export const FEED_SHARED_MS = 30_000;
+
+/**
+ * The on-demand requests: the release feed and the details pages. Keeps
+ * nothing between calls but the latest feed request, shared for a short while.
+ */
 export class ContentService {
   private readonly addresses: AddressSources;
   private prefetched: Promise<ReleaseItem[]> | undefined;
   /** The prefetched answer once it has arrived, until someone takes it. */
   private arrived: ReleaseItem[] | undefined;
+  /** The latest request of the whole feed and when it was made. */
+  private latestFeed: { request: Promise<ReleaseItem[]>; at: number } | undefined;
 
   constructor(
     readonly remoteConfig: RemoteConfigService,
@@ -75,15 +83,34 @@ export class ContentService {
   }
 
   private async requestReleases(): Promise<ReleaseItem[]> {
-    const items = await this.fetchReleaseFeed();
+    const items = await this.requestFeed();
     return items.filter((item) => this.apiService.containsSerie(item.serieId as number));
   }
 
   /**
    * The whole feed, series in the catalogue or not, in the site's order; every
    * item must name its series. For readers that look the series up later, if at all.
+   * A request made within `FEED_SHARED_MS` (home's, at start) answers it too,
+   * so the new-episode check at start asks the site nothing more.
    */
-  async fetchReleaseFeed(): Promise<ReleaseItem[]> {
+  fetchReleaseFeed(): Promise<ReleaseItem[]> {
+    const latest = this.latestFeed;
+    if (latest !== undefined && this.now() - latest.at < FEED_SHARED_MS) return latest.request;
+    return this.requestFeed();
+  }
+
+  private requestFeed(): Promise<ReleaseItem[]> {
+    const request = this.requestWholeFeed();
+    const latest = { request, at: this.now() };
+    this.latestFeed = latest;
+    // A failed request is shared with the readers waiting on it, never with later ones.
+    request.catch(() => {
+      if (this.latestFeed === latest) this.latestFeed = undefined;
+    });
+    return request;
+  }
+
+  private async requestWholeFeed(): Promise<ReleaseItem[]> {
     const address = endpointAddress('releases', this.addresses);
     const answer = await requestJson(this.http, address);
     const items = decodeList(answer, address, (json) => releaseItemFromJson(json, this.now()));

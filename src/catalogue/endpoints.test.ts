@@ -9,12 +9,12 @@ const calls = {
   catalogue: (site: FakeSite, remote: ReturnType<typeof remoteConfigWith>['remoteConfig']) =>
     new ApiService(remote, () => site).fetchAllSeries(),
   serieDetails: (site: FakeSite, remote: ReturnType<typeof remoteConfigWith>['remoteConfig']) =>
-    new ContentService(remote, new ApiService(remote), site, () => SITE).fetchSerieDetails(42),
+    new ContentService(remote, new ApiService(remote, () => site), site, () => SITE).fetchSerieDetails(42),
   episodeDetails: (site: FakeSite, remote: ReturnType<typeof remoteConfigWith>['remoteConfig']) =>
-    new ContentService(remote, new ApiService(remote), site, () => SITE).fetchEpisodeDetails(7),
+    new ContentService(remote, new ApiService(remote, () => site), site, () => SITE).fetchEpisodeDetails(7),
   episodeList: (site: FakeSite) => new EpisodeListService(site, () => SITE).getEpisodes(42),
   releases: (site: FakeSite, remote: ReturnType<typeof remoteConfigWith>['remoteConfig']) =>
-    new ContentService(remote, new ApiService(remote), site, () => SITE).fetchReleases(),
+    new ContentService(remote, new ApiService(remote, () => site), site, () => SITE).fetchReleases(),
 };
 
 const answers = {

@@ -7,29 +7,28 @@ import { ServiceLocator } from '../app/ServiceLocator';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { MemoryAnalyticsSink } from '../platform/analytics/MemoryAnalyticsSink';
 import { renderWithProviders } from '../ui/common/testing/renderWithProviders';
+import type { LinkLauncher } from '../platform/links/types';
 import { AnalyticsService } from './AnalyticsService';
 import { ErrorView } from './ErrorView';
+import { LinkOpener } from './links';
 import { NewVersionView } from './NewVersionView';
 
-jest.mock('expo-font', () => jest.requireActual('../ui/common/testing/fontMock').loadedFontsModule());
-
-const mockOpened: string[] = [];
+const opened: string[] = [];
 // The device's opener; the app's own address rules run as they do on a device.
-jest.mock('../platform/links', () => ({
-  linkLauncher: {
-    canOpen: async () => true,
-    open: async (address: string) => {
-      mockOpened.push(address);
-    },
+const launcher: LinkLauncher = {
+  canOpen: async () => true,
+  open: async (address) => {
+    opened.push(address);
   },
-}));
+};
 
 let sink: MemoryAnalyticsSink;
 let navigation: RecordingNavigation;
 
 beforeEach(() => {
-  mockOpened.length = 0;
+  opened.length = 0;
   ServiceLocator.reset();
+  ServiceLocator.registerEager(LinkOpener, new LinkOpener(launcher));
   sink = new MemoryAnalyticsSink();
   navigation = new RecordingNavigation();
   navigation.setPlace('/error-view', false);
@@ -51,7 +50,7 @@ describe('NewVersionView', () => {
     expect(screen.queryByText(/9\.9\.9|1\.0\.0/)).toBeNull();
     fireEvent.press(screen.getByText('Baixar na PlayStore'));
     await waitFor(() => expect(sink.events).toHaveLength(1));
-    expect(mockOpened).toEqual(['market://details?id=app.nuvora.client']);
+    expect(opened).toEqual(['market://details?id=app.nuvora.client']);
     expect(sink.events[0]?.name).toBe('app_updated');
   });
 });
@@ -62,7 +61,7 @@ describe('ErrorView', () => {
     expect(screen.getByTestId('empty-state-title').props.children).toMatch(/^Nos desculpem! /);
     expect(screen.getByText('Ocorreu um erro inesperado.')).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Reportar no Discord'));
-    await waitFor(() => expect(mockOpened).toEqual(['https://chat.example.test/errors']));
+    await waitFor(() => expect(opened).toEqual(['https://chat.example.test/errors']));
     fireEvent.press(screen.getByText('Voltar para a Página Inicial'));
     expect(navigation.calls).toEqual([
       { kind: 'push', route: '/home-view', args: undefined, options: undefined },

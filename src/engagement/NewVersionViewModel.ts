@@ -2,7 +2,7 @@ import { ServiceLocator } from '../app/ServiceLocator';
 import { ViewModel } from '../app/viewmodel/ViewModel';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { AnalyticsService } from './AnalyticsService';
-import { openConfiguredLink } from './links';
+import { LinkOpener } from './links';
 
 /** Raised when "updt_configs" carries no text "new_app_link". */
 export class MissingUpdateLinkError extends TypeError {
@@ -23,7 +23,7 @@ export class NewVersionViewModel extends ViewModel {
     private readonly analytics: Pick<AnalyticsService, 'logAppUpdated'> = ServiceLocator.get(
       AnalyticsService,
     ),
-    private readonly openLink: (address: string) => Promise<void> = openConfiguredLink,
+    private readonly openLink: (address: string) => Promise<void> = ServiceLocator.get(LinkOpener).openConfigured,
   ) {
     super();
   }

@@ -1,4 +1,4 @@
-import { NavigationService } from '../app/navigation/NavigationService';
+import type { NavigationService } from '../app/navigation/NavigationService';
 import {
   PlayOptionsViewArguments,
   type RouteName,
@@ -8,14 +8,12 @@ import {
   isRouteName,
   requiresArguments,
 } from '../app/routes';
-import { ServiceLocator } from '../app/ServiceLocator';
-import { CrashReporterToken, LocalNotificationsToken } from '../app/tokens';
-import type { CrashReporter } from '../platform/crash';
+import type { CrashReporter } from '../platform/crash/types';
 import { errorText } from '../platform/errors';
 import type { AndroidChannel, LocalNotifications } from '../platform/notifications/types';
 import { readPushData } from '../platform/push/pushMessageShape';
 import type { PushMessage } from '../platform/push/types';
-import { LinkNotOpenedError, isOpenableAddress, openExternalLink } from './links';
+import { LinkNotOpenedError, isOpenableAddress } from './links';
 
 export const highImportanceChannel: AndroidChannel = {
   id: 'high_importance_channel',
@@ -202,16 +200,4 @@ export class NotificationService {
     this.dependencies.crashReporter().log(`Notificação com dados inválidos ignorada: ${data.reason}`);
     return undefined;
   }
-}
-
-let shared: NotificationService | undefined;
-
-/** The app's one NotificationService, over the registry's navigation service. */
-export function notificationService(): NotificationService {
-  return (shared ??= new NotificationService({
-    navigation: () => ServiceLocator.get(NavigationService),
-    openLink: (address) => openExternalLink(address),
-    localNotifications: () => ServiceLocator.get(LocalNotificationsToken),
-    crashReporter: () => ServiceLocator.get(CrashReporterToken),
-  }));
 }

@@ -1,8 +1,8 @@
-import { type StoreReview, storeReview } from '../platform/review';
+import type { StoreReview } from '../platform/review/types';
 
 /** Asks the platform for its in-app rating prompt. */
 export class ReviewRequester {
-  constructor(private readonly review: StoreReview = storeReview) {}
+  constructor(private readonly review: StoreReview) {}
 
   /**
    * Resolves once availability is known; the prompt itself is not waited for.

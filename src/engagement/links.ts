@@ -1,4 +1,4 @@
-import { type LinkLauncher, linkLauncher } from '../platform/links';
+import type { LinkLauncher } from '../platform/links/types';
 
 /** Raised when an address is not opened; its text is the one the app reports. */
 export class LinkNotOpenedError extends Error {
@@ -35,10 +35,7 @@ export function isConfiguredAddress(address: string): boolean {
  * Opens an address outside the app. Rejects with LinkNotOpenedError when the
  * address is not a web address or nothing on the device can open it.
  */
-export async function openExternalLink(
-  address: string,
-  launcher: LinkLauncher = linkLauncher,
-): Promise<void> {
+export async function openExternalLink(address: string, launcher: LinkLauncher): Promise<void> {
   if (!isOpenableAddress(address) || !(await launcher.canOpen(address)))
     throw new LinkNotOpenedError(address);
   await launcher.open(address);
@@ -50,10 +47,7 @@ export async function openExternalLink(
  * declares, so a listing is handed to the system without asking first, and
  * its refusal is the failure.
  */
-export async function openConfiguredLink(
-  address: string,
-  launcher: LinkLauncher = linkLauncher,
-): Promise<void> {
+export async function openConfiguredLink(address: string, launcher: LinkLauncher): Promise<void> {
   if (isOpenableAddress(address)) return openExternalLink(address, launcher);
   if (!isConfiguredAddress(address)) throw new LinkNotOpenedError(address);
   try {
@@ -61,4 +55,15 @@ export async function openConfiguredLink(
   } catch {
     throw new LinkNotOpenedError(address);
   }
+}
+
+/** The two openers over the system's launcher: what screens and the push handling use. */
+export class LinkOpener {
+  constructor(private readonly launcher: LinkLauncher) {}
+
+  /** `openExternalLink`: web addresses only (a push's, a player's store page). */
+  readonly openExternal = (address: string): Promise<void> => openExternalLink(address, this.launcher);
+
+  /** `openConfiguredLink`: the operator's addresses, a store listing included. */
+  readonly openConfigured = (address: string): Promise<void> => openConfiguredLink(address, this.launcher);
 }

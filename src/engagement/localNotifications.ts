@@ -1,8 +1,5 @@
-import { ServiceLocator } from '../app/ServiceLocator';
-import { firstContent } from '../app/startup/firstContent';
-import { LocalNotificationsToken } from '../app/tokens';
 import type { LocalNotifications, NotificationTapHandler } from '../platform/notifications/types';
-import { type NotificationService, notificationService } from './NotificationService';
+import type { NotificationService } from './NotificationService';
 
 /** The launcher icon, which Android also uses as the notifications' small icon. */
 export const androidNotificationIcon = '@mipmap/ic_launcher';
@@ -26,9 +23,9 @@ export function tapsHeldUntil(ready: (callback: () => void) => void, follow: Not
 
 /** Start-up step: local notifications with the tap handler that follows a notification's payload once home is up. */
 export function startLocalNotifications(
-  notifications: LocalNotifications = ServiceLocator.get(LocalNotificationsToken),
-  service: NotificationService = notificationService(),
-  homeShown: (callback: () => void) => void = (callback) => firstContent.whenShown(callback),
+  notifications: LocalNotifications,
+  service: NotificationService,
+  homeShown: (callback: () => void) => void,
 ): Promise<void> {
   return notifications.initialize({
     androidIcon: androidNotificationIcon,

@@ -1,34 +1,11 @@
-import { siteUrl } from '../config/build';
-import { ServiceLocator } from '../app/ServiceLocator';
-import { AppLifecycleToken, CrashReporterToken, PushMessagingFactoryToken } from '../app/tokens';
 import type { AppLifecycleSource } from '../platform/app-lifecycle/types';
-import { takeBackgroundMessages } from '../platform/push';
 import type { PushMessage, PushMessaging } from '../platform/push/types';
-import { type NotificationService, notificationService } from './NotificationService';
-
-let shared: PushMessaging | undefined;
-
-/** The app's push messaging service; dropped messages are noted in the crash log. */
-export function pushMessaging(): PushMessaging {
-  return (shared ??= ServiceLocator.get(PushMessagingFactoryToken)({
-    siteUrl,
-    log: (line) => ServiceLocator.get(CrashReporterToken).log(line),
-  }));
-}
+import type { NotificationService } from './NotificationService';
 
 /** Where the data messages that arrived while the app was away come from, and when it comes back. */
 export interface BackgroundDelivery {
   take: () => Promise<PushMessage[]>;
   lifecycle?: AppLifecycleSource;
-}
-
-function systemBackgroundDelivery(): BackgroundDelivery {
-  return {
-    take: takeBackgroundMessages,
-    lifecycle: ServiceLocator.isRegistered(AppLifecycleToken)
-      ? ServiceLocator.get(AppLifecycleToken)
-      : undefined,
-  };
 }
 
 /**
@@ -40,9 +17,9 @@ function systemBackgroundDelivery(): BackgroundDelivery {
  * the app the messages that came unseen are dropped. Nothing here is waited for.
  */
 export function connectPushMessaging(
-  push: PushMessaging = pushMessaging(),
-  service: NotificationService = notificationService(),
-  background: BackgroundDelivery = systemBackgroundDelivery(),
+  push: PushMessaging,
+  service: NotificationService,
+  background: BackgroundDelivery,
 ): void {
   void Promise.all([push.getInitialMessage(), background.take()]).then(async ([initial, kept]) => {
     if (initial) await service.onInitialMessage(initial);
@@ -59,4 +36,17 @@ export function connectPushMessaging(
     if (state !== 'resumed') return;
     void background.take().then((kept) => (openedByTap ? undefined : service.onBackgroundMessages(kept)));
   });
+}
+
+/** `connectPushMessaging` over the app's push messaging, notification service and background delivery. */
+export class PushConnection {
+  constructor(
+    private readonly push: () => PushMessaging,
+    private readonly service: () => NotificationService,
+    private readonly background: () => BackgroundDelivery,
+  ) {}
+
+  connect(): void {
+    connectPushMessaging(this.push(), this.service(), this.background());
+  }
 }

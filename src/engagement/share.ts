@@ -1,5 +1,5 @@
-import { type Clipboard, clipboard as systemClipboard } from '../platform/clipboard';
-import { type ShareSheet, shareSheet as systemShareSheet } from '../platform/share';
+import type { Clipboard } from '../platform/clipboard/types';
+import type { ShareSheet } from '../platform/share/types';
 
 export type ShareOutcome = 'shared' | 'copied';
 
@@ -8,14 +8,12 @@ export interface ShareTargets {
   clipboard: Clipboard;
 }
 
-const systemTargets: ShareTargets = { shareSheet: systemShareSheet, clipboard: systemClipboard };
-
 /**
  * Opens the share sheet with the text and returns without waiting for it.
  * Where there is no sheet (most desktop browsers) the text is copied instead
  * and the answer is 'copied', so the caller can say so.
  */
-export async function shareText(text: string, targets: ShareTargets = systemTargets): Promise<ShareOutcome> {
+export async function shareText(text: string, targets: ShareTargets): Promise<ShareOutcome> {
   if (!targets.shareSheet.isAvailable()) {
     await targets.clipboard.setText(text);
     return 'copied';
@@ -23,4 +21,13 @@ export async function shareText(text: string, targets: ShareTargets = systemTarg
   // Not awaited: the caller learns nothing about what the user did with the sheet.
   void targets.shareSheet.share(text);
   return 'shared';
+}
+
+/** `shareText` over the system's share sheet and clipboard. */
+export class TextSharing {
+  constructor(private readonly targets: ShareTargets) {}
+
+  share(text: string): Promise<ShareOutcome> {
+    return shareText(text, this.targets);
+  }
 }

@@ -1,7 +1,10 @@
 import { registerServices } from '../app/registerServices';
 import { ServiceRegistry } from '../app/ServiceLocator';
+import { HttpClientToken, UserFilesToken } from '../app/tokens';
+import { FakeSite } from '../catalogue/testSupport';
 import { RemoteConfigService } from '../config/RemoteConfigService';
 import { MemoryCrashReporter } from '../platform/crash';
+import type { UserFiles } from '../platform/files/types';
 import type { RemoteConfigPlatform } from '../platform/remote-config';
 import { checkBackup } from './backupCheck';
 import { FavoritesService } from './FavoritesService';
@@ -9,6 +12,11 @@ import { HistoryService } from './HistoryService';
 import { LibraryBackupService } from './LibraryBackupService';
 import { PlaybackPositionService } from './PlaybackPositionService';
 import { openMemoryPreferences } from './testSupport';
+
+const noFiles: UserFiles = {
+  saveJson: () => Promise.reject(new Error('no files here')),
+  chooseFile: () => Promise.reject(new Error('no files here')),
+};
 
 const remotePlatform: RemoteConfigPlatform = {
   setConfigSettings: async () => {},
@@ -37,6 +45,8 @@ describe('LibraryBackupService in the app registry', () => {
       ]),
     });
     const registry = new ServiceRegistry();
+    registry.registerEager(HttpClientToken, new FakeSite());
+    registry.registerEager(UserFilesToken, noFiles);
     await registerServices(registry, {
       remoteConfig: async () => new RemoteConfigService(remotePlatform, new MemoryCrashReporter()),
       preferences: async () => preferences,

@@ -48,6 +48,11 @@ export class NavigationService {
     this.navigator?.dispatch(StackActions.push(route, args));
   }
 
+  /** Pushes a page given by name and record, as an address names it. */
+  openPlace(place: { readonly name: RouteName; readonly args: unknown }): void {
+    this.navigator?.dispatch(StackActions.push(place.name, place.args as object | undefined));
+  }
+
   replaceWith<R extends RouteName>(route: R, ...[args]: ReplaceRequest<R>): void {
     this.navigator?.dispatch(StackActions.replace(route, args));
   }

@@ -33,6 +33,9 @@ export class RecordingNavigation extends NavigationService {
   override navigateTo<R extends RouteName>(route: R, ...[args, options]: NavigateRequest<R>): void {
     this.calls.push({ kind: 'push', route, args, options });
   }
+  override openPlace(place: { readonly name: RouteName; readonly args: unknown }): void {
+    this.calls.push({ kind: 'push', route: place.name, args: place.args as object | undefined });
+  }
   override replaceWith<R extends RouteName>(route: R, ...[args]: ReplaceRequest<R>): void {
     this.calls.push({ kind: 'replace', route, args });
   }

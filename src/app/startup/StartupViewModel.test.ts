@@ -10,9 +10,6 @@ import { NavigationService } from '../navigation/NavigationService';
 import { ServiceLocator } from '../ServiceLocator';
 import { RELEASES_GRACE_MS, StartupViewModel } from './StartupViewModel';
 
-// The real push connection needs the device's notification module; these tests hand in their own.
-jest.mock('../../engagement/pushConnection', () => ({ connectPushMessaging: jest.fn() }));
-
 const releaseSheet: SheetBuilder = () => null;
 
 function setUp({

@@ -3,7 +3,7 @@ import { ApiService } from '../../catalogue/ApiService';
 import { ContentService } from '../../catalogue/ContentService';
 import { appVersion as builtAppVersion } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
-import { connectPushMessaging } from '../../engagement/pushConnection';
+import { PushConnection } from '../../engagement/pushConnection';
 import { DownloadsService } from '../../library/downloads/DownloadsService';
 import type { CrashReporter } from '../../platform/crash/types';
 import {
@@ -63,7 +63,7 @@ export class StartupViewModel extends ViewModel {
   constructor(options: StartupOptions) {
     super();
     this.sheetBuilders = options.sheetBuilders;
-    this.connectPush = options.connectPush ?? (() => connectPushMessaging());
+    this.connectPush = options.connectPush ?? (() => ServiceLocator.get(PushConnection).connect());
     this.crashReporter = options.crashReporter ?? (() => ServiceLocator.get(CrashReporterToken));
     this.appVersion = options.appVersion ?? builtAppVersion;
     this.anyDownloadStored = options.anyDownloadStored ?? anyDownloadStored;

@@ -1,21 +1,22 @@
 import { ListenerSet } from '../../core/Observable';
 
-/** Whether the root application has been started; the registered root component follows it. */
-type Stage = 'starting' | 'running';
+/** Whether the root application has been started. */
+export type Stage = 'starting' | 'running';
 
-let stage: Stage = 'starting';
-const listeners = new ListenerSet();
+/** The stage of start-up the registered root component follows: a plain page until the root application runs. */
+export class AppStage {
+  private stage: Stage = 'starting';
+  private readonly listeners = new ListenerSet();
 
-export const appStage = {
-  get: (): Stage => stage,
-  subscribe(listener: () => void): () => void {
-    const remove = listeners.add(listener);
-    return () => {
-      remove();
-    };
-  },
+  get = (): Stage => this.stage;
+
+  subscribe = (listener: () => void): (() => void) => {
+    const remove = this.listeners.add(listener);
+    return () => void remove();
+  };
+
   markRunning(): void {
-    stage = 'running';
-    listeners.notify();
-  },
-};
+    this.stage = 'running';
+    this.listeners.notify();
+  }
+}

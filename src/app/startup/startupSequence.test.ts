@@ -25,7 +25,6 @@ function steps(overrides: Partial<StartupSteps> = {}) {
   const all: StartupSteps = {
     crashReporter: () => crash,
     errorHooks: hooks,
-    registerPlatform: () => order.push('platform'),
     registerServices: async () => {
       order.push('registry');
     },
@@ -48,7 +47,7 @@ describe('start-up', () => {
   it('runs the steps in order and installs the hooks after the registry', async () => {
     const { all, order, handlers, crash } = steps();
     await runStartup(all);
-    expect(order).toEqual(['platform', 'registry', 'notifications', 'root']);
+    expect(order).toEqual(['registry', 'notifications', 'root']);
     reportFrameworkError(new Error('render'));
     handlers.uncaught?.(new Error('timer'));
     expect(crash.records.map((r) => r.kind)).toEqual(['framework-error', 'non-fatal']);
@@ -59,7 +58,7 @@ describe('start-up', () => {
       registerServices: () => Promise.reject(new Error('preference store cannot be opened')),
     });
     await runStartup(all);
-    expect(order).toEqual(['platform']);
+    expect(order).toEqual([]);
     expect(crash.records).toHaveLength(1);
     expect(crash.records[0]).toMatchObject({ kind: 'non-fatal' });
     // The framework hook and the uncaught-error listener were never installed.

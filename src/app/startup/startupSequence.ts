@@ -5,8 +5,6 @@ import { installFrameworkErrorHook } from '../crashHooks';
 export interface StartupSteps {
   crashReporter: () => CrashReporter;
   errorHooks: GlobalErrorHooks;
-  /** Registers the platform facilities: crash reporting, analytics and remote configuration first. */
-  registerPlatform: () => void;
   registerServices: () => Promise<void>;
   /** Started, not awaited. */
   startLocalNotifications: () => Promise<void>;
@@ -25,7 +23,6 @@ export function runStartup(steps: StartupSteps): Promise<void> {
 }
 
 async function startupTask(steps: StartupSteps): Promise<void> {
-  steps.registerPlatform();
   await steps.registerServices();
   // Hooks only now, so a failure while filling the registry reaches the guarded handler.
   const crashReporter = steps.crashReporter();

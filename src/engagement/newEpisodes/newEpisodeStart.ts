@@ -1,59 +1,72 @@
-import { ServiceLocator } from '../../app/ServiceLocator';
-import { AppLifecycleToken, CrashReporterToken, LocalNotificationsToken } from '../../app/tokens';
+import type { ServiceRegistry } from '../../app/ServiceLocator';
+import { AppLifecycleToken, BackgroundChecksToken, CrashReporterToken, LocalNotificationsToken } from '../../app/tokens';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { FavoritesService } from '../../library/FavoritesService';
-import { NotificationPermissionService } from '../NotificationPermissionService';
 import { HistoryService } from '../../library/HistoryService';
-import type { BackgroundChecks, BackgroundWork } from '../../platform/background/types';
+import type { BackgroundWork } from '../../platform/background/types';
+import { NotificationPermissionService } from '../NotificationPermissionService';
 import { BackgroundCheckRegistration } from './backgroundRegistration';
 import { NewEpisodeService } from './NewEpisodeService';
 import { NewEpisodeWatch } from './NewEpisodeWatch';
 
-let watch: NewEpisodeWatch | undefined;
+/**
+ * Where the new-episode check runs: while the app runs (the watch, started
+ * once home is up) and in the system's background work, whose registration
+ * follows the favourites, the switch and the permission.
+ */
+export class NewEpisodeChecks {
+  private watch: NewEpisodeWatch | undefined;
+  private configured: Promise<void> | undefined;
 
-/** Once home is up: the checks while the app runs and the system registration of the background one. */
-export function startNewEpisodeWatch(scheduler: BackgroundChecks): void {
-  if (watch !== undefined) return;
-  const service = ServiceLocator.get(NewEpisodeService);
-  const favorites = ServiceLocator.get(FavoritesService);
-  const remoteConfig = ServiceLocator.get(RemoteConfigService);
-  const notifications = ServiceLocator.get(LocalNotificationsToken);
-  const log = (line: string) => ServiceLocator.get(CrashReporterToken).log(line);
-  const registration = new BackgroundCheckRegistration({
-    scheduler,
-    hasFavorite: () => favorites.getFavoriteIds().length > 0,
-    alertsOn: () => service.alertsOn,
-    permission: () => notifications.permission(),
-    intervalMinutes: () => remoteConfig.newEpisodeCheckMinutes,
-    // The permission service announces an answer given in the app or found on coming back from the settings.
-    sources: [favorites, service, ServiceLocator.get(NotificationPermissionService)],
-    log,
-  });
-  watch = new NewEpisodeWatch({
-    check: (options) => service.check(options),
-    intervalMinutes: () => remoteConfig.newEpisodeCheckMinutes,
-    lifecycle: ServiceLocator.get(AppLifecycleToken),
-    onResume: () => void registration.evaluate(),
-  });
-  const history = ServiceLocator.get(HistoryService);
-  history.subscribe(() => void service.forgetWatched((id) => history.isWatched(id)).catch(() => {}));
-  registration.start();
-  watch.start();
+  constructor(private readonly registry: ServiceRegistry) {}
+
+  /** Once home is up: the checks while the app runs and the system registration of the background one. */
+  startWatch(): void {
+    if (this.watch !== undefined) return;
+    const { registry } = this;
+    const service = registry.get(NewEpisodeService);
+    const favorites = registry.get(FavoritesService);
+    const remoteConfig = registry.get(RemoteConfigService);
+    const notifications = registry.get(LocalNotificationsToken);
+    const registration = new BackgroundCheckRegistration({
+      scheduler: registry.get(BackgroundChecksToken),
+      hasFavorite: () => favorites.getFavoriteIds().length > 0,
+      alertsOn: () => service.alertsOn,
+      permission: () => notifications.permission(),
+      intervalMinutes: () => remoteConfig.newEpisodeCheckMinutes,
+      // The permission service announces an answer given in the app or found on coming back from the settings.
+      sources: [favorites, service, registry.get(NotificationPermissionService)],
+      log: (line) => registry.get(CrashReporterToken).log(line),
+    });
+    this.watch = new NewEpisodeWatch({
+      check: (options) => service.check(options),
+      intervalMinutes: () => remoteConfig.newEpisodeCheckMinutes,
+      lifecycle: registry.get(AppLifecycleToken),
+      onResume: () => void registration.evaluate(),
+    });
+    const history = registry.get(HistoryService);
+    history.subscribe(() => void service.forgetWatched((id) => history.isWatched(id)).catch(() => {}));
+    registration.start();
+    this.watch.start();
+  }
+
+  /**
+   * One run of the system's background task. The system may start the app
+   * only to run it: then nothing but the registry is up, and the remote values
+   * are activated here (served from their cache within the fetch interval).
+   */
+  async runInBackground(): Promise<boolean> {
+    if (this.watch !== undefined) return (await this.watch.checkNow()).ok;
+    this.configured ??= this.registry.get(RemoteConfigService).initialise();
+    await this.configured;
+    return (await this.registry.get(NewEpisodeService).check({ notify: true })).ok;
+  }
 }
 
-/**
- * The body of the system's background task. The system may start the app
- * only to run it: then nothing but the registry is up, and the remote values
- * are activated here (served from their cache within the fetch interval).
- */
-export function newEpisodeBackgroundWork(registryFilled: Promise<unknown>): BackgroundWork {
-  let configured: Promise<void> | undefined;
+/** The body of the system's background task, defined as the bundle loads: it waits for the registry to be filled. */
+export function newEpisodeBackgroundWork(registry: ServiceRegistry, registryFilled: Promise<unknown>): BackgroundWork {
   return async () => {
     await registryFilled;
-    const running = watch;
-    if (running !== undefined) return (await running.checkNow()).ok;
-    configured ??= ServiceLocator.get(RemoteConfigService).initialise();
-    await configured;
-    return (await ServiceLocator.get(NewEpisodeService).check({ notify: true })).ok;
+    return registry.get(NewEpisodeChecks).runInBackground();
   };
 }

@@ -1,22 +1,30 @@
 import { ManualConnectivity } from '../../platform/connectivity/ManualConnectivity';
 import { RefusedVideoAddressError } from '../../catalogue/siteVideoAddress';
-import { openMemoryPreferences } from '../testSupport';
-import { DownloadsService } from './DownloadsService';
+import { createLocalSharing } from '../../platform/downloads/sharing';
+import type { DownloadNews, DownloadSharing } from '../../platform/downloads/types';
+import { storageFullCode } from '../../platform/preferences/types';
+import { openMemoryPreferences, quotaExceededError } from '../testSupport';
+import { DownloadsService, RETRY_DELAYS_MS } from './DownloadsService';
 import {
   DOWNLOADS_KEY,
   DOWNLOAD_DAMAGED_TEXT,
   DOWNLOAD_FAILED_TEXT,
+  NETWORK_FAILED_TEXT,
   NO_SPACE_TEXT,
+  REFUSED_ADDRESS_TEXT,
+  formatDownloadDescription,
   formatDownloadRecord,
+  parseDownloadDescription,
   parseDownloadRecord,
   type DownloadDetails,
   type DownloadRecord,
 } from './downloadRecords';
 import { FakeDownloadStore } from './fakeDownloadStore';
+import { settle } from '../../core/testing/settle';
 
-const settle = async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
-};
+// Waits before retries are the clock's; the tests move it.
+jest.useFakeTimers();
+afterEach(() => jest.clearAllTimers());
 
 function details(episodeId: number, serieId = 1): DownloadDetails {
   return {
@@ -182,6 +190,16 @@ describe('DownloadsService failures', () => {
     expect(store.files.get('episode-11')?.bytes).toBe(500);
   });
 
+  it('a download the connection failed, asked again, goes on from the bytes it kept', async () => {
+    const stored: DownloadRecord = { ...details(11), state: 'failed', received: 400, total: 1000, validator: '"v1"', error: NETWORK_FAILED_TEXT };
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 400, complete: false });
+    const { service } = await openService([stored], store);
+    expect(await service.start(details(11))).toBe(true);
+    expect(store.runningAt(0).request).toMatchObject({ offset: 400, total: 1000, validator: '"v1"' });
+    expect(service.getDownload(11)?.error).toBeUndefined();
+  });
+
   it('a failed download asked again starts from nothing', async () => {
     const { service, store } = await openService();
     await service.start(details(11));
@@ -224,15 +242,129 @@ describe('DownloadsService start-up reconciliation', () => {
     if (state === 'downloading') expect(store.transfers[0]?.request.offset).toBe(600);
   });
 
-  it('removes files no entry asks for and skips broken entries', async () => {
+  it('keeps the downloads of an older version, giving each file the description it lacked', async () => {
     const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 1000, complete: true });
+    store.files.set('episode-12', { fileId: 'episode-12', bytes: 600, complete: false });
+    const { service } = await openService([record(11, 'complete', 1000), record(12, 'paused', 1000)], store);
+    expect(service.getDownloads().map(({ episodeId, state, received }) => [episodeId, state, received])).toEqual([
+      [11, 'complete', 1000],
+      [12, 'paused', 600],
+    ]);
+    expect(parseDownloadDescription(store.descriptions.get('episode-11') ?? '', 1000)).toMatchObject({ state: 'complete', total: 1000 });
+    expect(parseDownloadDescription(store.descriptions.get('episode-12') ?? '', 600)).toMatchObject({ state: 'paused', total: 1000 });
+  });
+
+  it('removes a partial file nothing describes, and leaves a whole one nothing describes', async () => {
+    const store = new FakeDownloadStore();
+    store.files.set('episode-98', { fileId: 'episode-98', bytes: 10, complete: false });
     store.files.set('episode-99', { fileId: 'episode-99', bytes: 10, complete: true });
-    const memory = await openMemoryPreferences();
-    await memory.preferences.setStringList(DOWNLOADS_KEY, ['{"episodeId":"x"}', 'não é JSON']);
+    const memory = await openMemoryPreferences({ [DOWNLOADS_KEY]: JSON.stringify(['{"episodeId":"x"}', 'não é JSON']) });
     const service = new DownloadsService(memory.preferences, store);
     await service.open();
     expect(service.getDownloads()).toEqual([]);
-    expect(store.files.size).toBe(0);
+    expect([...store.files.keys()]).toEqual(['episode-99']);
+  });
+});
+
+describe('DownloadsService: the files are the truth', () => {
+  /** A first run leaves a whole download, a partial one and a waiting one, with their descriptions. */
+  async function firstRun() {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    await service.start(details(12));
+    await service.start(details(13));
+    store.runningAt(0).receive(1000, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    return store;
+  }
+
+  const reopen = async (store: FakeDownloadStore, index: string | undefined) => {
+    const memory = await openMemoryPreferences(index === undefined ? {} : { [DOWNLOADS_KEY]: index });
+    const service = new DownloadsService(memory.preferences, store);
+    await service.open();
+    return { service, memory };
+  };
+
+  const stale = (episodeId: number, state: DownloadRecord['state']) => formatDownloadRecord({ ...details(episodeId), state, received: 0, total: undefined });
+
+  it.each([
+    ['absent (its write failed)', undefined],
+    ['not JSON', '{"no'],
+    ['of the wrong type', '{"episodeId":11}'],
+    ['a list of broken entries', JSON.stringify(['null', '[]', '{"episodeId":-1}', 'não é JSON'])],
+    ['an entry with one bad field each', JSON.stringify([JSON.stringify({ ...details(11), state: 'complete', received: 'x' }), JSON.stringify({ ...details(12), state: 7 })])],
+    ['a stale copy from another tab', JSON.stringify([stale(12, 'failed'), stale(11, 'queued')])],
+  ])('with the index %s, no file is lost: whole ones are downloaded, partial ones go on', async (_name, index) => {
+    const store = await firstRun();
+    const before = store.transfers.length;
+    const { service, memory } = await reopen(store, index);
+    expect(service.getDownloads().map(({ episodeId, state, received }) => [episodeId, state, received])).toEqual([
+      [11, 'complete', 1000],
+      [12, 'downloading', 400],
+      [13, 'downloading', 0],
+    ]);
+    expect(store.removed).toEqual([]);
+    expect(store.transfers.slice(before).map(({ request }) => [request.fileId, request.offset, request.total])).toEqual([
+      ['episode-12', 400, 1000],
+      ['episode-13', 0, undefined],
+    ]);
+    expect(await service.playableAddress(11)).toBe('blob:local/episode-11');
+    // The index is written again from the files.
+    const rebuilt = (memory.preferences.getStringList(DOWNLOADS_KEY) ?? []).map((text) => parseDownloadRecord(text)?.episodeId);
+    expect(rebuilt).toEqual([11, 12, 13]);
+  });
+
+  it('a failed write of the index is told once, and loses nothing at the next start', async () => {
+    const memory = await openMemoryPreferences();
+    const store = new FakeDownloadStore();
+    const told: unknown[] = [];
+    const service = new DownloadsService(memory.preferences, store, undefined, { tellFailedWrite: (error) => told.push(error) });
+    await service.open();
+    const full = quotaExceededError();
+    memory.refuseWrites(full);
+    await service.start(details(11));
+    await service.start(details(12));
+    store.runningAt(0).receive(1000, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    expect(told).toEqual([expect.objectContaining({ code: storageFullCode })]);
+    expect(memory.preferences.getStringList(DOWNLOADS_KEY) ?? []).toEqual([]);
+
+    const { service: next } = await reopen(store, memory.persisted.get(DOWNLOADS_KEY));
+    expect(next.getDownloads().map(({ episodeId, state }) => [episodeId, state])).toEqual([
+      [11, 'complete'],
+      [12, 'downloading'],
+    ]);
+  });
+
+  it('a failed write of a description is told too', async () => {
+    const told: unknown[] = [];
+    const store = new FakeDownloadStore();
+    store.descriptionFailure = new Error('no space');
+    const memory = await openMemoryPreferences();
+    const service = new DownloadsService(memory.preferences, store, undefined, { tellFailedWrite: (error) => told.push(error) });
+    await service.start(details(11));
+    expect(told).toEqual([store.descriptionFailure]);
+  });
+
+  it('reads 20,000 damaged entries of the index, keeping the first of each episode', async () => {
+    const texts: string[] = [];
+    for (let at = 0; at < 20_000; at += 1) {
+      const kind = at % 4;
+      if (kind === 0) texts.push('não é JSON');
+      else if (kind === 1) texts.push(JSON.stringify({ ...details(7), state: 'paused', received: 0, serieName: at }));
+      else if (kind === 2) texts.push(JSON.stringify({ episodeId: at }));
+      else texts.push(JSON.stringify({ ...details(7), state: 'queued', received: 0 }));
+    }
+    const memory = await openMemoryPreferences({ [DOWNLOADS_KEY]: JSON.stringify(texts) });
+    const service = new DownloadsService(memory.preferences, new FakeDownloadStore(), new ManualConnectivity());
+    await service.open();
+    // The first readable entry (a bad name only) is kept, paused by the user; the rest repeat it.
+    expect(service.getDownloads().map(({ episodeId, state, serieName }) => [episodeId, state, serieName])).toEqual([[7, 'paused', '']]);
   });
 });
 
@@ -353,5 +485,242 @@ describe('DownloadsService and the network', () => {
     await settle();
     expect(storedRecord(12)?.pausedBy).toBeUndefined();
     expect(parseDownloadRecord(JSON.stringify({ ...details(13), state: 'queued', received: 0, pausedBy: 'network' }))?.pausedBy).toBeUndefined();
+  });
+});
+
+describe('DownloadsService: a connection broken off while online', () => {
+  const dropAt = (store: FakeDownloadStore, received: number) =>
+    store.runningAt(0).end({ kind: 'failed', reason: 'network', received });
+
+  it('tries again by itself after growing waits, from the bytes kept', async () => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    dropAt(store, 400);
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'paused', pausedBy: 'network', received: 400 });
+
+    const waits: number[] = [];
+    for (const wait of RETRY_DELAYS_MS.slice(0, 3)) {
+      const started = store.transfers.length;
+      jest.advanceTimersByTime(wait - 1);
+      await settle();
+      expect(store.transfers).toHaveLength(started);
+      jest.advanceTimersByTime(1);
+      await settle();
+      expect(store.transfers).toHaveLength(started + 1);
+      expect(store.runningAt(0).request.offset).toBe(400);
+      waits.push(wait);
+      dropAt(store, 400);
+      await settle();
+    }
+    expect(waits[0]).toBeGreaterThanOrEqual(2_000);
+    expect(waits[0]).toBeLessThanOrEqual(10_000);
+    expect(waits[1]! > waits[0]! && waits[2]! > waits[1]!).toBe(true);
+  });
+
+  it('after several failed tries reads "falhou" with the reason, and a retry goes on from its bytes', async () => {
+    const { service, store, storedRecord } = await openService();
+    await service.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    for (let attempt = 0; attempt <= RETRY_DELAYS_MS.length; attempt += 1) {
+      dropAt(store, 400);
+      await settle();
+      jest.advanceTimersByTime(RETRY_DELAYS_MS[attempt] ?? 0);
+      await settle();
+    }
+    expect(store.transfers).toHaveLength(RETRY_DELAYS_MS.length + 1);
+    expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: NETWORK_FAILED_TEXT, received: 400 });
+    expect(storedRecord(11)?.state).toBe('failed');
+    expect(store.files.get('episode-11')?.bytes).toBe(400);
+
+    await service.resume(11);
+    expect(store.runningAt(0).request.offset).toBe(400);
+  });
+
+  it('waits for the network instead when the device went offline meanwhile', async () => {
+    const { service, store, network } = await openService();
+    await service.start(details(11));
+    dropAt(store, 0);
+    await settle();
+    network.go(false);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]!);
+    await settle();
+    expect(store.transfers).toHaveLength(1);
+    network.go(true);
+    await settle();
+    expect(service.getDownload(11)?.state).toBe('downloading');
+  });
+
+  it('a download paused by the user before the wait is over stays paused', async () => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    dropAt(store, 0);
+    await settle();
+    await service.pause(11);
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]!);
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'paused', pausedBy: 'user' });
+    expect(store.transfers).toHaveLength(1);
+  });
+
+  it('another version of the file on the server starts again from zero, with no old length or validator', async () => {
+    const { service, store } = await openService();
+    await service.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    store.runningAt(0).end({ kind: 'failed', reason: 'changed', received: 0 });
+    await settle();
+    jest.advanceTimersByTime(RETRY_DELAYS_MS[0]!);
+    await settle();
+    expect(store.runningAt(0).request).toMatchObject({ offset: 0 });
+    expect(store.runningAt(0).request.total).toBeUndefined();
+    expect(service.getDownload(11)?.total).toBeUndefined();
+  });
+});
+
+describe('DownloadsService: what a download is asked with', () => {
+  it('a download refused at start is never fetched, nor tried when the network returns', async () => {
+    const { service, store, network } = await openService();
+    await expect(service.start({ ...details(11), url: 'javascript:alert(1)' })).rejects.toBeInstanceOf(RefusedVideoAddressError);
+    network.go(false);
+    network.go(true);
+    await settle();
+    expect(store.transfers).toHaveLength(0);
+    expect(service.getDownloads()).toEqual([]);
+  });
+
+  it.each([
+    ['a file address', 'file:///data/user/0/app.nuvora.client/files/secret'],
+    ['a content address', 'content://app.nuvora.client.provider/downloads/episode-1'],
+    ['a relative address', '/media/sample.mp4'],
+  ])('a stored download of %s fails at once with the reason, and is never fetched, not even when the network returns', async (_name, url) => {
+    const stored: DownloadRecord = { ...details(11), url, state: 'paused', pausedBy: 'network', received: 0, total: 1000 };
+    const { service, store, network } = await openService([stored]);
+    expect(service.getDownload(11)).toMatchObject({ state: 'failed', error: REFUSED_ADDRESS_TEXT });
+    network.go(false);
+    network.go(true);
+    await settle();
+    expect(store.transfers).toHaveLength(0);
+    expect(service.getDownload(11)?.state).toBe('failed');
+  });
+
+  it('keeps the first answer\'s length and validator, and resumes with them after a restart', async () => {
+    const store = new FakeDownloadStore();
+    const { service } = await openService([], store);
+    await service.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    store.runningAt(0).end({ kind: 'paused', received: 400 });
+    await settle();
+    expect(service.getDownload(11)).toMatchObject({ state: 'paused', received: 400, total: 1000 });
+
+    const memory = await openMemoryPreferences();
+    const again = new DownloadsService(memory.preferences, store);
+    await again.open();
+    expect(again.getDownload(11)).toMatchObject({ state: 'paused', received: 400, total: 1000 });
+    await again.resume(11);
+    expect(store.runningAt(0).request).toMatchObject({ offset: 400, total: 1000 });
+  });
+});
+
+describe('DownloadsService in two windows over one folder', () => {
+  /** Two windows (tabs) of the app: one lock per file between them, and each one's news reaching the other. */
+  async function twoWindows() {
+    const store = new FakeDownloadStore();
+    const locks = createLocalSharing();
+    const listeners = [new Set<(news: DownloadNews) => void>(), new Set<(news: DownloadNews) => void>()];
+    const sharingOf = (me: 0 | 1): DownloadSharing => ({
+      hold: locks.hold,
+      tell: (news) => listeners[1 - me]!.forEach((listener) => void Promise.resolve(news).then(listener)),
+      listen: (listener) => {
+        listeners[me]!.add(listener);
+        return () => listeners[me]!.delete(listener);
+      },
+    });
+    const open = async (me: 0 | 1) => {
+      const memory = await openMemoryPreferences();
+      const service = new DownloadsService(memory.preferences, store, undefined, { sharing: sharingOf(me) });
+      await service.open();
+      return service;
+    };
+    return { store, locks, first: await open(0), second: await open(1) };
+  }
+  const transfersOf = (store: FakeDownloadStore, fileId: string) => store.transfers.filter(({ request }) => request.fileId === fileId);
+
+  it('downloading different episodes, both end whole, and each window lists both', async () => {
+    const { store, first, second } = await twoWindows();
+    await first.start(details(11));
+    await second.start(details(12));
+    await settle();
+    expect(store.runningIds()).toEqual(['episode-11', 'episode-12']);
+    store.runningAt(1).receive(1000, 1000);
+    store.runningAt(1).end({ kind: 'complete', received: 1000 });
+    store.runningAt(0).receive(1000, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    for (const window of [first, second])
+      expect(window.getDownloads().map(({ episodeId, state }) => [episodeId, state])).toEqual([
+        [11, 'complete'],
+        [12, 'complete'],
+      ]);
+  });
+
+  it('pressing the same episode in both makes one download, which the other window follows to its end', async () => {
+    const { store, first, second } = await twoWindows();
+    await Promise.all([first.start(details(11)), second.start(details(11))]);
+    await settle();
+    expect(transfersOf(store, 'episode-11')).toHaveLength(1);
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    expect(second.getDownload(11)).toMatchObject({ state: 'downloading', received: 400 });
+    store.runningAt(0).receive(600, 1000);
+    store.runningAt(0).end({ kind: 'complete', received: 1000 });
+    await settle();
+    expect(second.getDownload(11)?.state).toBe('complete');
+    expect(transfersOf(store, 'episode-11')).toHaveLength(1);
+    expect(store.removed).toEqual([]);
+  });
+
+  it('a window opened while another writes a file neither removes nor restarts it', async () => {
+    const { store, locks, first } = await twoWindows();
+    await first.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    const memory = await openMemoryPreferences();
+    const late = new DownloadsService(memory.preferences, store, undefined, { sharing: locks });
+    await late.open();
+    await settle();
+    expect(late.getDownload(11)).toMatchObject({ state: 'downloading', received: 400 });
+    expect(transfersOf(store, 'episode-11')).toHaveLength(1);
+    expect(store.files.get('episode-11')?.bytes).toBe(400);
+  });
+
+  it('removing in one window a download the other writes stops it there first, then removes the file', async () => {
+    const { store, first, second } = await twoWindows();
+    await first.start(details(11));
+    store.runningAt(0).receive(400, 1000);
+    await settle();
+    await second.remove(11);
+    await settle();
+    expect(store.running()).toHaveLength(0);
+    expect(store.files.has('episode-11')).toBe(false);
+    expect(first.getDownloads()).toEqual([]);
+    expect(second.getDownloads()).toEqual([]);
+  });
+
+  it('a window takes over a download whose writer went away, from its bytes', async () => {
+    const store = new FakeDownloadStore();
+    const locks = createLocalSharing();
+    const release = await locks.hold('episode-11');
+    await store.writeDescription('episode-11', formatDownloadDescription({ ...details(11), state: 'downloading', received: 0, total: 1000 }));
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 400, complete: false });
+    const memory = await openMemoryPreferences();
+    const service = new DownloadsService(memory.preferences, store, undefined, { sharing: locks });
+    await service.open();
+    await settle();
+    expect(store.transfers).toHaveLength(0);
+    release!();
+    await settle();
+    expect(store.runningAt(0).request).toMatchObject({ fileId: 'episode-11', offset: 400, total: 1000 });
   });
 });

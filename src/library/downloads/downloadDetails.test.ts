@@ -53,6 +53,7 @@ describe('downloadDetailsOf', () => {
       cover: 'https://cdn.test/capa-12.jpg',
       duration: 1440,
       url: mq,
+      highQuality: false,
     });
   });
 

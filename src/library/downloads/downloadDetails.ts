@@ -33,5 +33,6 @@ export function downloadDetailsOf(
     cover: serie?.cover ? resolveCoverUrl(serie.cover) : '',
     duration: seconds,
     url,
+    highQuality,
   };
 }

@@ -16,6 +16,10 @@ export interface FakeTransfer {
 /** A download store in memory whose transfers move only when a test moves them. */
 export class FakeDownloadStore implements DownloadStore {
   readonly files = new Map<string, StoredFile>();
+  /** The description beside each file, by file. */
+  readonly descriptions = new Map<string, string>();
+  /** While set, writing a description fails with this error. */
+  descriptionFailure: Error | undefined;
   readonly transfers: FakeTransfer[] = [];
   readonly removed: string[] = [];
   free: number | undefined = 1_000_000;
@@ -75,10 +79,21 @@ export class FakeDownloadStore implements DownloadStore {
     if (this.removeFailure) throw this.removeFailure;
     this.removed.push(fileId);
     this.files.delete(fileId);
+    this.descriptions.delete(fileId);
+  }
+
+  async writeDescription(fileId: string, text: string): Promise<void> {
+    if (this.descriptionFailure) throw this.descriptionFailure;
+    this.descriptions.set(fileId, text);
   }
 
   async listFiles(): Promise<readonly StoredFile[]> {
-    return [...this.files.values()];
+    const ids = new Set([...this.files.keys(), ...this.descriptions.keys()]);
+    return [...ids].map((fileId) => {
+      const file = this.files.get(fileId) ?? { fileId, bytes: 0, complete: false };
+      const description = this.descriptions.get(fileId);
+      return description === undefined ? file : { ...file, description };
+    });
   }
 
   async freeSpace(): Promise<number | undefined> {

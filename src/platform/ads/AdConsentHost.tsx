@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { type DemoConsentForm, demoConsentForm } from './demo/DemoConsentForm';
+import type { DemoConsentForm } from './demo/DemoConsentForm';
 import type { AdPalette } from './types';
 
 /**
@@ -9,7 +9,7 @@ import type { AdPalette } from './types';
  * has no way out but an answer, as the network's own form; the hosted SDK
  * draws its form itself, so this shows nothing there.
  */
-export function AdConsentHost({ palette, form = demoConsentForm }: { palette: AdPalette; form?: DemoConsentForm }) {
+export function AdConsentHost({ palette, form }: { palette: AdPalette; form: DemoConsentForm }) {
   const shown = useSyncExternalStore(form.subscribe, form.getSnapshot, form.getSnapshot);
   if (!shown) return null;
   return (

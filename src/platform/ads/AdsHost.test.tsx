@@ -6,6 +6,7 @@ import { MemoryCrashReporter } from '../crash';
 import { AdBanner } from './AdBanner';
 import { AdsHost } from './AdsHost';
 import { DemoAdScreen } from './demo/DemoAdScreen';
+import { DemoConsentForm } from './demo/DemoConsentForm';
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
 import { DemoPrimaryNetwork } from './demo/DemoPrimaryNetwork';
 import { DEMO_LOAD_DELAY_MS, DEMO_SHOW_DELAY_MS } from './demo/demoOutcome';
@@ -61,7 +62,7 @@ describe('AdsHost', () => {
       nvr_ad_interstitial_interval_to_rewarded: 1,
     });
     const ads = new AdsService(config, analytics, {
-      platform: createDemoAdsPlatform(filled, screen),
+      platform: createDemoAdsPlatform(filled, new DemoConsentForm(), screen),
       appLifecycle: new FakeLifecycle(),
       crashReporter: () => new MemoryCrashReporter(),
     });
@@ -113,7 +114,7 @@ describe('AdBanner', () => {
 
   it('keeps an empty box of the second network banner size when its load failed', async () => {
     const screen = new DemoAdScreen();
-    const platform = createDemoAdsPlatform({ fillRate: () => 0, failure: () => 'none' }, screen);
+    const platform = createDemoAdsPlatform({ fillRate: () => 0, failure: () => 'none' }, new DemoConsentForm(), screen);
     await platform.second.initialize();
     const onAdFailedToLoad = jest.fn();
     const ad = platform.second.createBannerAd({

@@ -1,4 +1,5 @@
 import type { RemoteConfigPlatform } from '../remote-config/types';
+import type { DemoConsentForm } from './demo/DemoConsentForm';
 import { createDemoAdsPlatform } from './demo/createDemoAdsPlatform';
 import { remoteDemoAdSettings } from './demo/demoAdSettings';
 import type { AdsPlatform } from './types';
@@ -9,6 +10,9 @@ export { AdsHost } from './AdsHost';
 export { AdConsentHost } from './AdConsentHost';
 
 /** No ad SDK runs in a browser: both networks are played by the demo network, steered by the remote configuration. */
-export function createAdsPlatform(openRemoteConfig: () => Promise<RemoteConfigPlatform>): AdsPlatform {
-  return createDemoAdsPlatform(remoteDemoAdSettings(openRemoteConfig)) satisfies AdsPlatform;
+export function createAdsPlatform(
+  openRemoteConfig: () => Promise<RemoteConfigPlatform>,
+  consentForm: DemoConsentForm,
+): AdsPlatform {
+  return createDemoAdsPlatform(remoteDemoAdSettings(openRemoteConfig), consentForm) satisfies AdsPlatform;
 }

@@ -7,10 +7,7 @@ import {
   type DownloadFolder,
 } from './BackgroundDownloadStore';
 import type { TransferProgress, TransferResult } from './types';
-
-const settle = async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
-};
+import { settle } from '../../core/testing/settle';
 
 /** The app's folder in memory: a file is its length, a marker its text. */
 function memoryFolder() {
@@ -30,7 +27,7 @@ function memoryFolder() {
 }
 
 type Handlers = {
-  begin?: (answer: { headers: Record<string, string | null> }) => void;
+  begin?: (answer: { expectedBytes: number; headers: Record<string, string | null> }) => void;
   progress?: (progress: { bytesDownloaded: number; bytesTotal: number }) => void;
   done?: (end: { bytesDownloaded: number; bytesTotal: number }) => void;
   error?: (failure: { error: string; errorCode: number }) => void;
@@ -69,8 +66,17 @@ class FakeTask implements BackgroundTask {
     this.handlers.error = handler;
     return this;
   }
+  /** How many of the next starts or resumes the system refuses, as it may with the app in the background. */
+  refusals = 0;
+  private refuse(call: string) {
+    this.calls.push(call);
+    if (this.refusals > 0) {
+      this.refusals -= 1;
+      throw new Error('ForegroundServiceStartNotAllowedException');
+    }
+  }
   start() {
-    this.calls.push('start');
+    this.refuse('start');
     this.state = 'DOWNLOADING';
   }
   async pause() {
@@ -78,7 +84,7 @@ class FakeTask implements BackgroundTask {
     this.state = 'PAUSED';
   }
   async resume() {
-    this.calls.push('resume');
+    this.refuse('resume');
     this.state = 'DOWNLOADING';
   }
   async stop() {
@@ -86,8 +92,8 @@ class FakeTask implements BackgroundTask {
     this.state = 'STOPPED';
   }
 
-  answer(contentType: string) {
-    this.handlers.begin?.({ headers: { 'Content-Type': contentType, 'Content-Length': '1000' } });
+  answer(contentType: string, more: Record<string, string> = {}, expectedBytes = 1000) {
+    this.handlers.begin?.({ expectedBytes, headers: { 'Content-Type': contentType, 'Content-Length': String(expectedBytes), ...more } });
   }
   receive(bytes: number, total = 1000) {
     this.bytesDownloaded += bytes;
@@ -104,7 +110,10 @@ class FakeTask implements BackgroundTask {
   }
 }
 
-function setup(earlier: (files: Map<string, { bytes: number; text?: string }>) => FakeTask[] = () => []) {
+function setup(
+  earlier: (files: Map<string, { bytes: number; text?: string }>) => FakeTask[] = () => [],
+  refusals = 0,
+) {
   const { folder, files } = memoryFolder();
   const existing = earlier(files);
   const created: FakeTask[] = [];
@@ -114,22 +123,24 @@ function setup(earlier: (files: Map<string, { bytes: number; text?: string }>) =
     createDownloadTask: (params) => {
       asked.push(params);
       const task = new FakeTask(params.id, files);
+      task.refusals = refusals;
       created.push(task);
       return task;
     },
   };
-  const store = createBackgroundDownloadStore(downloader, folder);
-  const begin = async (offset = 0) => {
+  let foreground: () => void = () => undefined;
+  const nextForeground = () => new Promise<void>((resolve) => (foreground = resolve));
+  const store = createBackgroundDownloadStore(downloader, folder, nextForeground);
+  const begin = async (offset = 0, total?: number) => {
     const progress: TransferProgress[] = [];
     const outcome: { result?: TransferResult } = {};
-    const transfer = store.start({ fileId: 'episode-7', url: 'http://site/media/clip.mp4', offset, title: 'Série - Ep 7' }, (told) =>
-      progress.push(told),
-    );
+    const request = { fileId: 'episode-7', url: 'http://site/media/clip.mp4', offset, title: 'Série - Ep 7', ...(total ? { total } : {}) };
+    const transfer = store.start(request, (told) => progress.push(told));
     void transfer.result.then((result) => (outcome.result = result));
     await settle();
     return { transfer, progress, outcome, task: created.at(-1) };
   };
-  return { store, files, created, asked, begin };
+  return { store, files, created, asked, begin, comeToForeground: () => foreground() };
 }
 
 describe('background download store', () => {
@@ -137,7 +148,14 @@ describe('background download store', () => {
     const { store, files, asked, begin } = setup();
     const { progress, outcome, task } = await begin();
     expect(asked).toEqual([
-      { id: 'episode-7', url: 'http://site/media/clip.mp4', destination: '/data/files/downloads/episode-7', notificationTitle: 'Série - Ep 7' },
+      {
+        id: 'episode-7',
+        url: 'http://site/media/clip.mp4',
+        destination: '/data/files/downloads/episode-7',
+        headers: { 'Accept-Encoding': 'identity' },
+        notificationTitle: 'Série - Ep 7',
+        metadata: { notificationTitle: 'Série - Ep 7' },
+      },
     ]);
     task!.answer('video/mp4');
     task!.receive(400);
@@ -161,6 +179,7 @@ describe('background download store', () => {
     ['a body shorter than declared', 'bad-response', 600, (task: FakeTask) => (task.receive(600), task.finish(1000))],
     ['an error page', 'bad-response', 0, (task: FakeTask) => task.fail(404, 'HTTP error: 404')],
     ['a page instead of media', 'bad-response', 0, (task: FakeTask) => task.answer('text/html; charset=utf-8')],
+    ['a compressed body', 'bad-response', 0, (task: FakeTask) => task.answer('video/mp4', { 'Content-Encoding': 'gzip' })],
     ['a full device (download manager)', 'no-space', 300, (task: FakeTask) => (task.receive(300), task.fail(1006, 'ERROR_INSUFFICIENT_SPACE'))],
     ['a full device (own transfer)', 'no-space', 0, (task: FakeTask) => task.fail(-1, 'write failed: ENOSPC (No space left on device)')],
     ['a partial file that cannot be resumed', 'bad-response', 0, (task: FakeTask) => task.fail(1008, 'ERROR_CANNOT_RESUME')],
@@ -173,7 +192,7 @@ describe('background download store', () => {
     expect(outcome.result).toEqual({ kind: 'failed', reason, received });
     expect(files.has('episode-7.complete')).toBe(false);
     expect(await store.playableAddress('episode-7')).toBeUndefined();
-    if (name === 'a page instead of media') expect(task!.calls).toContain('stop');
+    if (name === 'a page instead of media' || name === 'a compressed body') expect(task!.calls).toContain('stop');
   });
 
   it('pausing keeps the bytes, and the next start resumes the same task instead of a new one', async () => {
@@ -262,5 +281,81 @@ describe('background download store', () => {
     expect(files.has('episode-4.complete')).toBe(false);
     expect(await store.playableAddress('episode-3')).toBeUndefined();
     expect(await store.freeSpace()).toBe(5_000_000);
+  });
+  it.each([
+    ['a range of another total', { 'Content-Range': 'bytes 400-1199/1200' }, 'changed'],
+    ['a range that starts elsewhere', { 'Content-Range': 'bytes 0-999/1000' }, 'changed'],
+    ['the whole file again', {}, 'changed'],
+    ['the rest of the same file', { 'Content-Range': 'bytes 400-999/1000' }, undefined],
+  ] as const)('a resumed task answered with %s is judged as the web store judges it', async (_name, more, reason) => {
+    let earlier: FakeTask | undefined;
+    const { begin } = setup((files) => {
+      files.set('episode-7', { bytes: 400 });
+      earlier = new FakeTask('episode-7', files, 'PAUSED', 400);
+      return [earlier];
+    });
+    const { outcome, progress } = await begin(400, 1000);
+    earlier!.answer('video/mp4', more, 600);
+    await settle();
+    if (reason) {
+      expect(outcome.result).toEqual({ kind: 'failed', reason, received: 0 });
+      expect(earlier!.calls).toContain('stop');
+      return;
+    }
+    // The downloader counts the range; the percentage counts the known total.
+    earlier!.receive(200, 600);
+    expect(progress.at(-1)).toEqual({ received: 600, total: 1000 });
+    earlier!.receive(400, 600);
+    earlier!.finish(600);
+    await settle();
+    expect(outcome.result).toEqual({ kind: 'complete', received: 1000 });
+  });
+
+  it('a file that reached its total while the app was closed, its task forgotten, is whole and not fetched again', async () => {
+    const { files, created, begin } = setup((stored) => {
+      stored.set('episode-7', { bytes: 1000 });
+      return [];
+    });
+    const { outcome } = await begin(1000, 1000);
+    expect(created).toHaveLength(0);
+    expect(outcome.result).toEqual({ kind: 'complete', received: 1000 });
+    expect(files.get('episode-7.complete')?.text).toBe('1000');
+  });
+
+  it.each([
+    ['a resume', 'PAUSED' as const],
+    ['a new start', undefined],
+  ])('%s the system refuses in the background waits for the next foreground, its bytes kept', async (_name, state) => {
+    let earlier: FakeTask | undefined;
+    const { files, created, begin, comeToForeground } = setup((stored) => {
+      if (!state) return [];
+      stored.set('episode-7', { bytes: 400 });
+      earlier = new FakeTask('episode-7', stored, state, 400);
+      earlier.refusals = 1;
+      return [earlier];
+    }, 1);
+    const { outcome } = await begin(state ? 400 : 0, 1000);
+    const task = earlier ?? created[0]!;
+    expect(outcome.result).toBeUndefined();
+    expect(task.calls).toEqual([state ? 'resume' : 'start']);
+    if (state) expect(files.get('episode-7')?.bytes).toBe(400);
+    comeToForeground();
+    await settle();
+    expect(task.calls).toEqual(state ? ['resume', 'resume'] : ['start', 'start']);
+    expect(task.state).toBe('DOWNLOADING');
+    expect(outcome.result).toBeUndefined();
+  });
+
+  it('keeps a description beside a file, lists it even before the first byte, and removes it with the file', async () => {
+    const { store, files } = setup();
+    await store.writeDescription('episode-8', '{"episodeId":8}');
+    files.set('episode-9', { bytes: 400 });
+    await store.writeDescription('episode-9', '{"episodeId":9}');
+    expect(await store.listFiles()).toEqual([
+      { fileId: 'episode-8', bytes: 0, complete: false, description: '{"episodeId":8}' },
+      { fileId: 'episode-9', bytes: 400, complete: false, description: '{"episodeId":9}' },
+    ]);
+    await store.remove('episode-9');
+    expect([...files.keys()]).toEqual(['episode-8.json']);
   });
 });

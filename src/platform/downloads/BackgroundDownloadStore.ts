@@ -1,7 +1,7 @@
 import type { DownloadTaskState } from '@kesha-antonov/react-native-background-downloader';
 
-import { markedFileOf, markerHolds, markerNameOf, markerText } from './completeMarker';
-import { isMediaType } from './mediaResponse';
+import { describedFileOf, descriptionNameOf, markedFileOf, markerHolds, markerNameOf, markerText } from './completeMarker';
+import { isMediaType, mediaRequestHeaders } from './mediaResponse';
 import type { DownloadStore, RunningTransfer, StoredFile, TransferResult } from './types';
 
 /** The part of the background downloader's task used here. */
@@ -9,7 +9,7 @@ export interface BackgroundTask {
   readonly id: string;
   readonly state: DownloadTaskState;
   readonly bytesDownloaded: number;
-  begin(handler: (answer: { headers: Record<string, string | null> }) => void): unknown;
+  begin(handler: (answer: { expectedBytes: number; headers: Record<string, string | null> }) => void): unknown;
   progress(handler: (progress: { bytesDownloaded: number; bytesTotal: number }) => void): unknown;
   done(handler: (end: { bytesDownloaded: number; bytesTotal: number }) => void): unknown;
   error(handler: (failure: { error: string; errorCode: number }) => void): unknown;
@@ -23,8 +23,19 @@ export interface BackgroundTask {
 export interface BackgroundDownloader {
   /** The tasks the downloader kept from earlier runs of the app (running, paused or done). */
   getExistingDownloadTasks(): Promise<readonly BackgroundTask[]>;
-  createDownloadTask(params: { id: string; url: string; destination: string; notificationTitle?: string }): BackgroundTask;
+  createDownloadTask(params: {
+    id: string;
+    url: string;
+    destination: string;
+    headers?: Record<string, string>;
+    notificationTitle?: string;
+    /** The downloader's service reads the notification's title from `notificationTitle` here. */
+    metadata?: { notificationTitle?: string };
+  }): BackgroundTask;
 }
+
+/** Resolves when the app is next in the foreground (at once when it is now). */
+export type NextForeground = () => Promise<void>;
 
 /** The app's own folder for downloaded files. */
 export interface DownloadFolder {
@@ -58,13 +69,35 @@ export function failureReason(errorCode: number, error: string): 'bad-response' 
 const header = (headers: Record<string, string | null>, name: string) =>
   Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1] ?? null;
 
+const contentRange = /^bytes (\d+)-\d+\/(\d+|\*)$/;
+
+/**
+ * Whether the downloader's answer is of the file the kept bytes came from: a
+ * range must start at the kept length and be of the known total (the
+ * downloader asks the range itself on a resume, so its answer is checked here
+ * as the web store checks its own).
+ */
+function sameFile(headers: Record<string, string | null>, offset: number, known: number | undefined): boolean {
+  const range = header(headers, 'content-range');
+  if (range === null) return offset === 0 || known === undefined;
+  const match = contentRange.exec(range.trim());
+  return match !== null && Number(match[1]) === offset && (known === undefined || match[2] === String(known));
+}
+
 /**
  * Downloads as background transfers of the system: they go on with the app in
  * the background or closed, and after a restart the downloader's own record
  * lets a paused or interrupted one go on from its bytes (a range request).
- * Only a file whose length is the one the server declared gets its marker.
+ * Only a file whose length is the known total gets its marker; one that
+ * reached it while the app was closed is recognised as whole. A start or
+ * resume the system refuses in the background (Android 14 and later) waits
+ * for the app's next foreground.
  */
-export function createBackgroundDownloadStore(downloader: BackgroundDownloader, folder: DownloadFolder): DownloadStore {
+export function createBackgroundDownloadStore(
+  downloader: BackgroundDownloader,
+  folder: DownloadFolder,
+  nextForeground: NextForeground = async () => undefined,
+): DownloadStore {
   let tasks: Promise<Map<string, BackgroundTask>> | undefined;
   // Asked once: the downloader hands its tasks' events to the objects of this first answer.
   const known = () => {
@@ -74,12 +107,26 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
 
   const isWhole = (fileId: string, bytes: number) => markerHolds(folder.readText(markerNameOf(fileId)), bytes);
 
-  const completeFile = (fileId: string, bytesDownloaded: number, bytesTotal: number): TransferResult => {
-    const bytes = folder.sizeOf(fileId);
-    if (bytes === undefined || bytes !== bytesDownloaded || (bytesTotal > 0 && bytes !== bytesTotal))
-      return { kind: 'failed', reason: 'bad-response', received: bytes ?? 0 };
+  const markWhole = (fileId: string, bytes: number): TransferResult => {
     folder.writeText(markerNameOf(fileId), markerText(bytes));
     return { kind: 'complete', received: bytes };
+  };
+
+  const completeFile = (fileId: string, bytesDownloaded: number, total: number | undefined): TransferResult => {
+    const bytes = folder.sizeOf(fileId);
+    if (bytes === undefined || bytes !== bytesDownloaded || (total !== undefined && bytes !== total))
+      return { kind: 'failed', reason: 'bad-response', received: bytes ?? 0 };
+    return markWhole(fileId, bytes);
+  };
+
+  /** Runs a call the system may refuse while the app is in the background, once more at the next foreground. */
+  const inForeground = async (call: () => Promise<void> | void) => {
+    try {
+      await call();
+    } catch {
+      await nextForeground();
+      await call();
+    }
   };
 
   return {
@@ -91,6 +138,8 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       let stopping: 'pause' | 'cancel' | undefined;
       let task: BackgroundTask | undefined;
       let received = request.offset;
+      // The whole file's length: the known one, else the first answer's (a resumed task's own count may be of the range).
+      let total = request.total;
       const kept = () => folder.sizeOf(fileId) ?? received;
       const end = (outcome: TransferResult) => {
         if (ended) return;
@@ -100,18 +149,28 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
         settle(outcome);
       };
 
-      const follow = (followed: BackgroundTask) => {
-        followed.begin(({ headers }) => {
-          if (isMediaType(header(headers, 'content-type'))) return;
-          end({ kind: 'failed', reason: 'bad-response', received });
+      const follow = (followed: BackgroundTask, offset: number) => {
+        followed.begin(({ expectedBytes, headers }) => {
+          const encoding = header(headers, 'content-encoding')?.trim().toLowerCase();
+          const media = isMediaType(header(headers, 'content-type')) && (!encoding || encoding === 'identity');
+          const same = sameFile(headers, offset, request.total);
+          if (media && same) {
+            if (total === undefined && expectedBytes > 0) total = offset + expectedBytes;
+            return;
+          }
+          // Another version of the file: the kept bytes go and it starts again from zero.
+          end(media ? { kind: 'failed', reason: 'changed', received: 0 } : { kind: 'failed', reason: 'bad-response', received });
           void followed.stop().catch(() => undefined);
         });
         followed.progress(({ bytesDownloaded, bytesTotal }) => {
           if (ended) return;
           received = bytesDownloaded;
-          onProgress({ received, total: bytesTotal > 0 ? bytesTotal : undefined });
+          if (total === undefined && bytesTotal > 0) total = bytesTotal;
+          onProgress({ received, total });
         });
-        followed.done(({ bytesDownloaded, bytesTotal }) => end(completeFile(fileId, bytesDownloaded, bytesTotal)));
+        followed.done(({ bytesDownloaded, bytesTotal }) =>
+          end(completeFile(fileId, bytesDownloaded, total ?? (bytesTotal > 0 ? bytesTotal : undefined))),
+        );
         followed.error(({ error, errorCode }) => {
           const reason = failureReason(errorCode, error);
           end({ kind: 'failed', reason, received: reason === 'network' ? kept() : received });
@@ -125,24 +184,31 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
         const existing = map.get(fileId);
         if (existing && existing.state !== 'FAILED' && existing.state !== 'STOPPED') {
           task = existing;
-          follow(existing);
-          if (existing.state === 'DONE') end(completeFile(fileId, existing.bytesDownloaded, existing.bytesDownloaded));
-          else if (existing.state === 'PAUSED') await existing.resume();
+          follow(existing, request.offset);
+          if (existing.state === 'DONE') end(completeFile(fileId, existing.bytesDownloaded, total ?? existing.bytesDownloaded));
+          else if (existing.state === 'PAUSED') await inForeground(() => existing.resume());
           return;
         }
+        // Finished while the app was closed, its task forgotten: the file's length says it is whole.
+        const stored = folder.sizeOf(fileId);
+        if (request.total !== undefined && request.total > 0 && stored === request.total) return end(markWhole(fileId, stored));
         // Without the downloader's record of it, a partial file starts again from its first byte.
         folder.remove(fileId);
-        task = downloader.createDownloadTask({
+        const title = request.title ? { notificationTitle: request.title, metadata: { notificationTitle: request.title } } : {};
+        const created = downloader.createDownloadTask({
           id: fileId,
           url: request.url,
           destination: folder.pathOf(fileId),
-          ...(request.title ? { notificationTitle: request.title } : {}),
+          headers: mediaRequestHeaders(0, undefined),
+          ...title,
         });
-        map.set(fileId, task);
-        follow(task);
-        task.start();
+        task = created;
+        map.set(fileId, created);
+        follow(created, 0);
+        await inForeground(() => created.start());
       };
-      void launch().catch(() => end({ kind: 'failed', reason: 'bad-response', received }));
+      // What the system would not start even in the foreground waits as a dropped connection, its bytes kept.
+      void launch().catch(() => end({ kind: 'failed', reason: 'network', received: kept() }));
 
       return {
         result,
@@ -176,20 +242,32 @@ export function createBackgroundDownloadStore(downloader: BackgroundDownloader, 
       if (task && task.state !== 'DONE' && task.state !== 'FAILED') await task.stop().catch(() => undefined);
       folder.remove(markerNameOf(fileId));
       folder.remove(fileId);
+      folder.remove(descriptionNameOf(fileId));
+    },
+
+    async writeDescription(fileId, text) {
+      folder.writeText(descriptionNameOf(fileId), text);
     },
 
     async listFiles() {
-      const names = folder.names();
-      const files: StoredFile[] = [];
+      const names = new Set(folder.names());
+      const ids = new Set<string>();
       for (const name of names) {
         const marked = markedFileOf(name);
         if (marked !== undefined) {
-          if (!names.includes(marked)) folder.remove(name);
-          continue;
-        }
-        const bytes = folder.sizeOf(name);
-        if (bytes === undefined) continue;
-        files.push({ fileId: name, bytes, complete: isWhole(name, bytes) });
+          if (!names.has(marked)) folder.remove(name);
+        } else ids.add(describedFileOf(name) ?? name);
+      }
+      const files: StoredFile[] = [];
+      for (const fileId of ids) {
+        const bytes = names.has(fileId) ? folder.sizeOf(fileId) : undefined;
+        const description = names.has(descriptionNameOf(fileId)) ? folder.readText(descriptionNameOf(fileId)) : undefined;
+        files.push({
+          fileId,
+          bytes: bytes ?? 0,
+          complete: bytes !== undefined && isWhole(fileId, bytes),
+          ...(description === undefined ? {} : { description }),
+        });
       }
       return files;
     },

@@ -22,3 +22,15 @@ export function markerText(bytes: number): string {
 export function markerHolds(text: string | undefined, bytes: number): boolean {
   return text === markerText(bytes);
 }
+
+const DESCRIPTION_SUFFIX = '.json';
+
+/** The description beside a file: what the app needs to list and play it, in the app's own words. */
+export function descriptionNameOf(fileId: string): string {
+  return fileId + DESCRIPTION_SUFFIX;
+}
+
+/** The file a description stands beside; undefined for a name that is no description. */
+export function describedFileOf(name: string): string | undefined {
+  return name.endsWith(DESCRIPTION_SUFFIX) ? name.slice(0, -DESCRIPTION_SUFFIX.length) : undefined;
+}

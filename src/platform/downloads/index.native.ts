@@ -4,11 +4,14 @@ import {
   setConfig,
 } from '@kesha-antonov/react-native-background-downloader';
 
+import { AppState } from 'react-native';
+
 import { appDownloadFolder } from './appDownloadFolder';
 import { createBackgroundDownloadStore } from './BackgroundDownloadStore';
 import type { DownloadStore } from './types';
 
 export type * from './types';
+export { createLocalSharing as createDownloadSharing } from './sharing';
 
 /** On a device: background transfers of the system into the app's own files. */
 export function createDownloadStore(): DownloadStore {
@@ -32,5 +35,17 @@ export function createDownloadStore(): DownloadStore {
       },
     },
   });
-  return createBackgroundDownloadStore({ createDownloadTask, getExistingDownloadTasks }, appDownloadFolder());
+  return createBackgroundDownloadStore({ createDownloadTask, getExistingDownloadTasks }, appDownloadFolder(), nextForeground);
+}
+
+/** Resolves once the app is in the foreground: at once when it is, else at its next return. */
+function nextForeground(): Promise<void> {
+  if (AppState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
 }

@@ -1,6 +1,15 @@
 /** From the page to the transfer's worker. */
 export type ToWorker =
-  | { readonly kind: 'start'; readonly url: string; readonly offset: number; readonly folder: string; readonly name: string; readonly progressEveryMs: number }
+  | {
+      readonly kind: 'start';
+      readonly url: string;
+      readonly offset: number;
+      /** The request's headers (the range and its validator), chosen by the page. */
+      readonly headers: Readonly<Record<string, string>>;
+      readonly folder: string;
+      readonly name: string;
+      readonly progressEveryMs: number;
+    }
   /** The page's verdict on the answer's status and headers: write the body from `start`, or drop it. */
   | { readonly kind: 'write'; readonly start: number; readonly total: number | undefined }
   | { readonly kind: 'drop' }
@@ -55,13 +64,16 @@ export function transferWorker(scope: WorkerScope, readBytes: number): void {
     try {
       response = await scope.fetch(start.url, {
         signal: control.signal,
-        headers: start.offset > 0 ? { Range: `bytes=${start.offset}-` } : {},
+        headers: start.headers,
+        // A download is the file itself, never a copy of it the browser's cache kept (nor one kept there).
+        cache: 'no-store',
       });
     } catch {
       return end(control.signal.aborted ? 'aborted' : 'network');
     }
     const headers: Record<string, string | null> = {};
-    for (const name of ['content-type', 'content-length', 'content-range']) headers[name] = response.headers.get(name);
+    for (const name of ['content-type', 'content-length', 'content-range', 'content-encoding', 'etag', 'last-modified'])
+      headers[name] = response.headers.get(name);
     const decided = await new Promise<ToWorker>((resolve) => {
       verdict = resolve;
       scope.postMessage({ kind: 'answer', status: response.status, headers, hasBody: response.body !== null });
@@ -142,10 +154,13 @@ export function transferWorker(scope: WorkerScope, readBytes: number): void {
 
 let address: string | undefined;
 
-/** The worker's script, made once from the function above. */
+/** The worker's script: the function above as text, called on the worker's scope. */
+export function transferWorkerSource(): string {
+  return `(${transferWorker.toString()})(self, ${READ_BYTES});`;
+}
+
+/** The worker's script, made once. */
 export function transferWorkerAddress(): string {
-  address ??= URL.createObjectURL(
-    new Blob([`(${transferWorker.toString()})(self, ${READ_BYTES});`], { type: 'text/javascript' }),
-  );
+  address ??= URL.createObjectURL(new Blob([transferWorkerSource()], { type: 'text/javascript' }));
   return address;
 }

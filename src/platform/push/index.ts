@@ -1,12 +1,15 @@
 import { type EventSourceLike, EventStreamMessaging, type PageVisibility } from './eventStreamMessaging';
-import type { PushMessaging, PushMessagingOptions } from './types';
+import { takeBackgroundMessages } from './backgroundMessages';
+import type { BackgroundPushDelivery, PushMessaging, PushMessagingOptions } from './types';
 
-export type { PushMessage, PushMessageHandler, PushMessaging, PushMessagingOptions } from './types';
+export type { BackgroundPushDelivery, PushMessage, PushMessageHandler, PushMessaging, PushMessagingOptions } from './types';
 export { readPushData } from './pushMessageShape';
-export { takeBackgroundMessages } from './backgroundMessages';
 
-/** The web's channel has no background delivery: nothing to register. */
-export function registerBackgroundMessageHandler(_log: (line: string) => void): void {}
+/** The web's channel has no background delivery: nothing to register, and nothing kept but what a test stored. */
+export const backgroundPushDelivery = {
+  registerHandler() {},
+  take: () => takeBackgroundMessages(),
+} satisfies BackgroundPushDelivery;
 
 const documentVisibility: PageVisibility = {
   isVisible: () => typeof document === 'undefined' || document.visibilityState !== 'hidden',

@@ -25,3 +25,13 @@ export interface PushMessagingOptions {
   /** Crash-log line writer for messages that are dropped. */
   log: (line: string) => void;
 }
+
+/**
+ * The messages that arrive while the app is away: a handler the system runs for them (it has to be in
+ * place as the bundle loads, since Android may start the app's JavaScript for a message alone), and the
+ * data messages it kept, taken once each.
+ */
+export interface BackgroundPushDelivery {
+  registerHandler(log: (line: string) => void): void;
+  take(): Promise<PushMessage[]>;
+}

@@ -5,12 +5,11 @@ import { List } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { whenIdle } from '../../app/idle';
-import { firstContent } from '../../app/startup/firstContent';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import { hiddenFromScreenReaders } from '../common/accessibleNames';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
-import { images } from '../common/images';
+import { DEFAULT_COVER_ASPECT, images } from '../common/images';
 import { fonts } from '../common/typography';
 import { HomeDrawerDownloadsViewModel } from './HomeDrawerDownloadsViewModel';
 import { HomeDrawerSettingsViewModel } from './HomeDrawerSettingsViewModel';
@@ -33,6 +32,8 @@ export interface HomeDrawerProps {
   /** New episodes of favourites not opened yet: their entry shows only when there are any. */
   newEpisodeCount: number;
   newEpisodeAlertsOn: boolean;
+  /** Runs the callback once home has drawn its content. */
+  whenContentShown: (callback: () => void) => void;
   children: ReactNode;
 }
 
@@ -138,6 +139,7 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
         source={images.defaultCover}
         resizeMode="cover"
         style={styles.header}
+        imageStyle={styles.headerImage}
         accessibilityIgnoresInvertColors
         {...hiddenFromScreenReaders}
       >
@@ -192,16 +194,25 @@ const DrawerContent = memo(function DrawerContent({ actions, newEpisodeCount, ne
 });
 
 /** The home screen's navigation menu, opened by the top bar's button or an edge swipe. */
-export function HomeDrawer({ open, onOpen, onClose, actions, newEpisodeCount, newEpisodeAlertsOn, children }: HomeDrawerProps) {
+export function HomeDrawer({
+  open,
+  onOpen,
+  onClose,
+  actions,
+  newEpisodeCount,
+  newEpisodeAlertsOn,
+  whenContentShown,
+  children,
+}: HomeDrawerProps) {
   // Off screen until opened: its content is drawn once the releases are up, not before them.
   const [contentDue, setContentDue] = useState(false);
   useEffect(() => {
     let mounted = true;
-    firstContent.whenShown(whenIdle(() => mounted && setContentDue(true)));
+    whenContentShown(whenIdle(() => mounted && setContentDue(true)));
     return () => {
       mounted = false;
     };
-  }, []);
+  }, [whenContentShown]);
   return (
     <Drawer
       open={open}
@@ -226,7 +237,9 @@ const styles = StyleSheet.create({
   drawer: { backgroundColor: colors.screenBackground, width: 304 },
   overlay: { backgroundColor: colors.backdrop },
   content: { flex: 1, backgroundColor: colors.screenBackground },
-  header: { height: HEADER_HEIGHT, backgroundColor: colors.panelAlt, marginBottom: 8 },
+  header: { height: HEADER_HEIGHT, backgroundColor: colors.panelAlt, marginBottom: 8, overflow: 'hidden' },
+  // The cover at its own proportions, its top showing: a browser stretches it to the box otherwise.
+  headerImage: { height: 'auto', bottom: 'auto', aspectRatio: DEFAULT_COVER_ASPECT },
   headerShade: { flex: 1, backgroundColor: colors.overlayStrong, alignItems: 'center' },
   mark: { width: MARK_SIZE, height: MARK_SIZE, marginTop: 70, opacity: 0.5 },
   entry: { paddingHorizontal: 8 },

@@ -2,7 +2,6 @@ import { useIsFocused } from '@react-navigation/native';
 import { memo, useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { firstContent } from '../../app/startup/firstContent';
 import { useViewModel } from '../../app/viewmodel/useViewModel';
 import type { ReleaseItem } from '../../catalogue/records';
 import { AppTopBar } from '../common/AppTopBar';
@@ -87,6 +86,7 @@ export function HomeView() {
 
   return (
     <HomeDrawer
+      whenContentShown={model.whenContentShown}
       open={drawerOpen}
       onOpen={() => setDrawerOpen(true)}
       onClose={() => setDrawerOpen(false)}
@@ -102,7 +102,7 @@ export function HomeView() {
             model={model}
             spinnerSize="small"
             spinnerTestID="home-loading"
-            onSettled={firstContent.markShown}
+            onSettled={model.contentShown}
           >
             {(releases) => (
               <ReleaseGrid

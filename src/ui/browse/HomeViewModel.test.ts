@@ -1,3 +1,4 @@
+import { FakeSite } from '../../catalogue/testSupport';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ErrorViewArguments, PlayOptionsViewArguments, SingleSerieViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
@@ -82,7 +83,7 @@ function setUp({
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
   const replaceWith = jest.spyOn(navigation, 'replaceWith').mockImplementation(() => {});
-  const api = new ApiService({} as RemoteConfigService);
+  const api = new ApiService({} as RemoteConfigService, () => new FakeSite());
   api.allSeries = [serie];
   const fetchReleases = jest.fn(releases);
   const requestReview = jest.fn(async () => {});

@@ -5,6 +5,7 @@ import {
   Routes,
   SingleSerieViewArguments,
 } from '../../app/routes';
+import { FirstContent } from '../../app/startup/firstContent';
 import { ServiceLocator } from '../../app/ServiceLocator';
 import { CrashReporterToken } from '../../app/tokens';
 import { LoadingViewModel } from '../../app/viewmodel/LoadingViewModel';
@@ -41,6 +42,12 @@ export class HomeViewModel extends LoadingViewModel<ReleaseItem[]> {
 
   /** Releases that had arrived when the screen was created: its first frame shows them. */
   private arrivedReleases: ReleaseItem[] | undefined;
+
+  /** Home has drawn what it loaded: work that waited for the first content goes ahead. */
+  readonly contentShown = (): void => ServiceLocator.get(FirstContent).markShown();
+
+  /** Runs the callback once home has drawn its content. */
+  readonly whenContentShown = (callback: () => void): void => ServiceLocator.get(FirstContent).whenShown(callback);
 
   constructor(
     private readonly crashReporter: () => CrashReporter = () => ServiceLocator.get(CrashReporterToken),

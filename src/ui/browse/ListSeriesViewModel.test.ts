@@ -1,3 +1,4 @@
+import { FakeSite } from '../../catalogue/testSupport';
 import { NavigationService } from '../../app/navigation/NavigationService';
 import { ListSeriesViewArguments, SingleSerieViewArguments } from '../../app/routes';
 import { ServiceLocator } from '../../app/ServiceLocator';
@@ -40,7 +41,7 @@ function setUp({
   const navigation = new NavigationService();
   const navigateTo = jest.spyOn(navigation, 'navigateTo').mockImplementation(() => {});
   const remoteConfig = remoteConfigWith({ nvr_all_genres: genres });
-  const api = new ApiService(remoteConfig);
+  const api = new ApiService(remoteConfig, () => new FakeSite());
   const shared = series;
   api.allSeries = shared;
   const snackbar = new SnackbarService();

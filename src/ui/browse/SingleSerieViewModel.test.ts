@@ -13,13 +13,14 @@ import type { EpisodeEntry, SerieDetails } from '../../catalogue/records';
 import { siteUrl } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
-import { shareText } from '../../engagement/share';
+import { type ShareOutcome, TextSharing } from '../../engagement/share';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { SingleSerieViewModel } from './SingleSerieViewModel';
+import { settle } from '../../core/testing/settle';
 
-jest.mock('../../engagement/share', () => ({ shareText: jest.fn() }));
-const shareTextMock = jest.mocked(shareText);
+// The share sheet's answer, as the registry's sharing hands it back.
+const shareTextMock = jest.fn<Promise<ShareOutcome>, [string]>();
 
 const DEFAULT_TEMPLATE = 'Assista {serie_name} no {app_name}, seu portal de animes online!';
 
@@ -78,6 +79,7 @@ async function setUp({ adFlag = true, template = DEFAULT_TEMPLATE, fetch, episod
       calls.push('review');
     }),
   } as unknown as ReviewRequester);
+  ServiceLocator.registerEager(TextSharing, { share: shareTextMock } as unknown as TextSharing);
   const sinkLog = fakes.sink.logEvent.bind(fakes.sink);
   jest.spyOn(fakes.sink, 'logEvent').mockImplementation((name, parameters) => {
     calls.push(`event:${name}`);
@@ -269,10 +271,6 @@ describe('SingleSerieViewModel "Continuar"', () => {
     { id: 100002, title: 'Episódio 2' },
     { id: 100001, title: 'Episódio 1' },
   ];
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  };
-
   it('is not offered, and the list not asked for, while nothing has a saved position', async () => {
     const { model, getEpisodes } = await loaded(10, { episodes: list });
     await settle();

@@ -17,7 +17,7 @@ import { siteUrl } from '../../config/build';
 import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { ReviewRequester } from '../../engagement/ReviewRequester';
-import { shareText } from '../../engagement/share';
+import { TextSharing } from '../../engagement/share';
 import { FavoritesService } from '../../library/FavoritesService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { saveOrTell } from '../../ui/services/failedWrites';
@@ -38,6 +38,7 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
   private readonly analytics = ServiceLocator.get(AnalyticsService);
   private readonly reviews = ServiceLocator.get(ReviewRequester);
+  private readonly sharing = ServiceLocator.get(TextSharing);
   private readonly snackbars = ServiceLocator.get(SnackbarService);
   private readonly positions = ServiceLocator.get(PlaybackPositionService);
   /** The series' episode ids, once asked for. */
@@ -155,7 +156,7 @@ export class SingleSerieViewModel extends LoadingViewModel<SerieDetails> {
     if (!serie) return;
     const text = composeShareText(this.remoteConfig.shareSerieText, serie.title ?? '', serie.id, siteUrl);
     // Not waited for; without a share sheet the text was copied, which the user is told.
-    void shareText(text).then(
+    void this.sharing.share(text).then(
       (outcome) => {
         if (outcome === 'copied') {
           this.snackbars.showCustomSnackBar({

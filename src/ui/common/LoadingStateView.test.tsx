@@ -17,15 +17,16 @@ function modelIn(state: LoadState<string>): LoadingState<string> & { runs: numbe
   };
 }
 
-const shownParts = ['spinner', 'failed', 'content', 'footer', 'empty-state'];
+const shownParts = ['spinner', 'failed', 'own-failure', 'content', 'footer', 'empty-state'];
 
-function draw(model: LoadingState<string>, failedMessage?: string) {
+function draw(model: LoadingState<string>, failedMessage?: string, failed?: React.ReactNode) {
   renderWithProviders(
     <LoadingStateView
       model={model}
       spinnerTestID="spinner"
       failedTestID="failed"
       failedMessage={failedMessage}
+      failed={failed}
       footer={<Text testID="footer">Rodapé</Text>}
     >
       {(data) => <Text testID="content">{data}</Text>}
@@ -41,17 +42,31 @@ beforeEach(() => {
 
 describe('LoadingStateView', () => {
   it.each([
-    ['while loading', modelIn({ status: 'loading' }), undefined, ['spinner']],
-    ['with data', modelIn({ status: 'loaded', data: 'Episódio 1' }), undefined, ['content', 'footer']],
-    ['failed, without a message', modelIn({ status: 'failed', error: new Error('x') }), undefined, ['failed', 'footer']],
+    ['while loading', modelIn({ status: 'loading' }), undefined, ['spinner'], undefined],
+    ['with data', modelIn({ status: 'loaded', data: 'Episódio 1' }), undefined, ['content', 'footer'], undefined],
+    [
+      'failed, without a message',
+      modelIn({ status: 'failed', error: new Error('x') }),
+      undefined,
+      ['failed', 'footer'],
+      undefined,
+    ],
     [
       'failed, with a message',
       modelIn({ status: 'failed', error: new Error('x') }),
       'Não foi possível carregar.',
       ['failed', 'footer', 'empty-state'],
+      undefined,
     ],
-  ])('draws one state %s, the footer once it has ended', (_when, model, message, shown) => {
-    expect(draw(model, message)).toEqual(shown);
+    [
+      'failed, with a body of its own',
+      modelIn({ status: 'failed', error: new Error('x') }),
+      'Não foi possível carregar.',
+      ['own-failure', 'footer'],
+      <Text key="own" testID="own-failure">Aguarde</Text>,
+    ],
+  ])('draws one state %s, the footer once it has ended', (_when, model, message, shown, failed) => {
+    expect(draw(model, message, failed)).toEqual(shown);
   });
 
   it('hands the loaded data to the content', () => {

@@ -29,6 +29,8 @@ export interface LoadingStateViewProps<T> {
    * it the body stays empty (a screen that goes elsewhere on failure).
    */
   failedMessage?: string;
+  /** Drawn in place of the failed body, for a screen whose failure keeps a look of its own (the player stays on its spinner). */
+  failed?: ReactNode;
   /** Drawn under the body once the load has ended, either way (a bottom bar). */
   footer?: ReactNode;
   /** Once the load has ended, either way: the screen's first content is on screen. */
@@ -46,6 +48,7 @@ export function LoadingStateView<T>({
   children,
   busy,
   failedMessage,
+  failed,
   footer,
   onSettled,
   spinnerSize = 'large',
@@ -68,11 +71,9 @@ export function LoadingStateView<T>({
   }
   return (
     <>
-      {state.status === 'loaded' ? (
-        children(state.data)
-      ) : (
-        <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />
-      )}
+      {state.status === 'loaded'
+        ? children(state.data)
+        : (failed ?? <FailedBody message={failedMessage} onRetry={() => void model.runLoad()} testID={failedTestID} />)}
       {footer}
     </>
   );

@@ -11,3 +11,6 @@ export const images = {
 export function logoWidth(height: number): number {
   return height * 4;
 }
+
+/** The default cover's width over its height (360 × 405, drawn by scripts/generate-assets.ts). */
+export const DEFAULT_COVER_ASPECT = 360 / 405;

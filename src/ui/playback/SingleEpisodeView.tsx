@@ -10,7 +10,7 @@ import { useKeyboardShortcuts } from '../../platform/video';
 import { AppIcon } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { EmptyStateView } from '../common/EmptyStateView';
-import { RETRY_LABEL } from '../common/LoadingStateView';
+import { LoadingStateView, RETRY_LABEL } from '../common/LoadingStateView';
 import { PlayerEpisodeControls } from './player/PlayerEpisodeControls';
 import { NextEpisodeCountdownOverlay } from './player/NextEpisodeCountdownOverlay';
 import { PlayerHeader } from './player/PlayerHeader';
@@ -23,6 +23,8 @@ import {
   DAMAGED_DOWNLOAD_MESSAGE,
   DOWNLOAD_AGAIN_LABEL,
   DOWNLOAD_ASKED_AGAIN_MESSAGE,
+  EPISODE_LOAD_FAILED_MESSAGE,
+  type ShownPlayer,
   SingleEpisodeViewModel,
 } from './SingleEpisodeViewModel';
 
@@ -30,71 +32,127 @@ import {
 export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }) {
   const model = useViewModel(() => new SingleEpisodeViewModel(args), { onReady: (ready) => ready.onReady() });
   const insets = useSafeAreaInsets();
-  const { PlayerView } = model;
-  const controller = model.loading || PlayerView === undefined ? undefined : model.playerController;
+  const { shownPlayer } = model;
 
   const focused = useIsFocused();
 
   useEffect(() => {
-    if (controller) model.enterFullScreen();
-  }, [controller, model]);
+    if (shownPlayer) model.enterFullScreen();
+  }, [shownPlayer, model]);
   useEffect(() => {
     if (!focused) model.pauseWhileCovered();
   }, [focused, model]);
   // While the player is up, it handles the keys itself.
-  useKeyboardShortcuts({ leave: () => model.leave() }, controller === undefined);
+  useKeyboardShortcuts({ leave: () => model.leave() }, shownPlayer === undefined);
 
-  if (model.damagedDownload) {
-    return (
-      <PlayerMessage
-        message={model.downloadAskedAgain ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
-        testID="player-damaged-download"
-        onBack={() => model.goBack()}
-        action={
-          model.offersDownloadAgain
-            ? { label: DOWNLOAD_AGAIN_LABEL, icon: 'file-download', onPress: () => void model.downloadAgain() }
-            : undefined
-        }
-      />
-    );
-  }
-
-  const failure = model.failureMessage;
-  if (failure !== undefined) {
-    return (
-      <PlayerMessage
-        message={failure}
-        testID="player-failed"
-        onBack={() => model.goBack()}
-        action={{ label: RETRY_LABEL, icon: 'refresh', onPress: () => void model.runLoad() }}
-      />
-    );
-  }
-
-  if (controller === undefined || PlayerView === undefined) {
-    return (
-      <View style={styles.page} testID="single-episode-view">
-        {/* Also the way out when the episode cannot be fetched and the page stays here. */}
-        <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-          <PlayerHeader onBack={() => model.goBack()} />
-        </View>
-        <View style={styles.centre}>
-          <ThinProgressIndicator />
-        </View>
+  const { source } = model;
+  const waiting = (
+    <>
+      {/* Also the way out while the episode is fetched. */}
+      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+        <PlayerHeader onBack={() => model.goBack()} />
       </View>
-    );
-  }
-
-  const episode = model.episode;
-  const countdown = model.nextEpisodeCountdown;
+      <View style={styles.centre}>
+        <ThinProgressIndicator />
+      </View>
+    </>
+  );
   return (
     <View style={styles.page} testID="single-episode-view">
+      {source.kind === 'damaged' || source.kind === 'downloadAskedAgain' ? (
+        <PlayerMessage
+          message={source.kind === 'downloadAskedAgain' ? DOWNLOAD_ASKED_AGAIN_MESSAGE : DAMAGED_DOWNLOAD_MESSAGE}
+          testID="player-damaged-download"
+          onBack={() => model.goBack()}
+          action={
+            model.offersDownloadAgain
+              ? { label: DOWNLOAD_AGAIN_LABEL, icon: 'file-download', onPress: () => void model.downloadAgain() }
+              : undefined
+          }
+        />
+      ) : (
+        <LoadingStateView
+          model={model}
+          busy={waiting}
+          failed={
+            <PlayerMessage
+              message={model.failureMessage ?? EPISODE_LOAD_FAILED_MESSAGE}
+              testID="player-failed"
+              onBack={() => model.goBack()}
+              action={{ label: RETRY_LABEL, icon: 'refresh', onPress: () => void model.runLoad() }}
+            />
+          }
+        >
+          {() => (shownPlayer === undefined ? waiting : <ShownPlayerView model={model} player={shownPlayer} />)}
+        </LoadingStateView>
+      )}
+    </View>
+  );
+}
+
+interface PlayerMessageAction {
+  readonly label: string;
+  readonly icon: 'file-download' | 'refresh';
+  readonly onPress: () => void;
+}
+
+/** In place of the player: the way back, a message and what can be done about it. */
+function PlayerMessage({
+  message,
+  testID,
+  onBack,
+  action,
+}: {
+  message: string;
+  testID: string;
+  onBack: () => void;
+  action?: PlayerMessageAction;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <>
+      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
+        <PlayerHeader onBack={onBack} />
+      </View>
+      <View style={styles.message} testID={testID}>
+        <EmptyStateView
+          message={message}
+          hideHomeButton
+          extraActions={
+            action ? (
+              <Button
+                mode="contained"
+                icon={({ size, color }) => <AppIcon name={action.icon} size={size} color={color} />}
+                onPress={action.onPress}
+              >
+                {action.label}
+              </Button>
+            ) : null
+          }
+        />
+      </View>
+    </>
+  );
+}
+
+/** The player with the screen's controls in its overlay, and the countdown to the next episode over it. */
+function ShownPlayerView({
+  model,
+  player: { controller, PlayerView },
+}: {
+  model: SingleEpisodeViewModel;
+  player: ShownPlayer;
+}) {
+  const insets = useSafeAreaInsets();
+  const countdown = model.nextEpisodeCountdown;
+  return (
+    <>
       <PlayerView
         controller={controller}
         icons={playerIcons}
         palette={colors}
         loadingIndicator={<ThinProgressIndicator />}
-        header={() => <PlayerHeader title={episode?.title} onBack={() => model.goBack()} />}
+        header={() => <PlayerHeader title={model.episode?.title} onBack={() => model.goBack()} />}
         aboveBottom={({ position, duration }) =>
           model.offersSkipIntro(position, duration) ? (
             <PlayerSkipIntroButton onPress={() => model.skipIntro()} />
@@ -128,52 +186,7 @@ export function SingleEpisodeView({ args }: { args: SingleEpisodeViewArguments }
           onCancel={() => model.cancelNextEpisode()}
         />
       )}
-    </View>
-  );
-}
-
-interface PlayerMessageAction {
-  readonly label: string;
-  readonly icon: 'file-download' | 'refresh';
-  readonly onPress: () => void;
-}
-
-/** In place of the player: the way back, a message and what can be done about it. */
-function PlayerMessage({
-  message,
-  testID,
-  onBack,
-  action,
-}: {
-  message: string;
-  testID: string;
-  onBack: () => void;
-  action?: PlayerMessageAction;
-}) {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={styles.page} testID="single-episode-view">
-      <View style={[styles.loadingHeader, { paddingTop: insets.top }]}>
-        <PlayerHeader onBack={onBack} />
-      </View>
-      <View style={styles.message} testID={testID}>
-        <EmptyStateView
-          message={message}
-          hideHomeButton
-          extraActions={
-            action ? (
-              <Button
-                mode="contained"
-                icon={({ size, color }) => <AppIcon name={action.icon} size={size} color={color} />}
-                onPress={action.onPress}
-              >
-                {action.label}
-              </Button>
-            ) : null
-          }
-        />
-      </View>
-    </View>
+    </>
   );
 }
 

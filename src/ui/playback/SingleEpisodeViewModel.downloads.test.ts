@@ -38,6 +38,12 @@ const downloaded: DownloadRecord = {
 
 type Download = 'whole' | 'missing at start' | 'gone at play time' | 'none';
 
+/** What the player's source says for an address played (or none) and a damaged message shown (or not). */
+function sourceOf(plays: string | undefined, damaged: boolean) {
+  if (damaged) return { kind: 'damaged' };
+  return plays === LOCAL ? { kind: 'download', address: LOCAL } : { kind: 'stream' };
+}
+
 /**
  * The player of episode 10002 once set up. Online the site answers the
  * episode and its list; offline both fail, as without a network.
@@ -89,7 +95,7 @@ describe('SingleEpisodeViewModel with downloads', () => {
     expect(fakes.model.playsDownload).toBe(plays === LOCAL);
     expect(fakes.downloads.getDownload(EPISODE)?.state).toBe(state);
     if (state === 'failed') expect(fakes.downloads.getDownload(EPISODE)?.error).toBe(DOWNLOAD_DAMAGED_TEXT);
-    expect(fakes.model.damagedDownload).toBe(damaged);
+    expect(fakes.model.source).toEqual(sourceOf(plays, damaged));
     expect(fakes.model.offersDownloadAgain).toBe(damaged);
     // A played episode is recorded, as streaming records it; one that does not play is not.
     expect(fakes.history.addEntry.mock.calls).toEqual(
@@ -153,7 +159,7 @@ describe('SingleEpisodeViewModel with downloads', () => {
       await settle(20);
       expect(fakes.downloads.getDownload(EPISODE)).toMatchObject({ state: 'failed', error: DOWNLOAD_DAMAGED_TEXT });
       expect(fakes.downloadStore.files.has(FILE)).toBe(false);
-      expect(fakes.model.damagedDownload).toBe(damaged);
+      expect(fakes.model.source).toEqual(sourceOf(streamed, damaged));
       if (streamed) {
         expect(player.sources.at(-1)).toEqual({ address: streamed, startPosition: 42 });
         expect(fakes.model.playsDownload).toBe(false);
@@ -175,7 +181,7 @@ describe('SingleEpisodeViewModel with downloads', () => {
     expect(fakes.downloadStore.transfers.map((transfer) => transfer.request)).toEqual([
       expect.objectContaining({ fileId: FILE, url: SITE, offset: 0 }),
     ]);
-    expect(fakes.model.downloadAskedAgain).toBe(true);
+    expect(fakes.model.source).toEqual({ kind: 'downloadAskedAgain' });
     expect(fakes.model.offersDownloadAgain).toBe(false);
     await fakes.model.downloadAgain();
     expect(fakes.downloadStore.transfers).toHaveLength(1);
@@ -183,7 +189,7 @@ describe('SingleEpisodeViewModel with downloads', () => {
 
   it('with downloads switched off, a damaged download is told but not asked for again', async () => {
     const fakes = await playing('gone at play time', 'offline', { remote: { nvr_downloads_enabled: false } });
-    expect(fakes.model.damagedDownload).toBe(true);
+    expect(fakes.model.source).toEqual({ kind: 'damaged' });
     expect(fakes.model.offersDownloadAgain).toBe(false);
     await fakes.model.downloadAgain();
     expect(fakes.downloadStore.transfers).toEqual([]);

@@ -1,3 +1,5 @@
+import { ListenerSet } from '../../../core/Observable';
+
 export type DemoConsentAnswer = 'accepted' | 'refused';
 
 /**
@@ -7,15 +9,13 @@ export type DemoConsentAnswer = 'accepted' | 'refused';
 export class DemoConsentForm {
   private pending: ((answer: DemoConsentAnswer) => void) | undefined;
   private shown = false;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ListenerSet();
 
   getSnapshot = (): boolean => this.shown;
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    const remove = this.listeners.add(listener);
+    return () => void remove();
   };
 
   /** Puts the form up; resolves with the user's answer. A second call shares the form on screen. */
@@ -28,7 +28,7 @@ export class DemoConsentForm {
       };
       if (!this.shown) {
         this.shown = true;
-        this.notify();
+        this.listeners.notify();
       }
     });
   }
@@ -38,13 +38,7 @@ export class DemoConsentForm {
     if (!pending) return;
     this.pending = undefined;
     this.shown = false;
-    this.notify();
+    this.listeners.notify();
     pending(answer);
   }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
 }
-
-export const demoConsentForm = new DemoConsentForm();

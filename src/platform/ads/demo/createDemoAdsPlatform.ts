@@ -3,7 +3,7 @@ import { currentOs, windowSize } from '../device';
 import type { AdsPlatform, DemoAdSettings } from '../types';
 import { type DemoAdScreen, demoAdScreen } from './DemoAdScreen';
 import { DemoAdConsent } from './DemoAdConsent';
-import { type DemoConsentForm, demoConsentForm } from './DemoConsentForm';
+import type { DemoConsentForm } from './DemoConsentForm';
 import { demoConsentStore } from './demoConsentStore';
 import { DemoPrimaryNetwork } from './DemoPrimaryNetwork';
 import { DemoSecondNetwork } from './DemoSecondNetwork';
@@ -12,9 +12,9 @@ import type { DemoOptions } from './demoOutcome';
 /** Both networks played by the demo, drawing on the shared screen that `AdsHost` shows. */
 export function createDemoAdsPlatform(
   settings: DemoAdSettings,
+  form: DemoConsentForm,
   screen: DemoAdScreen = demoAdScreen,
   options: DemoOptions = {},
-  form: DemoConsentForm = demoConsentForm,
 ): AdsPlatform {
   return {
     consent: new DemoAdConsent(settings, form, demoConsentStore),

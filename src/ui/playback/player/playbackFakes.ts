@@ -1,3 +1,5 @@
+import { LinkOpener } from '../../../engagement/links';
+import type { LinkLauncher } from '../../../platform/links/types';
 import { AdsService } from '../../../ads/AdsService';
 import { ListenerSet, Observable } from '../../../core/Observable';
 import { RecordingNavigation } from '../../../app/navigation/RecordingNavigation';
@@ -118,16 +120,23 @@ export class FakeFullScreenAds extends Observable {
 const noOtherApps: InstalledApps = {
   isInstalled: async () => false,
   getApp: async () => undefined,
-  addChangeListener: () => ({ remove() {} }),
+  addChangeListener: () => () => {},
 };
 const noLauncher: IntentLauncher = {
   startActivity: async () => {},
   startActivityForResult: async () => undefined,
 };
 
+const opensNothing: LinkLauncher = {
+  canOpen: async () => false,
+  open: () => Promise.reject(new Error('nothing opens addresses here')),
+};
+
 export interface DeviceFakes {
   installedApps?: InstalledApps;
   intentLauncher?: IntentLauncher;
+  /** The system's address opener; by default one that opens nothing. */
+  linkLauncher?: LinkLauncher;
   wakeLock?: ScreenWakeLock;
 }
 
@@ -210,6 +219,7 @@ export function registerPlaybackFakes({
   ServiceLocator.registerEager(AppLifecycleToken, lifecycle);
   ServiceLocator.registerEager(InstalledAppsToken, device.installedApps ?? noOtherApps);
   ServiceLocator.registerEager(IntentLauncherToken, device.intentLauncher ?? noLauncher);
+  ServiceLocator.registerEager(LinkOpener, new LinkOpener(device.linkLauncher ?? opensNothing));
   return {
     navigation,
     sink,
@@ -230,7 +240,4 @@ export function registerPlaybackFakes({
   };
 }
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) await Promise.resolve();
-}
+export { settle } from '../../../core/testing/settle';

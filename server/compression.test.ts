@@ -1,0 +1,117 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { negotiateEncoding } from './compression';
+import { startDemoSite, type DemoSite } from './site';
+
+type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
+
+/** A GET with exactly the headers given: fetch would ask for and undo compression itself. */
+function get(base: string, urlPath: string, headers: Record<string, string> = {}): Promise<Answer> {
+  const { hostname, port } = new URL(base);
+  return new Promise((resolve, reject) => {
+    const req = request({ hostname, port, path: urlPath, method: 'GET', headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function decoded(answer: Answer): string {
+  const encoding = answer.headers['content-encoding'];
+  const bytes =
+    encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+  return bytes.toString('utf8');
+}
+
+const page = `<!DOCTYPE html><html lang="pt-BR"><title>app</title>${'<p>Nuvora</p>'.repeat(200)}</html>`;
+const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+
+let root: string;
+let site: DemoSite;
+beforeAll(async () => {
+  root = mkdtempSync(path.join(tmpdir(), 'nuvora-served-'));
+  const distDir = path.join(root, 'dist');
+  mkdirSync(path.join(distDir, '_expo', 'static', 'js', 'web'), { recursive: true });
+  writeFileSync(path.join(distDir, 'index.html'), page);
+  writeFileSync(path.join(distDir, 'sw.js'), script);
+  writeFileSync(path.join(distDir, scriptPath), script);
+  site = await startDemoSite({ port: 0, seriesCount: 40, distDir });
+});
+afterAll(async () => {
+  await site.close();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('encoding asked for', () => {
+  it.each([
+    ['br, gzip', 'br'],
+    ['gzip, deflate', 'gzip'],
+    ['gzip;q=1, br;q=0.5', 'gzip'],
+    ['br;q=0, gzip', 'gzip'],
+    ['*', 'br'],
+    ['*;q=0, gzip', 'gzip'],
+    ['identity', undefined],
+    ['br;q=0, gzip;q=0', undefined],
+    ['', undefined],
+  ])('%p gives %p', (header, expected) => {
+    expect(negotiateEncoding(header)).toBe(expected);
+  });
+});
+
+describe('the site served as a real site', () => {
+  it.each([
+    ['/', 'br'],
+    [scriptPath, 'gzip'],
+    ['/api/show.php?v3', 'br'],
+    ['/app/releasesv2.php?v3', 'gzip'],
+  ])('%s is sent %s-compressed, the same text once decoded', async (urlPath, encoding) => {
+    const plain = await get(site.url, urlPath, { 'Accept-Encoding': 'identity' });
+    const packed = await get(site.url, urlPath, { 'Accept-Encoding': encoding });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    expect(packed.headers['content-encoding']).toBe(encoding);
+    expect(packed.headers.vary).toBe('Accept-Encoding');
+    expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
+    expect(packed.body.length).toBeLessThan(plain.body.length);
+    expect(decoded(packed)).toBe(plain.body.toString('utf8'));
+  });
+
+  it('never compresses a video', async () => {
+    const video = await get(site.url, '/media/sample.mp4', { 'Accept-Encoding': 'br, gzip' });
+    expect(video.status).toBe(200);
+    expect(video.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['/', 'no-cache'],
+    ['/anime/12/episodios', 'no-cache'],
+    ['/sw.js', 'no-cache'],
+    [scriptPath, 'public, max-age=31536000, immutable'],
+  ])('%s is kept as %p', async (urlPath, cacheControl) => {
+    const answer = await get(site.url, urlPath, { 'Accept-Encoding': 'br' });
+    expect(answer.headers['cache-control']).toBe(cacheControl);
+    expect(answer.headers.etag).toMatch(/^W\/".+"$/);
+    expect(answer.headers['last-modified']).toBeDefined();
+  });
+
+  it.each(['/', '/sw.js'])('%s answers 304 while the copy held is current, in any encoding', async (urlPath) => {
+    const first = await get(site.url, urlPath, { 'Accept-Encoding': 'br' });
+    const etag = String(first.headers.etag);
+    const again = await get(site.url, urlPath, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers.etag).toBe(etag);
+    const since = await get(site.url, urlPath, { 'If-Modified-Since': String(first.headers['last-modified']) });
+    expect(since.status).toBe(304);
+    const other = await get(site.url, urlPath, { 'If-None-Match': 'W/"another-build"' });
+    expect(other.status).toBe(200);
+    expect(other.body.toString('utf8')).toBe(urlPath === '/' ? page : script);
+  });
+});
