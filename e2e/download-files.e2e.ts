@@ -4,7 +4,7 @@ import { test } from 'node:test';
 import { storedDescription, storedDownloadFiles, storedDownloads } from './downloadFiles';
 import { openAppWithDownloads, type SeededDownload } from './downloadSeeds';
 import { FILLER, fillStorage } from './fullStorage';
-import { quietSessionForFile } from './harness';
+import { quietSessionForFile, restartApp } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
 
 const FULL = 'Não foi possível salvar. O armazenamento do aparelho está cheio.';
@@ -47,7 +47,7 @@ test(
     const stale = JSON.stringify([JSON.stringify({ episodeId: 20001, serieId: 2, serieName: 'x', episodeTitle: 'x', cover: '', duration: 0, url: 'http://x.test/v.mp4', state: 'failed', received: 0 })]);
     for (const index of ['não é JSON', '{"episodeId":10001}', JSON.stringify(['{"episodeId":10001,"state":7}']), stale, null]) {
       await page.evaluate((text) => (text === null ? localStorage.removeItem('NVR_DOWNLOADS') : localStorage.setItem('NVR_DOWNLOADS', text)), index);
-      await page.reload();
+      await restartApp(page);
       await new HomeScreen(page).waitForFeed();
       assert.deepEqual(await downloadStates(), { 10001: 'baixado', 20001: 'pausado' }, `with the index ${index}`);
       assert.deepEqual(await storedDownloadFiles(session), files, `with the index ${index}`);
@@ -76,7 +76,7 @@ test('a download whose index write failed is told so, and is there after a resta
     await list.waitForDownloadName(NEWEST, /^Episódio baixado$/);
     assert.deepEqual(await storedDownloads(page), [], 'the index could not be written');
 
-    await page.reload();
+    await restartApp(page);
     const restarted = new HomeScreen(page);
     await restarted.waitForFeed();
     const screen = await restarted.openDownloads();

@@ -6,7 +6,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { shortRangeBytes } from '../server/media';
 import { storedDownloads } from './downloadFiles';
-import { quietSessionForFile, waitUntil } from './harness';
+import { quietSessionForFile, restartApp, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
 import { SerieScreen } from './screens/SerieScreen';
@@ -90,7 +90,7 @@ async function reloadMidway(episodeId: number): Promise<{ kept: number; served: 
   const { page } = file.session;
   const { served, ranges } = await watchClip(page);
   await startSlowly(page, episodeId);
-  await page.reload();
+  await restartApp(page);
   await new HomeScreen(page).waitForFeed();
   const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
   assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
@@ -134,7 +134,7 @@ test(
     const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
     assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
 
-    await page.reload();
+    await restartApp(page);
     const home = new HomeScreen(page);
     await home.waitForFeed();
     downloads = await home.openDownloads();

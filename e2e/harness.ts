@@ -177,6 +177,14 @@ export function storedAsJson(values: Record<string, unknown>): Record<string, st
 }
 
 /** Polls until `check` answers true; fails with `what` after the timeout. */
+/**
+ * The app closed and opened again from its icon: a fresh page at the site's start address. (A reload would
+ * open the page the address bar names, over home.)
+ */
+export async function restartApp(page: Page): Promise<void> {
+  await page.goto(new URL('/', page.url()).href);
+}
+
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,

@@ -122,7 +122,7 @@ async function assertHomeUsable(page: Page, analyticsMark: number): Promise<void
   await home.openDrawer();
   await home.closeDrawer();
   assert.deepEqual(opened, [], 'no page, popup or dialog opened');
-  assert.equal(page.url().replace(/\/$/, ''), session.url);
+  assert.equal(page.url(), `${session.url}/inicio`, "still at home's address");
   assert.deepEqual(await readStorage(page, Object.keys(seeded)), seeded);
 }
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { type AppSession, eventsOf, startSession } from './harness';
+import { type AppSession, eventsOf, restartApp, startSession } from './harness';
 import { HomeScreen } from './screens/HomeScreen';
 import { CatalogueScreen } from './screens/CatalogueScreen';
 import type { EpisodeListScreen } from './screens/EpisodeListScreen';
@@ -194,7 +194,7 @@ test('the episode list: search by number, reverse kept across a reload, watched 
   await until(async () => (await screen.rowTitles())[0] === 'Episódio 1', 'the reversed list');
   assert.equal(await page.evaluate(() => localStorage.getItem('NVR_REVERSE_EPISODE_LIST')), 'true');
 
-  await page.reload();
+  await restartApp(page);
   home = new HomeScreen(page);
   await home.waitForFeed();
   screen = await openEpisodeList(home);

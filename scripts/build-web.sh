@@ -9,4 +9,5 @@ CI=1 EXPO_OFFLINE=1 EXPO_NO_TELEMETRY=1 npx expo export --platform web --source-
 }
 npx tsx scripts/lib/preloadFonts.ts dist
 npx tsx scripts/lib/serviceWorker.ts dist
+npx tsx scripts/lib/precompress.ts dist
 echo "Web app built into dist/"

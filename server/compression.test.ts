@@ -1,8 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { negotiateEncoding } from './compression';
 import { startDemoSite, type DemoSite } from './site';
@@ -32,6 +32,7 @@ function decoded(answer: Answer): string {
 
 const page = `<!DOCTYPE html><html lang="pt-BR"><title>app</title>${'<p>Nuvora</p>'.repeat(200)}</html>`;
 const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+const copyText = `${script}// the build's copy`;
 const scriptPath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 
 let root: string;
@@ -43,6 +44,13 @@ beforeAll(async () => {
   writeFileSync(path.join(distDir, 'index.html'), page);
   writeFileSync(path.join(distDir, 'sw.js'), script);
   writeFileSync(path.join(distDir, scriptPath), script);
+  // The build's copies: a fresh brotli one, told apart by its text, and a gzip one older than its file.
+  const fresh = path.join(distDir, 'sw.js.br');
+  writeFileSync(fresh, brotliCompressSync(Buffer.from(copyText)));
+  const stale = path.join(distDir, 'sw.js.gz');
+  writeFileSync(stale, gzipSync(Buffer.from(copyText)));
+  const past = new Date(Date.now() - 3_600_000);
+  utimesSync(stale, past, past);
   site = await startDemoSite({ port: 0, seriesCount: 40, distDir });
 });
 afterAll(async () => {
@@ -81,6 +89,13 @@ describe('the site served as a real site', () => {
     expect(Number(packed.headers['content-length'])).toBe(packed.body.length);
     expect(packed.body.length).toBeLessThan(plain.body.length);
     expect(decoded(packed)).toBe(plain.body.toString('utf8'));
+  });
+
+  it("sends the build's compressed copy as it is, unless it is older than its file", async () => {
+    expect(decoded(await get(site.url, '/sw.js', { 'Accept-Encoding': 'br' }))).toBe(copyText);
+    const gzipped = await get(site.url, '/sw.js', { 'Accept-Encoding': 'gzip' });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(decoded(gzipped)).toBe(script);
   });
 
   it('never compresses a video', async () => {

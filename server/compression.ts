@@ -69,6 +69,8 @@ function matchesAny(ifNoneMatch: string, etag: string): boolean {
 
 export interface SendOptions {
   readonly effort?: Effort;
+  /** The body already compressed in one encoding (the build's copy): sent as it is when that encoding is chosen. */
+  readonly precompressed?: { readonly encoding: Encoding; readonly bytes: Buffer };
   /** Adds an ETag (and Last-Modified when given) and answers 304 to a request that already has this body. */
   readonly validators?: { readonly lastModified?: Date };
 }
@@ -115,7 +117,12 @@ export function sendCompressed(
     }
   }
   const encoding = worthIt ? negotiateEncoding(req.headers['accept-encoding']) : undefined;
-  const sent = encoding === undefined ? bytes : compressedOnce(bytes, digest, encoding, options.effort ?? 'each');
+  const sent =
+    encoding === undefined
+      ? bytes
+      : options.precompressed?.encoding === encoding
+        ? options.precompressed.bytes
+        : compressedOnce(bytes, digest, encoding, options.effort ?? 'each');
   if (encoding !== undefined) out['Content-Encoding'] = encoding;
   res.writeHead(status, { ...out, 'Content-Length': sent.length });
   res.end(req.method === 'HEAD' ? undefined : sent);

@@ -1,7 +1,7 @@
 import { promises as fs } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import path from 'node:path';
-import { sendCompressed } from './compression';
+import { type Encoding, negotiateEncoding, sendCompressed } from './compression';
 import { htmlPage, send } from './respond';
 
 const contentTypes: Readonly<Record<string, string>> = {
@@ -70,13 +70,33 @@ export function cacheControlFor(file: string): string {
   return hashedName.test(path.basename(file)) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
-function sendFile(res: ServerResponse, file: string, found: { bytes: Buffer; modified: Date }, contentType: string): void {
+const copySuffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
+
+/** The build's compressed copy of a file in the encoding asked for, unless it is older than the file. */
+async function compressedCopy(
+  res: ServerResponse,
+  file: string,
+  modified: Date,
+): Promise<{ encoding: Encoding; bytes: Buffer } | undefined> {
+  const encoding = negotiateEncoding(res.req.headers['accept-encoding']);
+  if (encoding === undefined) return undefined;
+  const copy = await readFileIfAny(file + copySuffix[encoding]);
+  return copy !== undefined && copy.modified >= modified ? { encoding, bytes: copy.bytes } : undefined;
+}
+
+async function sendFile(
+  res: ServerResponse,
+  file: string,
+  found: { bytes: Buffer; modified: Date },
+  contentType: string,
+): Promise<void> {
+  const precompressed = await compressedCopy(res, file, found.modified);
   sendCompressed(
     res,
     200,
     found.bytes,
     { 'Content-Type': contentType, 'Cache-Control': cacheControlFor(file) },
-    { effort: 'kept', validators: { lastModified: found.modified } },
+    { effort: 'kept', precompressed, validators: { lastModified: found.modified } },
   );
 }
 

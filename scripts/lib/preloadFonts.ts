@@ -6,8 +6,12 @@
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-/** Font files (names before the export's content hash) drawn by start-up and home. */
-export const firstScreenFonts = ['Lato_400Regular', 'Lato_700Bold', 'NuvoraFont', 'MaterialIcons'] as const;
+/**
+ * Font files (names before the export's content hash) drawn by start-up and home. The Material icon set
+ * (150 KB compressed) is left to load when first drawn: fetched beside the bundle it delays the first screen
+ * more than its icons gain.
+ */
+export const firstScreenFonts = ['Lato_400Regular', 'Lato_700Bold', 'NuvoraFont'] as const;
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
