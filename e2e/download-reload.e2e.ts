@@ -82,28 +82,38 @@ async function assertWholeAndPlayable(page: Page, episodeId: number, served: Buf
   assert.ok(Math.abs(duration - 150) < 2, `plays for ${duration} s`);
 }
 
+/**
+ * Starts the episode's download slowly, reloads the page mid-way, and answers what the reload left in the file
+ * (before the app looks at its downloads again), the clip as served and the Range headers asked for it.
+ */
+async function reloadMidway(episodeId: number): Promise<{ kept: number; served: Buffer; ranges: (string | undefined)[] }> {
+  const { page } = file.session;
+  const { served, ranges } = await watchClip(page);
+  await startSlowly(page, episodeId);
+  await restartApp(page);
+  await new HomeScreen(page).waitForFeed();
+  const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
+  assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
+  assert.deepEqual(ranges, [undefined]);
+  return { kept, served, ranges };
+}
+
+/** Waits for the episode's row to show it downloaded. */
+async function waitUntilDownloaded(episodeId: number): Promise<void> {
+  const list = await openEpisodeList(episodeId);
+  await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+}
+
 test(
   'a download reloaded mid-way goes on with a range from the bytes it kept, and ends whole and playable',
   { timeout: 180_000 },
   async () => {
-    const { session } = file;
-    const { page } = session;
     const episodeId = 80001;
-    const { served, ranges } = await watchClip(page);
-    await startSlowly(page, episodeId);
-
-    await restartApp(page);
-    await new HomeScreen(page).waitForFeed();
-    // What the reload left, before the app looks at its downloads again.
-    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
-    assert.ok(kept >= 100_000 && kept < served.length, `kept ${kept} of ${served.length} bytes`);
-    assert.deepEqual(ranges, [undefined]);
-
-    await session.setFaults({ media: 'none' });
-    const list = await openEpisodeList(episodeId);
-    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    const { kept, served, ranges } = await reloadMidway(episodeId);
+    await file.session.setFaults({ media: 'none' });
+    await waitUntilDownloaded(episodeId);
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
-    await assertWholeAndPlayable(page, episodeId, served);
+    await assertWholeAndPlayable(file.session.page, episodeId, served);
   },
 );
 
@@ -144,23 +154,15 @@ test(
   'a download resumed after the site replaced the file starts again from zero and ends whole, never splicing two versions',
   { timeout: 180_000 },
   async () => {
-    const { session } = file;
-    const { page } = session;
+    const { page } = file.session;
     const episodeId = 80003;
-    const { served, ranges } = await watchClip(page);
     const statuses: number[] = [];
     page.on('response', (response) => {
       if (new URL(response.url()).pathname === CLIP) statuses.push(response.status());
     });
-    await startSlowly(page, episodeId);
-    await restartApp(page);
-    await new HomeScreen(page).waitForFeed();
-    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
-    assert.ok(kept > 0 && kept < served.length);
-
-    await session.setFaults({ media: 'replaced' });
-    const list = await openEpisodeList(episodeId);
-    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    const { kept, served, ranges } = await reloadMidway(episodeId);
+    await file.session.setFaults({ media: 'replaced' });
+    await waitUntilDownloaded(episodeId);
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
     assert.deepEqual(statuses.slice(-1), [200], 'the new version came whole');
     await assertWholeAndPlayable(page, episodeId, served);
@@ -171,18 +173,11 @@ test(
   'a download resumed from a site that answers shorter ranges than asked asks for the rest until it is whole',
   { timeout: 180_000 },
   async () => {
-    const { session } = file;
-    const { page } = session;
+    const { page } = file.session;
     const episodeId = 80004;
-    const { served, ranges } = await watchClip(page);
-    await startSlowly(page, episodeId);
-    await restartApp(page);
-    await new HomeScreen(page).waitForFeed();
-    const kept = (await storedFile(page, episodeId))?.bytes ?? 0;
-
-    await session.setFaults({ media: 'shortrange' });
-    const list = await openEpisodeList(episodeId);
-    await list.downloadControl(episodeId).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
+    const { kept, served, ranges } = await reloadMidway(episodeId);
+    await file.session.setFaults({ media: 'shortrange' });
+    await waitUntilDownloaded(episodeId);
     const starts = ranges.slice(1).map((range) => Number(/^bytes=(\d+)-$/.exec(range ?? '')?.[1]));
     assert.equal(starts[0], kept);
     assert.ok(starts.length >= 2, `asked ${ranges.join(', ')}`);

@@ -13,8 +13,6 @@ import { ErrorView } from './ErrorView';
 import { LinkOpener } from './links';
 import { NewVersionView } from './NewVersionView';
 
-jest.mock('expo-font', () => jest.requireActual('../ui/common/testing/fontMock').loadedFontsModule());
-
 const opened: string[] = [];
 // The device's opener; the app's own address rules run as they do on a device.
 const launcher: LinkLauncher = {

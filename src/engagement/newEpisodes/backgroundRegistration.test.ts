@@ -1,4 +1,5 @@
 import { Observable } from '../../core/Observable';
+import { settle } from '../../core/testing/settle';
 import type { BackgroundChecks } from '../../platform/background/types';
 import { BackgroundCheckRegistration, type RegistrationState, backgroundCheckWanted } from './backgroundRegistration';
 
@@ -22,11 +23,19 @@ describe('backgroundCheckWanted', () => {
 
 describe('BackgroundCheckRegistration', () => {
   function setUp() {
-    const calls: string[] = [];
+    // The system's registration as it stands: the interval of the registered check, or none.
+    const system = { registered: null as number | null };
     const scheduler: BackgroundChecks = {
       define: () => {},
-      register: async (minutes) => void calls.push(`register ${minutes}`),
-      unregister: async () => void calls.push('unregister'),
+      register: async (minutes) => {
+        await Promise.resolve();
+        system.registered = minutes;
+      },
+      // Slower than a registration: an unregistration asked for before one must still end first.
+      unregister: async () => {
+        for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+        system.registered = null;
+      },
     };
     const state = { favorites: 0, permission: 'granted' as RegistrationState['permission'], alertsOn: true, minutes: 60 };
     const favorites = new Source();
@@ -40,40 +49,57 @@ describe('BackgroundCheckRegistration', () => {
       sources: [favorites],
       log: (line) => lines.push(line),
     });
-    return { calls, state, favorites, registration, scheduler, lines };
+    return { system, state, favorites, registration, scheduler, lines };
   }
 
   it('registers once a favourite exists and unregisters when the last one goes, following the favourites', async () => {
-    const { calls, state, favorites, registration } = setUp();
+    const { system, state, favorites, registration } = setUp();
     registration.start();
     await registration.evaluate();
+    expect(system.registered).toBeNull();
     state.favorites = 1;
     favorites.changed();
     await registration.evaluate();
+    expect(system.registered).toBe(60);
     state.favorites = 0;
     favorites.changed();
     await registration.evaluate();
-    expect(calls).toEqual(['unregister', 'unregister', 'register 60', 'register 60', 'unregister', 'unregister']);
+    expect(system.registered).toBeNull();
   });
 
-  it('asks for the interval in force, and unregisters once the permission is withdrawn', async () => {
-    const { calls, state, registration } = setUp();
+  it('ends registered after a quick off and on again: the evaluations run one after the other', async () => {
+    const { system, state, favorites, registration } = setUp();
+    state.favorites = 1;
+    registration.start();
+    state.alertsOn = false;
+    favorites.changed();
+    state.alertsOn = true;
+    favorites.changed();
+    await settle();
+    expect(system.registered).toBe(60);
+  });
+
+  it('registers with the interval in force, and unregisters once the permission is withdrawn', async () => {
+    const { system, state, registration } = setUp();
     state.favorites = 1;
     state.minutes = 15;
     await registration.evaluate();
+    expect(system.registered).toBe(15);
     state.permission = 'denied';
     await registration.evaluate();
-    expect(calls).toEqual(['register 15', 'unregister']);
+    expect(system.registered).toBeNull();
   });
 
   it('logs a scheduler failure and keeps following', async () => {
-    const { state, registration, scheduler, lines, calls } = setUp();
+    const { system, state, registration, scheduler, lines } = setUp();
     state.favorites = 1;
+    const register = scheduler.register;
     scheduler.register = () => Promise.reject(new Error('WorkManager is not initialised'));
     await registration.evaluate();
     expect(lines).toEqual(['Não foi possível agendar a verificação de novos episódios: Error: WorkManager is not initialised']);
-    state.favorites = 0;
+    expect(system.registered).toBeNull();
+    scheduler.register = register;
     await registration.evaluate();
-    expect(calls).toEqual(['unregister']);
+    expect(system.registered).toBe(60);
   });
 });

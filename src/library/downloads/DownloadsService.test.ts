@@ -20,14 +20,11 @@ import {
   type DownloadRecord,
 } from './downloadRecords';
 import { FakeDownloadStore } from './fakeDownloadStore';
+import { settle } from '../../core/testing/settle';
 
 // Waits before retries are the clock's; the tests move it.
 jest.useFakeTimers();
 afterEach(() => jest.clearAllTimers());
-
-const settle = async () => {
-  for (let round = 0; round < 40; round += 1) await Promise.resolve();
-};
 
 function details(episodeId: number, serieId = 1): DownloadDetails {
   return {
@@ -191,6 +188,16 @@ describe('DownloadsService failures', () => {
     await settle();
     expect(service.getDownload(11)).toMatchObject({ state: 'paused', received: 500 });
     expect(store.files.get('episode-11')?.bytes).toBe(500);
+  });
+
+  it('a download the connection failed, asked again, goes on from the bytes it kept', async () => {
+    const stored: DownloadRecord = { ...details(11), state: 'failed', received: 400, total: 1000, validator: '"v1"', error: NETWORK_FAILED_TEXT };
+    const store = new FakeDownloadStore();
+    store.files.set('episode-11', { fileId: 'episode-11', bytes: 400, complete: false });
+    const { service } = await openService([stored], store);
+    expect(await service.start(details(11))).toBe(true);
+    expect(store.runningAt(0).request).toMatchObject({ offset: 400, total: 1000, validator: '"v1"' });
+    expect(service.getDownload(11)?.error).toBeUndefined();
   });
 
   it('a failed download asked again starts from nothing', async () => {
@@ -636,7 +643,7 @@ describe('DownloadsService in two windows over one folder', () => {
       await service.open();
       return service;
     };
-    return { store, first: await open(0), second: await open(1) };
+    return { store, locks, first: await open(0), second: await open(1) };
   }
   const transfersOf = (store: FakeDownloadStore, fileId: string) => store.transfers.filter(({ request }) => request.fileId === fileId);
 
@@ -675,12 +682,11 @@ describe('DownloadsService in two windows over one folder', () => {
   });
 
   it('a window opened while another writes a file neither removes nor restarts it', async () => {
-    const { store, first } = await twoWindows();
+    const { store, locks, first } = await twoWindows();
     await first.start(details(11));
     store.runningAt(0).receive(400, 1000);
     await settle();
     const memory = await openMemoryPreferences();
-    const locks = (first as unknown as { sharing: DownloadSharing }).sharing;
     const late = new DownloadsService(memory.preferences, store, undefined, { sharing: locks });
     await late.open();
     await settle();

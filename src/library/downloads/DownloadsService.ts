@@ -147,7 +147,16 @@ export class DownloadsService extends Observable {
     await this.open();
     const existing = this.getDownload(details.episodeId);
     if (existing && existing.state !== 'failed') return false;
-    const record: DownloadRecord = { ...details, state: 'queued', received: 0, total: undefined, askedAt: Date.now() };
+    // A failed one that kept bytes of the same address goes on from them.
+    const kept = existing && existing.received > 0 && existing.url === details.url ? existing : undefined;
+    const record: DownloadRecord = {
+      ...details,
+      state: 'queued',
+      received: kept?.received ?? 0,
+      total: kept?.total,
+      ...(kept?.validator === undefined ? {} : { validator: kept.validator }),
+      askedAt: existing?.askedAt ?? Date.now(),
+    };
     this.tries.delete(details.episodeId);
     if (existing) this.replace(record);
     else {
@@ -397,7 +406,8 @@ export class DownloadsService extends Observable {
     let wrote = false;
     for (const record of this.records) {
       const { episodeId } = record;
-      if (!this.dirty.delete(episodeId)) continue;
+      // One about to start writes its own once it holds its file.
+      if (this.beginning.has(episodeId) || !this.dirty.delete(episodeId)) continue;
       const fileId = fileIdOf(episodeId);
       const text = formatDownloadDescription(record);
       if (this.described.get(fileId) === text) continue;
@@ -431,7 +441,8 @@ export class DownloadsService extends Observable {
 
   private pump(): void {
     for (const record of this.records) {
-      if (this.running.size + this.beginning.size >= MAX_RUNNING_DOWNLOADS) return;
+      // Running ones hold their files; those about to run are beginning or hold theirs already.
+      if (this.holds.size + this.beginning.size >= MAX_RUNNING_DOWNLOADS) return;
       if (record.state === 'queued' && !this.beginning.has(record.episodeId)) this.begin(record);
     }
   }
@@ -446,16 +457,25 @@ export class DownloadsService extends Observable {
     this.replace({ ...record, state: 'downloading' });
     this.beginning.add(episodeId);
     const started = (async () => {
-      // Its description is written before its first byte.
       await Promise.resolve();
-      await this.saving;
+      // The file is held from before its description says it is downloading, so no other window takes it up.
       const release = await this.sharing.hold(fileIdOf(episodeId)).catch(() => undefined);
       this.beginning.delete(episodeId);
+      if (!release) {
+        if (this.getDownload(episodeId)?.state === 'downloading') this.followElsewhere(episodeId);
+        return this.pump();
+      }
+      this.holds.set(episodeId, release);
+      // Its description is written before its first byte.
+      this.dirty.add(episodeId);
+      await this.serially(() => this.save());
       const current = this.getDownload(episodeId);
       // Paused or removed meanwhile: that change was told already.
-      if (current?.state !== 'downloading') return release?.();
-      if (release) this.run(current, release);
-      else this.followElsewhere(episodeId);
+      if (current?.state !== 'downloading' || this.running.has(episodeId)) {
+        if (!this.running.has(episodeId)) this.letGo(episodeId);
+        return;
+      }
+      this.run(current, release);
       this.pump();
     })();
     this.starts.add(started);
@@ -558,6 +578,10 @@ export class DownloadsService extends Observable {
     // The file is let go of once its description tells how it ended, so no other window takes up a stale one.
     await this.changed();
     this.letGo(episodeId);
+    // Its place in the queue is free now.
+    const waiting = this.beginning.size;
+    this.pump();
+    if (this.beginning.size > waiting) await this.changed();
   }
 
   /**
@@ -655,5 +679,7 @@ export class DownloadsService extends Observable {
       if (record.state === 'downloading' && !mine(record.episodeId)) this.followElsewhere(record.episodeId);
     this.pump();
     this.emit();
+    // The index is the tabs' one copy: each writes what it now knows, so the last word is the latest state.
+    await this.serially(() => this.save());
   }
 }

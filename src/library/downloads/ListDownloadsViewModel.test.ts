@@ -11,10 +11,7 @@ import { DownloadsService } from './DownloadsService';
 import { formatBytes } from './downloadTexts';
 import { FakeDownloadStore } from './fakeDownloadStore';
 import { ListDownloadsViewModel, deleteQuestion, deleteSerieQuestion } from './ListDownloadsViewModel';
-
-const settle = async () => {
-  for (let round = 0; round < 20; round += 1) await Promise.resolve();
-};
+import { settle } from '../../core/testing/settle';
 
 function record(episodeId: number, serieId: number, extra: Partial<DownloadRecord> = {}): DownloadRecord {
   return {
@@ -56,7 +53,7 @@ async function setUp(stored: DownloadRecord[] = [], { downloadsEnabled = true, c
   const model = new ListDownloadsViewModel();
   model.subscribe(() => {});
   model.start();
-  await settle();
+  await settle(20);
   const states = () => downloads.getDownloads().map((each) => `${each.episodeId}:${each.state}`);
   return { ...fakes, store, downloads, model, states };
 }
@@ -162,7 +159,7 @@ describe('ListDownloadsViewModel', () => {
     const deleting = unknown.model.perform('delete', unknown.downloads.getDownloads()[0] as DownloadRecord);
     await answerDialog(unknown.dialogs, true);
     await deleting;
-    await settle();
+    await settle(20);
     expect(unknown.model.freeSpace).toBe('Espaço livre desconhecido');
     expect(unknown.model.usedSpace).toBe('Os downloads ocupam 0 MB');
   });
@@ -177,10 +174,10 @@ describe('ListDownloadsViewModel', () => {
     ServiceLocator.registerEager(RemoteConfigService, remoteConfig(true));
     const model = new ListDownloadsViewModel();
     model.start();
-    await settle();
+    await settle(20);
     expect(model.ready).toBe(false);
     list();
-    await settle();
+    await settle(20);
     expect(model.ready).toBe(true);
     // The stored entry had lost its file.
     expect(model.groups[0]?.items[0]?.stateText).toBe('falhou');
@@ -192,7 +189,7 @@ describe('ListDownloadsViewModel', () => {
   ])('deleting one asks first: %s', async (_case, confirmed, left) => {
     const { model, dialogs, store, states } = await setUp([record(11, 1), record(12, 1)]);
     const deleting = model.perform('delete', record(11, 1));
-    await settle();
+    await settle(20);
     expect(dialogs.current?.description).toBe(deleteQuestion(record(11, 1)));
     expect(dialogs.current?.title).toBe('Confirme sua ação');
     await answerDialog(dialogs, confirmed);
@@ -212,7 +209,7 @@ describe('ListDownloadsViewModel', () => {
     expect(states()).toEqual(['11:complete', '21:complete', '12:complete', '13:downloading']);
 
     const deleting = model.deleteSerie(group);
-    await settle();
+    await settle(20);
     expect(dialogs.current?.description).toBe(deleteSerieQuestion('Série 1'));
     await answerDialog(dialogs, true);
     await deleting;
@@ -225,7 +222,7 @@ describe('ListDownloadsViewModel', () => {
     const { model, dialogs, downloads, store, states } = await setUp();
     await downloads.start({ ...record(11, 1), url: 'https://demo.test/11.mp4' });
     await model.perform('pause', record(11, 1));
-    await settle();
+    await settle(20);
     expect(states()).toEqual(['11:paused']);
     await model.perform('resume', record(11, 1));
     expect(states()).toEqual(['11:downloading']);

@@ -1,9 +1,10 @@
+import { createAppLifecycleSource } from '../app-lifecycle';
 import { fakeAppState } from '../app-lifecycle/fakeAppState';
 import { createAppStateEventNotifier } from './appState';
 
 it('streams foreground and background changes once started, skipping transitions and repeats', () => {
   const appState = fakeAppState('active');
-  const notifier = createAppStateEventNotifier(appState);
+  const notifier = createAppStateEventNotifier(createAppLifecycleSource(appState));
   const states: string[] = [];
   notifier.subscribe((state) => states.push(state));
   appState.change('background');

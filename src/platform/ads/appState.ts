@@ -1,35 +1,35 @@
 import { ListenerSet } from '../../core/Observable';
-import type { AppStateModule } from '../app-lifecycle';
-import { systemAppState } from '../app-lifecycle/appStateModule';
+import { type CurrentAppLifecycle, createAppLifecycleSource } from '../app-lifecycle';
+import type { AppLifecycleState } from '../app-lifecycle/types';
 import type { AppStateEventNotifier, AppState as AdAppState } from './types';
 
-function foregroundState(status: string | null | undefined): AdAppState | undefined {
-  if (status === 'active') return 'foreground';
-  if (status === 'background') return 'background';
+function foregroundState(state: AppLifecycleState | undefined): AdAppState | undefined {
+  if (state === 'resumed') return 'foreground';
+  if (state === 'paused') return 'background';
   return undefined;
 }
 
-/** Foreground/background stream in the second network's shape, over AppState. */
+/** Foreground/background stream in the second network's shape, over the app's lifecycle. */
 export function createAppStateEventNotifier(
-  appState: AppStateModule = systemAppState,
+  lifecycle: CurrentAppLifecycle = createAppLifecycleSource(),
 ): AppStateEventNotifier {
   const listeners = new ListenerSet<AdAppState>();
-  let subscription: { remove(): void } | undefined;
+  let stop: (() => void) | undefined;
   let last: AdAppState | undefined;
   return {
     startListeningToAppStateChanges() {
-      if (subscription) return;
-      last = foregroundState(appState.currentState);
-      subscription = appState.addEventListener('change', (status) => {
-        const state = foregroundState(status);
+      if (stop) return;
+      last = foregroundState(lifecycle.current());
+      stop = lifecycle.subscribe((change) => {
+        const state = foregroundState(change);
         if (state === undefined || state === last) return;
         last = state;
         listeners.notify(state);
       });
     },
     stopListeningToAppStateChanges() {
-      subscription?.remove();
-      subscription = undefined;
+      stop?.();
+      stop = undefined;
     },
     subscribe(listener) {
       const remove = listeners.add(listener);

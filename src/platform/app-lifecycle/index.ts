@@ -11,9 +11,18 @@ function lifecycleState(status: string | null | undefined): AppLifecycleState | 
   return undefined;
 }
 
-/** The app's lifecycle changes over AppState ("active" is resumed, "background" paused). */
-export function createAppLifecycleSource(appState: AppStateModule = systemAppState): AppLifecycleSource {
+/** A lifecycle source that also tells the state it is in now (undefined while not known). */
+export interface CurrentAppLifecycle extends AppLifecycleSource {
+  current(): AppLifecycleState | undefined;
+}
+
+/**
+ * The app's lifecycle changes over AppState ("active" is resumed, "background" paused): the one adapter of
+ * AppState, which the ad networks' foreground stream reads too.
+ */
+export function createAppLifecycleSource(appState: AppStateModule = systemAppState): CurrentAppLifecycle {
   return {
+    current: () => lifecycleState(appState.currentState),
     subscribe(listener) {
       let last = lifecycleState(appState.currentState);
       const subscription = appState.addEventListener('change', (status) => {
@@ -24,5 +33,5 @@ export function createAppLifecycleSource(appState: AppStateModule = systemAppSta
       });
       return () => subscription.remove();
     },
-  } satisfies AppLifecycleSource;
+  };
 }

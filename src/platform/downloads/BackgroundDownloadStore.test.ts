@@ -7,10 +7,7 @@ import {
   type DownloadFolder,
 } from './BackgroundDownloadStore';
 import type { TransferProgress, TransferResult } from './types';
-
-const settle = async () => {
-  for (let round = 0; round < 10; round += 1) await Promise.resolve();
-};
+import { settle } from '../../core/testing/settle';
 
 /** The app's folder in memory: a file is its length, a marker its text. */
 function memoryFolder() {

@@ -1,7 +1,16 @@
 /**
  * @jest-environment node
  */
-import { type FromWorker, type SyncAccessHandle, type ToWorker, type WorkerScope, transferWorker } from './transferWorker';
+import { runInNewContext } from 'node:vm';
+
+import {
+  type FromWorker,
+  type SyncAccessHandle,
+  type ToWorker,
+  type WorkerScope,
+  transferWorker,
+  transferWorkerSource,
+} from './transferWorker';
 
 const body = Buffer.from(Array.from({ length: 300_000 }, (_, i) => (i * 7) % 251));
 const piece = 16 * 1024;
@@ -86,6 +95,7 @@ function run(
   offset: number,
   judge: (answer: Extract<FromWorker, { kind: 'answer' }>) => ToWorker,
   onProgress: (received: number, tell: (message: ToWorker) => void) => void = () => undefined,
+  launch: (scope: WorkerScope) => void = (scope) => transferWorker(scope, 64 * 1024),
 ): Promise<{ end: string; received: number; told: number[] }> {
   return new Promise((resolve) => {
     const told: number[] = [];
@@ -102,7 +112,7 @@ function run(
       },
     };
     const tell = (message: ToWorker) => setTimeout(() => scope.onmessage?.({ data: message } as MessageEvent<ToWorker>));
-    transferWorker(scope, 64 * 1024);
+    launch(scope);
     tell({ kind: 'start', url: `http://site.test${path}`, offset, headers: offset > 0 ? { Range: `bytes=${offset}-` } : {}, folder: 'downloads', name: 'f', progressEveryMs: 0 });
   });
 }
@@ -164,5 +174,18 @@ describe('the transfer worker', () => {
     expect(seen).toMatchObject({ status: 206, hasBody: true, headers: { 'content-type': 'video/mp4', 'content-range': `bytes 4-${body.length - 1}/${body.length}` } });
     expect(outcome).toMatchObject({ end: 'dropped', received: 4 });
     expect(file.bytes.toString()).toBe('kept');
+  });
+
+  it('runs from its source text as a worker launches it: alone, with only the built-ins a worker has', async () => {
+    const storage = fakeStorage(Buffer.alloc(0));
+    // A fresh global with the worker's own globals and nothing of this module: a name the text
+    // borrows from around the function (a helper, an import) fails here as it would in the worker.
+    // Jest only strips this module's types (package.json's transform for it), as the web build keeps
+    // its async functions: the text is the one the page launches, no transform's helper in it.
+    const launch = (scope: WorkerScope) =>
+      runInNewContext(transferWorkerSource(), { self: scope, AbortController, DOMException, setTimeout, clearTimeout });
+    const outcome = await run(storage, '/clip', 0, writeAll(0), undefined, launch);
+    expect(outcome).toMatchObject({ end: 'done', received: body.length });
+    expect(storage.file.bytes.equals(body)).toBe(true);
   });
 });

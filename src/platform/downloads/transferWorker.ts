@@ -154,10 +154,13 @@ export function transferWorker(scope: WorkerScope, readBytes: number): void {
 
 let address: string | undefined;
 
-/** The worker's script, made once from the function above. */
+/** The worker's script: the function above as text, called on the worker's scope. */
+export function transferWorkerSource(): string {
+  return `(${transferWorker.toString()})(self, ${READ_BYTES});`;
+}
+
+/** The worker's script, made once. */
 export function transferWorkerAddress(): string {
-  address ??= URL.createObjectURL(
-    new Blob([`(${transferWorker.toString()})(self, ${READ_BYTES});`], { type: 'text/javascript' }),
-  );
+  address ??= URL.createObjectURL(new Blob([transferWorkerSource()], { type: 'text/javascript' }));
   return address;
 }

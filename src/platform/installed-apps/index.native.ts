@@ -2,7 +2,7 @@ import * as launcher from '../../../modules/nuvora-launcher';
 import { PlatformError } from '../errors';
 import type { InstalledApps } from './types';
 
-export type { InstalledApp, InstalledApps, PackageChangeEvent, Subscription } from './types';
+export type { InstalledApp, InstalledApps, PackageChangeEvent } from './types';
 
 export const installedApps = {
   async isInstalled(packageName) {
@@ -22,5 +22,8 @@ export const installedApps = {
       return undefined;
     }
   },
-  addChangeListener: (listener) => launcher.addPackageChangeListener(listener),
+  addChangeListener: (listener) => {
+    const subscription = launcher.addPackageChangeListener(listener);
+    return () => subscription.remove();
+  },
 } satisfies InstalledApps;

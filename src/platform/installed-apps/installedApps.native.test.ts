@@ -45,10 +45,10 @@ describe('installed apps on a device', () => {
       return { remove };
     });
     const listener = jest.fn();
-    const subscription = installedApps.addChangeListener(listener);
+    const stop = installedApps.addChangeListener(listener);
     deliver({ packageName: 'org.videolan.vlc', change: 'installed' });
     expect(listener).toHaveBeenCalledWith({ packageName: 'org.videolan.vlc', change: 'installed' });
-    subscription.remove();
+    stop();
     expect(remove).toHaveBeenCalled();
   });
 });

@@ -11,9 +11,6 @@ export interface PackageChangeEvent {
   readonly change: PackageChange;
 }
 
-export interface Subscription {
-  remove(): void;
-}
 
 /** Which other apps are on the device (Android); elsewhere nothing is. */
 export interface InstalledApps {
@@ -21,5 +18,6 @@ export interface InstalledApps {
   /** The app, or undefined when it is not installed or the query fails. */
   getApp(packageName: string): Promise<InstalledApp | undefined>;
   /** One event each time an app is installed, removed or changed. */
-  addChangeListener(listener: (event: PackageChangeEvent) => void): Subscription;
+  /** Answers the call that ends the subscription. */
+  addChangeListener(listener: (event: PackageChangeEvent) => void): () => void;
 }

@@ -3,7 +3,7 @@ import type { VideoPlayer, VideoPlayerStatus } from 'expo-video';
 import { ListenerSet } from '../../core/Observable';
 import type {
   PlaybackStatus,
-  Subscription,
+  Unsubscribe,
   VideoPlayerController,
   VideoPlayerOptions,
   VideoPlayerSnapshot,
@@ -45,7 +45,7 @@ export class ExpoVideoController implements VideoPlayerController {
   private readonly statusListeners = new ListenerSet<PlaybackStatus>();
   private readonly fullScreenListeners = new ListenerSet<boolean>();
   private readonly stateListeners = new ListenerSet();
-  private readonly engineSubscriptions: Subscription[] = [];
+  private readonly engineSubscriptions: { remove(): void }[] = [];
   private pendingStart: number | undefined;
   private startWhenReady = false;
   // A pause before the source is ready keeps it from starting once it is.
@@ -135,12 +135,14 @@ export class ExpoVideoController implements VideoPlayerController {
     this.update({ muted });
   }
 
-  onStatus(listener: (status: PlaybackStatus) => void): Subscription {
-    return { remove: this.statusListeners.add(listener) };
+  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
+    const remove = this.statusListeners.add(listener);
+    return () => void remove();
   }
 
-  onFullScreenChanged(listener: (fullScreen: boolean) => void): Subscription {
-    return { remove: this.fullScreenListeners.add(listener) };
+  onFullScreenChanged(listener: (fullScreen: boolean) => void): Unsubscribe {
+    const remove = this.fullScreenListeners.add(listener);
+    return () => void remove();
   }
 
   enterFullScreen(): void {

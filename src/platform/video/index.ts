@@ -6,7 +6,7 @@ export type {
   PlayerIcon,
   PlayerIcons,
   PlayerPalette,
-  Subscription,
+  Unsubscribe,
   LoadVideoPlayback,
   VideoPlayback,
   VideoPlayerController,

@@ -28,9 +28,8 @@ export interface VideoPlayerOptions {
   readonly errorText: string;
 }
 
-export interface Subscription {
-  remove(): void;
-}
+/** Ends a subscription; the app's one shape for it, as `ChangeSource.subscribe` answers. */
+export type Unsubscribe = () => void;
 
 /** What the overlay draws; a new object after every change. */
 export interface VideoPlayerSnapshot {
@@ -63,9 +62,9 @@ export interface VideoPlayerController {
   readonly position: number;
   /** Seconds; 0 until known. */
   readonly duration: number;
-  onStatus(listener: (status: PlaybackStatus) => void): Subscription;
+  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe;
   /** True while the full-screen page is shown, false once it closes. */
-  onFullScreenChanged(listener: (fullScreen: boolean) => void): Subscription;
+  onFullScreenChanged(listener: (fullScreen: boolean) => void): Unsubscribe;
   enterFullScreen(): void;
   exitFullScreen(): void;
   subscribe(listener: () => void): () => void;

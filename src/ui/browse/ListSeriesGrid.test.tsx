@@ -5,8 +5,6 @@ import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { gridLayout } from './HomeGridLayout';
 import { ListSeriesGrid } from './ListSeriesGrid';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 const series = Array.from({ length: 200 }, (_, index) => serie(index + 1));
 
 describe('ListSeriesGrid', () => {

@@ -6,8 +6,6 @@ import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { BottomSheetType, type SheetResponse } from '../services/BottomSheetService';
 import { releaseSheetBuilders } from './releaseSheetBuilders';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 const release: ReleaseItem = {
   id: 70012,
   serieName: 'Akira & Yuki',

@@ -5,8 +5,6 @@ import type { ReleaseItem } from '../../catalogue/records';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { ReleaseTile } from './ReleaseTile';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 const release: ReleaseItem = {
   id: 70012,
   serieName: 'Akira & Yuki',

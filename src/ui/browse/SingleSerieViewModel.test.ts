@@ -17,6 +17,7 @@ import { type ShareOutcome, TextSharing } from '../../engagement/share';
 import { openMemoryPreferences, quotaExceededError } from '../../library/testSupport';
 import { fakeCatalogue, registerLibraryFakes, serie } from '../../library/viewModelFakes';
 import { SingleSerieViewModel } from './SingleSerieViewModel';
+import { settle } from '../../core/testing/settle';
 
 // The share sheet's answer, as the registry's sharing hands it back.
 const shareTextMock = jest.fn<Promise<ShareOutcome>, [string]>();
@@ -270,10 +271,6 @@ describe('SingleSerieViewModel "Continuar"', () => {
     { id: 100002, title: 'Episódio 2' },
     { id: 100001, title: 'Episódio 1' },
   ];
-  const settle = async () => {
-    for (let i = 0; i < 10; i += 1) await Promise.resolve();
-  };
-
   it('is not offered, and the list not asked for, while nothing has a saved position', async () => {
     const { model, getEpisodes } = await loaded(10, { episodes: list });
     await settle();

@@ -8,8 +8,6 @@ import { ServiceLocator } from '../../app/ServiceLocator';
 import { AppTopBar } from './AppTopBar';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
-
 let navigation: RecordingNavigation;
 
 beforeEach(() => {

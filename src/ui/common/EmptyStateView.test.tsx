@@ -8,8 +8,6 @@ import { emptyStateEmoji, pickEmptyStateEmoji } from './emptyStateEmoji';
 import { EmptyStateView } from './EmptyStateView';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
-
 let navigation: RecordingNavigation;
 
 beforeEach(() => {

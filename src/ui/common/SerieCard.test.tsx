@@ -5,8 +5,6 @@ import { RelatedSeriesStrip } from './RelatedSeriesStrip';
 import { SerieCard } from './SerieCard';
 import { renderWithProviders } from './testing/renderWithProviders';
 
-jest.mock('expo-font', () => jest.requireActual('./testing/fontMock').loadedFontsModule());
-
 const serie: SerieSummary = {
   id: 42,
   title: 'Céu Azul',

@@ -5,8 +5,6 @@ import { colors } from '../common/colors';
 import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { ListEpisodesRow } from './ListEpisodesRow';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 const entry = { id: 10001, title: 'Episódio 1' };
 
 describe('ListEpisodesRow', () => {

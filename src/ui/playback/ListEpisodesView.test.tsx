@@ -9,8 +9,6 @@ import { renderWithProviders } from '../common/testing/renderWithProviders';
 import { registerDownloadFakes } from './downloadFakes';
 import { ListEpisodesView } from './ListEpisodesView';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 const episodes = [
   { id: 50002, title: 'Episódio 2' },
   { id: 50001, title: 'Episódio 1' },

@@ -5,8 +5,6 @@ import { renderWithProviders } from '../common/testing/renderWithProviders';
 import type { PlayOption } from './PlayOptionsGroups';
 import { PlayOptionTile } from './PlayOptionTile';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 function renderTile(option: PlayOption, { multipleSources = true } = {}) {
   const onChoose = jest.fn();
   const onInstall = jest.fn();

@@ -4,8 +4,6 @@ import { renderWithProviders } from '../common/testing/renderWithProviders';
 import type { EpisodeDownloadState } from './DownloadControls';
 import { PlayOptionsDownloadTile } from './PlayOptionsDownloadTile';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 describe('PlayOptionsDownloadTile', () => {
   it.each<[EpisodeDownloadState, string, string]>([
     [{ kind: 'idle' }, 'Baixar episódio', 'Baixar episódio'],

@@ -41,7 +41,7 @@ class FakeDevice {
       this.installed.has(name) ? { packageName: name, label: name } : undefined,
     addChangeListener: (listener: (event: PackageChangeEvent) => void) => {
       this.listeners.add(listener);
-      return { remove: () => this.listeners.delete(listener) };
+      return () => void this.listeners.delete(listener);
     },
   };
   /** What a player that answers sends back when the user returns. */

@@ -20,7 +20,6 @@ import { HistoryService } from '../../library/HistoryService';
 import { PlaybackPositionService } from '../../library/PlaybackPositionService';
 import { PlatformError } from '../../platform/errors';
 import { isConnectionFailure } from '../../platform/http/types';
-import type { Subscription } from '../../platform/installed-apps/types';
 import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import { saveOrTell } from '../services/failedWrites';
 import { SnackbarService, SnackbarType } from '../services/SnackbarService';
@@ -77,7 +76,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   optionGroups: PlayOptionGroup[] = [];
   private episodeId: number | undefined;
-  private appChanges: Subscription | undefined;
+  private appChanges: (() => void) | undefined;
   private onHiddenHost = false;
   private adAsked = false;
 
@@ -110,7 +109,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
     if (!nativeOnly) {
       void this.checkInstalledApps();
       // "Tentar novamente" loads again: one subscription, and one ad, for the screen.
-      this.appChanges?.remove();
+      this.appChanges?.();
       this.appChanges = this.installedApps.addChangeListener(() => void this.checkInstalledApps());
     }
     this.downloadControls.open();
@@ -227,7 +226,7 @@ export class PlayOptionsViewModel extends LoadingViewModel<EpisodeDetails> {
 
   override dispose(): void {
     void this.wakeLock.deactivate();
-    this.appChanges?.remove();
+    this.appChanges?.();
     this.appChanges = undefined;
     super.dispose();
   }

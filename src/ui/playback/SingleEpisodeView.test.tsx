@@ -11,7 +11,6 @@ import { NO_CONNECTION_MESSAGE } from '../common/connectionFailure';
 import { episode, registerPlaybackFakes, settle } from './player/playbackFakes';
 import { SingleEpisodeView } from './SingleEpisodeView';
 
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
 // Drawn alone, outside a navigator: the page counts as the focused one.
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -16,7 +16,7 @@ import { RemoteConfigService } from '../../config/RemoteConfigService';
 import { AnalyticsService } from '../../engagement/AnalyticsService';
 import { HistoryService } from '../../library/HistoryService';
 import type { PlaybackSpeedText } from '../../library/playbackPositionRecords';
-import type { PlaybackStatus, Subscription, VideoPlayback, VideoPlayerController } from '../../platform/video/types';
+import type { PlaybackStatus, Unsubscribe, VideoPlayback, VideoPlayerController } from '../../platform/video/types';
 import { colors } from '../common/colors';
 import { loadFailureMessage } from '../common/connectionFailure';
 import { saveOrTell, saveOrTellOnce } from '../services/failedWrites';
@@ -77,8 +77,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
   readonly skipIntroSeconds: number;
   /** The last seconds in which the next episode is offered; 0 offers it only by its arrow. */
   readonly outroSeconds: number;
-  private statusSubscription: Subscription | undefined;
-  private fullScreenSubscription: Subscription | undefined;
+  private statusSubscription: Unsubscribe | undefined;
+  private fullScreenSubscription: Unsubscribe | undefined;
   private stopProgress: (() => void) | undefined;
   private stopLifecycle: (() => void) | undefined;
   private stopFollowingAds: (() => void) | undefined;
@@ -357,8 +357,8 @@ export class SingleEpisodeViewModel extends LoadingViewModel<EpisodeDetails> {
     this.stopFollowingAds = undefined;
     this.underAds.dispose();
     // Subscriptions go first, so the page closing below is not taken for a "back".
-    this.statusSubscription?.remove();
-    this.fullScreenSubscription?.remove();
+    this.statusSubscription?.();
+    this.fullScreenSubscription?.();
     this.statusSubscription = undefined;
     this.fullScreenSubscription = undefined;
     this.playerController?.dispose();

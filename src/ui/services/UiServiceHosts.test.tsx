@@ -21,8 +21,6 @@ jest.mock('./dismissKeys', () => ({
     return () => mockDismissKeyHandlers.delete(handler);
   },
 }));
-jest.mock('expo-font', () => jest.requireActual('../common/testing/fontMock').loadedFontsModule());
-
 describe('SnackbarHost', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());

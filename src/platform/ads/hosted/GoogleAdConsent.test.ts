@@ -1,17 +1,6 @@
 import { PlatformError } from '../../errors';
 import { type ConsentModule, GoogleAdConsent } from './GoogleAdConsent';
 
-// The SDK's index reaches its native modules at import; this adapter is handed its consent module instead.
-jest.mock('react-native/Libraries/TurboModule/TurboModuleRegistry', () => {
-  const { nativeModules } = jest.requireActual('./testing/googleAdsNativeModules');
-  const registry = jest.requireActual('react-native/Libraries/TurboModule/TurboModuleRegistry');
-  return {
-    get: (name: string) => nativeModules[name] ?? registry.get(name),
-    getEnforcing: (name: string) =>
-      nativeModules[name] ?? (name.startsWith('RNGoogleMobileAds') ? {} : registry.getEnforcing(name)),
-  };
-});
-
 type Info = Awaited<ReturnType<ConsentModule['gatherConsent']>>;
 
 function info(status: string, privacy = 'NOT_REQUIRED'): Info {

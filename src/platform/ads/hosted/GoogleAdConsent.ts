@@ -1,9 +1,6 @@
-import {
-  AdsConsent,
-  type AdsConsentInfo,
-  AdsConsentPrivacyOptionsRequirementStatus,
-  AdsConsentStatus,
-} from 'react-native-google-mobile-ads';
+// Types only: the SDK's index reaches its native modules as it loads; the platform hands this adapter the
+// consent module, so it (and its test) loads nothing of the SDK.
+import type { AdsConsent, AdsConsentInfo, AdsConsentStatus } from 'react-native-google-mobile-ads';
 
 import { sdkCall } from '../../hosted/sdkErrors';
 import type { AdConsent, AdConsentInfo, AdConsentStatus } from '../types';
@@ -14,11 +11,12 @@ export type ConsentModule = Pick<
   'gatherConsent' | 'showPrivacyOptionsForm' | 'getGdprApplies' | 'getUserChoices'
 >;
 
-const STATUS: Record<AdsConsentStatus, AdConsentStatus> = {
-  [AdsConsentStatus.UNKNOWN]: 'unknown',
-  [AdsConsentStatus.REQUIRED]: 'required',
-  [AdsConsentStatus.NOT_REQUIRED]: 'not-required',
-  [AdsConsentStatus.OBTAINED]: 'obtained',
+/** The SDK's statuses are string enums: their texts, read without loading the SDK. */
+const STATUS: Record<`${AdsConsentStatus}`, AdConsentStatus> = {
+  UNKNOWN: 'unknown',
+  REQUIRED: 'required',
+  NOT_REQUIRED: 'not-required',
+  OBTAINED: 'obtained',
 };
 
 /**
@@ -29,7 +27,7 @@ const STATUS: Record<AdsConsentStatus, AdConsentStatus> = {
  */
 export class GoogleAdConsent implements AdConsent {
   constructor(
-    private readonly consent: ConsentModule = AdsConsent,
+    private readonly consent: ConsentModule,
     /** The operator's test phones: the form is tried on them without counting as real traffic. */
     private readonly testDeviceIds: readonly string[] = [],
   ) {}
@@ -44,9 +42,8 @@ export class GoogleAdConsent implements AdConsent {
   }
 
   private async read(info: AdsConsentInfo): Promise<AdConsentInfo> {
-    const status = STATUS[info.status] ?? 'unknown';
-    const privacyOptionsRequired =
-      info.privacyOptionsRequirementStatus === AdsConsentPrivacyOptionsRequirementStatus.REQUIRED;
+    const status = STATUS[`${info.status}`] ?? 'unknown';
+    const privacyOptionsRequired = `${info.privacyOptionsRequirementStatus}` === 'REQUIRED';
     const base = { status, privacyOptionsRequired };
     if (status === 'not-required') return { ...base, personalisedAds: true, deviceStorage: true };
     // Without an answer (the form was left or could not show), nothing personal.

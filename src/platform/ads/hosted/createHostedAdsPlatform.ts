@@ -1,3 +1,5 @@
+import { AdsConsent } from 'react-native-google-mobile-ads';
+
 import { buildAdsTestDeviceIds, buildApplovinSdkKey } from '../../hosted/buildSettings';
 import { createAppStateEventNotifier } from '../appState';
 import { currentOs, windowSize } from '../device';
@@ -11,7 +13,7 @@ export function createHostedAdsPlatform(): AdsPlatform {
   return {
     primary: new AppLovinPrimaryNetwork(buildApplovinSdkKey(), buildAdsTestDeviceIds()),
     second: new GoogleSecondNetwork(createAppStateEventNotifier(), buildAdsTestDeviceIds()),
-    consent: new GoogleAdConsent(undefined, buildAdsTestDeviceIds()),
+    consent: new GoogleAdConsent(AdsConsent, buildAdsTestDeviceIds()),
     screenSize: windowSize,
     os: currentOs(),
   };

@@ -1,7 +1,7 @@
 import { ListenerSet } from '../../../core/Observable';
 import type {
   PlaybackStatus,
-  Subscription,
+  Unsubscribe,
   VideoPlayerController,
   VideoPlayerOptions,
   VideoPlayerSnapshot,
@@ -43,11 +43,13 @@ export class FakePlayerController implements VideoPlayerController {
   setPlaybackRate(rate: number): void {
     this.playbackRate = rate;
   }
-  onStatus(listener: (status: PlaybackStatus) => void): Subscription {
-    return { remove: this.statusListeners.add(listener) };
+  onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
+    const remove = this.statusListeners.add(listener);
+    return () => void remove();
   }
-  onFullScreenChanged(listener: (fullScreen: boolean) => void): Subscription {
-    return { remove: this.fullScreenListeners.add(listener) };
+  onFullScreenChanged(listener: (fullScreen: boolean) => void): Unsubscribe {
+    const remove = this.fullScreenListeners.add(listener);
+    return () => void remove();
   }
   enterFullScreen(): void {
     this.setFullScreen(true);

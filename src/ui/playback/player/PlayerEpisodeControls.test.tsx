@@ -3,8 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../common/testing/renderWithProviders';
 import { PlayerEpisodeControls, type PlayerEpisodeControlsProps } from './PlayerEpisodeControls';
 
-jest.mock('expo-font', () => jest.requireActual('../../common/testing/fontMock').loadedFontsModule());
-
 function renderControls(props: Partial<PlayerEpisodeControlsProps>) {
   const handlers = { onPrevious: jest.fn(), onNext: jest.fn(), onToggleQuality: jest.fn() };
   renderWithProviders(

@@ -3,8 +3,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { renderWithProviders } from '../../common/testing/renderWithProviders';
 import { PlayerSpeedControl, SPEED_TOOLTIP, speedLabel } from './PlayerSpeedControl';
 
-jest.mock('expo-font', () => jest.requireActual('../../common/testing/fontMock').loadedFontsModule());
-
 describe('PlayerSpeedControl', () => {
   it.each([
     ['0.5', '0,5×'],

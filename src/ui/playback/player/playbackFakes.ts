@@ -120,7 +120,7 @@ export class FakeFullScreenAds extends Observable {
 const noOtherApps: InstalledApps = {
   isInstalled: async () => false,
   getApp: async () => undefined,
-  addChangeListener: () => ({ remove() {} }),
+  addChangeListener: () => () => {},
 };
 const noLauncher: IntentLauncher = {
   startActivity: async () => {},
@@ -240,7 +240,4 @@ export function registerPlaybackFakes({
   };
 }
 
-/** Lets pending promise callbacks run. */
-export async function settle(rounds = 40): Promise<void> {
-  for (let round = 0; round < rounds; round += 1) await Promise.resolve();
-}
+export { settle } from '../../../core/testing/settle';
