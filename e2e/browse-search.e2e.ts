@@ -48,7 +48,7 @@ test('the search opens focused, by name, with only the visible cards mounted', a
     `${shown.length} cards mounted of ${catalogue.series.length}`,
   );
   assert.deepEqual(
-    shown.slice(0, 4).map((card) => card.text.split('\n')[0]),
+    shown.slice(0, 4).map((card) => card.text.split('\n')[0]?.trim()),
     titles.slice(0, 4),
   );
 });

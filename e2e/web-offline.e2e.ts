@@ -45,6 +45,20 @@ test(
           (video) => video.src.startsWith('blob:') && video.time > 1 && !video.paused,
           'played its stored file',
         );
+        // The worker kept the app's own files only: none of the site's answers, covers or videos.
+        const kept = await session.page.evaluate(async () =>
+          (await Promise.all((await caches.keys()).map(async (name) => (await caches.open(name)).keys())))
+            .flat()
+            .map((request) => new URL(request.url).pathname),
+        );
+        assert.ok(
+          kept.some((address) => address.endsWith('/index.html')),
+          kept.join(', '),
+        );
+        assert.deepEqual(
+          kept.filter((address) => /^\/(api|app|media|covers)\/|remote-config/.test(address)),
+          [],
+        );
       } finally {
         await restoreTheNetwork(session);
       }

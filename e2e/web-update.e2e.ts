@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
 
+import { precompress } from '../scripts/lib/precompress';
 import { buildServiceWorker } from '../scripts/lib/serviceWorker';
 import type { Page } from 'playwright-core';
 
@@ -41,7 +42,8 @@ test(
       const index = path.join(live, 'index.html');
       const html = readFileSync(index, 'utf8').replace(/<meta name="nuvora-build"[^>]*>\n?/, '');
       writeFileSync(index, html.replace('</head>', `<meta name="nuvora-build" content="${name}">\n</head>`));
-      return buildServiceWorker(live);
+      const worker = buildServiceWorker(live);
+      return worker.then(() => precompress(live));
     };
     const shownBuild = (page: Page) =>
       page.evaluate(() => document.querySelector('meta[name="nuvora-build"]')?.getAttribute('content'));

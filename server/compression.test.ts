@@ -47,6 +47,8 @@ beforeAll(async () => {
   // The build's copies: a fresh brotli one, told apart by its text, and a gzip one older than its file.
   const fresh = path.join(distDir, 'sw.js.br');
   writeFileSync(fresh, brotliCompressSync(Buffer.from(copyText)));
+  const later = new Date(Date.now() + 60_000);
+  utimesSync(fresh, later, later);
   const stale = path.join(distDir, 'sw.js.gz');
   writeFileSync(stale, gzipSync(Buffer.from(copyText)));
   const past = new Date(Date.now() - 3_600_000);
@@ -91,7 +93,7 @@ describe('the site served as a real site', () => {
     expect(decoded(packed)).toBe(plain.body.toString('utf8'));
   });
 
-  it("sends the build's compressed copy as it is, unless it is older than its file", async () => {
+  it("sends the build's compressed copy as it is, unless it was written before its file", async () => {
     expect(decoded(await get(site.url, '/sw.js', { 'Accept-Encoding': 'br' }))).toBe(copyText);
     const gzipped = await get(site.url, '/sw.js', { 'Accept-Encoding': 'gzip' });
     expect(gzipped.headers['content-encoding']).toBe('gzip');

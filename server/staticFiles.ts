@@ -72,7 +72,7 @@ export function cacheControlFor(file: string): string {
 
 const copySuffix: Record<Encoding, string> = { br: '.br', gzip: '.gz' };
 
-/** The build's compressed copy of a file in the encoding asked for, unless it is older than the file. */
+/** The build's compressed copy of a file in the encoding asked for, when it was written after the file (else it may be stale). */
 async function compressedCopy(
   res: ServerResponse,
   file: string,
@@ -81,7 +81,7 @@ async function compressedCopy(
   const encoding = negotiateEncoding(res.req.headers['accept-encoding']);
   if (encoding === undefined) return undefined;
   const copy = await readFileIfAny(file + copySuffix[encoding]);
-  return copy !== undefined && copy.modified >= modified ? { encoding, bytes: copy.bytes } : undefined;
+  return copy !== undefined && copy.modified > modified ? { encoding, bytes: copy.bytes } : undefined;
 }
 
 async function sendFile(

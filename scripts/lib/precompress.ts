@@ -7,7 +7,17 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** What gains from compression; images and videos are packed already. */
-export const precompressedExtensions = ['.html', '.js', '.css', '.json', '.webmanifest', '.ttf', '.svg', '.txt'];
+export const precompressedExtensions = [
+  '.html',
+  '.js',
+  '.map',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.ttf',
+  '.svg',
+  '.txt',
+];
 
 function filesUnder(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
@@ -25,7 +35,11 @@ export function precompress(distDir: string): number {
     writeFileSync(
       `${file}.br`,
       brotliCompressSync(bytes, {
-        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+        params: {
+          // Source maps are read by developer tools only: a lighter quality keeps the build quick.
+          [constants.BROTLI_PARAM_QUALITY]: file.endsWith('.map') ? 9 : 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
       }),
     );
     writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
