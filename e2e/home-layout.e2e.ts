@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { historyRecord, quietSessionForFile } from './harness';
+import { quietSessionForFile } from './harness';
+import { saved, watched } from './keepWatchingSeeds';
 import { HomeScreen } from './screens/HomeScreen';
 
 // What home's tiles leave readable on a small and a large phone upright and on one lying down.
@@ -33,11 +34,6 @@ for (const [width, height] of phoneSizes) {
     }
   });
 }
-
-const watched = (serieId: number, episodeId: number) =>
-  historyRecord(serieId, episodeId, `Episódio ${episodeId % 10000}`, '03/03/2024 - 09:05');
-const saved = (episodeId: number, position: number, savedAt: number) =>
-  JSON.stringify({ episodeId, position, duration: 1440, savedAt });
 
 // Four episodes of series 8 under way, one of series 2, and series 1 watched to the end of its 11th.
 const keepWatching = {

@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { historyRecord, quietSessionForFile, storedValue } from './harness';
+import { quietSessionForFile, storedValue } from './harness';
+import { saved, watched } from './keepWatchingSeeds';
 import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 
 // Series 8 plays the 150 s clip, series 1 a 4 s one.
 const file = quietSessionForFile();
-
-const watched = (serieId: number, episodeId: number) =>
-  historyRecord(serieId, episodeId, `Episódio ${episodeId % 10000}`, '03/03/2024 - 09:05');
-
-const saved = (episodeId: number, position: number, savedAt: number, duration = 1440) =>
-  JSON.stringify({ episodeId, position, duration, savedAt });
 
 async function storedPositionOf(episodeId: number): Promise<number | undefined> {
   const texts = ((await storedValue(file.session.page, 'NVR_PLAYBACK_POSITIONS')) ?? []) as string[];
