@@ -1,7 +1,7 @@
 import type { DownloadTaskState } from '@kesha-antonov/react-native-background-downloader';
 
 import { describedFileOf, descriptionNameOf, markedFileOf, markerHolds, markerNameOf, markerText } from './completeMarker';
-import { isMediaType, mediaRequestHeaders } from './mediaResponse';
+import { isStorableBody, mediaRequestHeaders } from './mediaResponse';
 import type { DownloadStore, RunningTransfer, StoredFile, TransferResult } from './types';
 
 /** The part of the background downloader's task used here. */
@@ -151,8 +151,7 @@ export function createBackgroundDownloadStore(
 
       const follow = (followed: BackgroundTask, offset: number) => {
         followed.begin(({ expectedBytes, headers }) => {
-          const encoding = header(headers, 'content-encoding')?.trim().toLowerCase();
-          const media = isMediaType(header(headers, 'content-type')) && (!encoding || encoding === 'identity');
+          const media = isStorableBody({ get: (name) => header(headers, name) });
           const same = sameFile(headers, offset, request.total);
           if (media && same) {
             if (total === undefined && expectedBytes > 0) total = offset + expectedBytes;

@@ -22,9 +22,15 @@ const refused: MediaAnswer = { ok: false, changed: false };
 const changed: MediaAnswer = { ok: false, changed: true };
 
 /** False for a page or a document where media was asked for; an answer without a type may be media. */
-export function isMediaType(contentType: string | null): boolean {
+function isMediaType(contentType: string | null): boolean {
   const type = (contentType ?? '').toLowerCase();
   return !(type.startsWith('text/') || type.includes('html') || type.includes('json'));
+}
+
+/** Whether the answer's body can be stored as the file: media (see `isMediaType`), not compressed. */
+export function isStorableBody(headers: AnswerHeaders): boolean {
+  const encoding = headers.get('content-encoding')?.trim().toLowerCase();
+  return isMediaType(headers.get('content-type')) && (!encoding || encoding === 'identity');
 }
 
 /** The validator a later range is asked with: the answer's ETag (a strong one), else its Last-Modified. */
@@ -54,9 +60,7 @@ export function mediaRequestHeaders(offset: number, validator: string | undefine
  * compressed body is refused.
  */
 export function readMediaAnswer(status: number, headers: AnswerHeaders, { offset, total: known }: KeptFile): MediaAnswer {
-  if (!isMediaType(headers.get('content-type'))) return refused;
-  const encoding = headers.get('content-encoding')?.trim().toLowerCase();
-  if (encoding && encoding !== 'identity') return refused;
+  if (!isStorableBody(headers)) return refused;
   const length = headers.get('content-length');
   const declared = length !== null && /^\d+$/.test(length) ? Number(length) : undefined;
   const validator = validatorOf(headers);
