@@ -2,7 +2,7 @@ import type { SerieSummary } from '../../catalogue/records';
 import type { HistoryEntry } from '../../library/historyRecords';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { type KeepWatchingEntry, MAX_KEEP_WATCHING } from '../../library/keepWatchingRecords';
-import { watchStateOf } from '../../library/watchProgress';
+import { watchStateOf, watchedFraction } from '../../library/watchProgress';
 
 export interface KeepWatchingItem {
   readonly episodeId: number;
@@ -73,7 +73,8 @@ interface Dated {
 export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingItem[] {
   // A finished or unreadable position is not one to go on from: the series' next episode may show instead.
   const positions = [...sources.positions].filter((p) => watchStateOf(p) === 'watching').reverse();
-  const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
+  const withPosition = new Set(positions.map((p) => p.episodeId));
+  const records = newestRecords(sources.history, withPosition);
   const dated: Dated[] = [];
   for (const position of positions) {
     const record = records.get(position.episodeId);
@@ -90,14 +91,13 @@ export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingIte
         serieName: serie.title,
         cover: serie.cover,
         label: title,
-        watched: Math.min(1, position.position / position.duration),
+        watched: watchedFraction(position),
         remaining: remainingText(position),
         position,
         next: undefined,
       },
     });
   }
-  const withPosition = new Set(positions.map((p) => p.episodeId));
   // A cleared history takes the series' next episodes with it.
   const watchedSeries = new Set(sources.history.map((record) => record.serie_id));
   for (const next of sources.nextEpisodes) {
