@@ -17,7 +17,6 @@ export const deleteQuestion = (record: DownloadRecord) =>
   `Você tem certeza que deseja apagar o download de ${record.episodeTitle} de ${record.serieName}?`;
 export const deleteSerieQuestion = (serieName: string) =>
   `Você tem certeza que deseja apagar todos os downloads de ${serieName}?`;
-export { ACTION_FAILED_MESSAGE } from './downloadTexts';
 const MESSAGE_MS = 4000;
 
 /** The downloads screen: every download by series, its state and what can be done with it. */
