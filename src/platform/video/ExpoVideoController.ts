@@ -136,13 +136,11 @@ export class ExpoVideoController implements VideoPlayerController {
   }
 
   onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
-    const remove = this.statusListeners.add(listener);
-    return () => void remove();
+    return this.statusListeners.add(listener);
   }
 
   onFullScreenChanged(listener: (fullScreen: boolean) => void): Unsubscribe {
-    const remove = this.fullScreenListeners.add(listener);
-    return () => void remove();
+    return this.fullScreenListeners.add(listener);
   }
 
   enterFullScreen(): void {
@@ -153,12 +151,7 @@ export class ExpoVideoController implements VideoPlayerController {
     this.setFullScreen(false);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    const remove = this.stateListeners.add(listener);
-    return () => {
-      remove();
-    };
-  };
+  subscribe = (listener: () => void): (() => void) => this.stateListeners.add(listener);
 
   getSnapshot = (): VideoPlayerSnapshot => this.snapshot;
 

@@ -209,4 +209,13 @@ describe('ListSeriesViewModel', () => {
     model.setOrder('NºEpisódios');
     expect(ids(model.currentResults().series)).toEqual([1, 3]);
   });
+
+  it('keeps the results of a search when only a space is added after its text', () => {
+    const { model } = setUp();
+    model.setSearchText('norte');
+    const byName = model.currentResults();
+    expect(ids(byName.series)).toEqual([1]);
+    model.setSearchText('norte ');
+    expect(model.currentResults()).toBe(byName);
+  });
 });

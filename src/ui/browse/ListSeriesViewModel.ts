@@ -28,9 +28,13 @@ export interface SearchResults {
 }
 
 function filterKey(filter: SeriesFilter): string {
-  return [filter.searchText, filter.selectedGenres.join('\u0000'), filter.languageFilter, filter.order].join(
-    '\u0001',
-  );
+  // The search ignores spaces around the text, so a trailing one names the same filter.
+  return [
+    filter.searchText.trim(),
+    filter.selectedGenres.join('\u0000'),
+    filter.languageFilter,
+    filter.order,
+  ].join('\u0001');
 }
 
 export function genresMessage(genres: readonly string[]): string {

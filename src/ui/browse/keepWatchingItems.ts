@@ -2,7 +2,7 @@ import type { SerieSummary } from '../../catalogue/records';
 import type { HistoryEntry } from '../../library/historyRecords';
 import type { PlaybackPosition } from '../../library/playbackPositionRecords';
 import { type KeepWatchingEntry, MAX_KEEP_WATCHING } from '../../library/keepWatchingRecords';
-import { watchStateOf } from '../../library/watchProgress';
+import { watchStateOf, watchedFraction } from '../../library/watchProgress';
 
 export interface KeepWatchingItem {
   readonly episodeId: number;
@@ -73,9 +73,9 @@ interface Dated {
 export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingItem[] {
   // A finished or unreadable position is not one to go on from: the series' next episode may show instead.
   const positions = [...sources.positions].filter((p) => watchStateOf(p) === 'watching').reverse();
-  const records = newestRecords(sources.history, new Set(positions.map((p) => p.episodeId)));
+  const withPosition = new Set(positions.map((p) => p.episodeId));
+  const records = newestRecords(sources.history, withPosition);
   const dated: Dated[] = [];
-  const lastSaveOfSerie = new Map<number, number>();
   for (const position of positions) {
     const record = records.get(position.episodeId);
     const serieId = record?.serie_id;
@@ -83,7 +83,6 @@ export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingIte
     if (typeof serieId !== 'number' || typeof title !== 'string' || title.trim() === '') continue;
     const serie = namedSerie(sources, serieId);
     if (serie === undefined) continue;
-    lastSaveOfSerie.set(serieId, Math.max(lastSaveOfSerie.get(serieId) ?? 0, position.savedAt));
     dated.push({
       savedAt: position.savedAt,
       item: {
@@ -92,20 +91,18 @@ export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingIte
         serieName: serie.title,
         cover: serie.cover,
         label: title,
-        watched: Math.min(1, position.position / position.duration),
+        watched: watchedFraction(position),
         remaining: remainingText(position),
         position,
         next: undefined,
       },
     });
   }
-  const withPosition = new Set(positions.map((p) => p.episodeId));
   // A cleared history takes the series' next episodes with it.
   const watchedSeries = new Set(sources.history.map((record) => record.serie_id));
   for (const next of sources.nextEpisodes) {
-    if (withPosition.has(next.episodeId) || (lastSaveOfSerie.get(next.serieId) ?? -1) >= next.savedAt)
-      continue;
-    if (!watchedSeries.has(next.serieId)) continue;
+    // A next episode older than a position of its series loses to it below, where one tile a series is kept.
+    if (withPosition.has(next.episodeId) || !watchedSeries.has(next.serieId)) continue;
     const serie = namedSerie(sources, next.serieId);
     if (serie === undefined) continue;
     dated.push({
@@ -123,7 +120,7 @@ export function keepWatchingItems(sources: KeepWatchingSources): KeepWatchingIte
       },
     });
   }
-  // Stable: equal times keep the stored order, newest first.
+  // Stable: equal times keep the stored order, newest first, and a position ahead of a next episode.
   dated.sort((a, b) => b.savedAt - a.savedAt);
   // One tile a series: the episode watched last; the older ones of that series are in its episode list.
   const shownSeries = new Set<number>();

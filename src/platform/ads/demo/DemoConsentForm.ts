@@ -13,10 +13,7 @@ export class DemoConsentForm {
 
   getSnapshot = (): boolean => this.shown;
 
-  subscribe = (listener: () => void): (() => void) => {
-    const remove = this.listeners.add(listener);
-    return () => void remove();
-  };
+  subscribe = (listener: () => void): (() => void) => this.listeners.add(listener);
 
   /** Puts the form up; resolves with the user's answer. A second call shares the form on screen. */
   present(): Promise<DemoConsentAnswer> {

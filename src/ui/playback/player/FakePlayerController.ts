@@ -44,12 +44,10 @@ export class FakePlayerController implements VideoPlayerController {
     this.playbackRate = rate;
   }
   onStatus(listener: (status: PlaybackStatus) => void): Unsubscribe {
-    const remove = this.statusListeners.add(listener);
-    return () => void remove();
+    return this.statusListeners.add(listener);
   }
   onFullScreenChanged(listener: (fullScreen: boolean) => void): Unsubscribe {
-    const remove = this.fullScreenListeners.add(listener);
-    return () => void remove();
+    return this.fullScreenListeners.add(listener);
   }
   enterFullScreen(): void {
     this.setFullScreen(true);

@@ -1,12 +1,12 @@
 import { ServiceLocator } from '../../../app/ServiceLocator';
-import { CrashReporterToken } from '../../../app/tokens';
 import { ContentService } from '../../../catalogue/ContentService';
 import type { EpisodeDetails } from '../../../catalogue/records';
-import { RefusedVideoAddressError, isSiteVideoAddress } from '../../../catalogue/siteVideoAddress';
+import { isSiteVideoAddress } from '../../../catalogue/siteVideoAddress';
 import { RemoteConfigService } from '../../../config/RemoteConfigService';
 import { DownloadsService } from '../../../library/downloads/DownloadsService';
 import { isDamaged } from '../../../library/downloads/downloadRecords';
 import { episodeFromDownload } from '../downloadedEpisode';
+import { reportRefusedVideoAddress } from '../refusedVideoAddress';
 
 /** What the player plays, or why it plays nothing. */
 export type PlayerSource =
@@ -32,7 +32,6 @@ export class PlayerSourceModel {
   private readonly downloads = ServiceLocator.get(DownloadsService);
   private readonly content = ServiceLocator.get(ContentService);
   private readonly remoteConfig = ServiceLocator.get(RemoteConfigService);
-  private readonly crashReporter = ServiceLocator.get(CrashReporterToken);
   private current: PlayerSource = STREAM;
   /** The site's episode, once a download that would not play is streamed instead. */
   private streamedEpisode: EpisodeDetails | undefined;
@@ -82,11 +81,7 @@ export class PlayerSourceModel {
       throw error;
     }
     const address = firstAddress(episode);
-    if (!isSiteVideoAddress(address)) {
-      const refused = new RefusedVideoAddressError(address);
-      this.crashReporter.recordNonFatal(refused);
-      throw refused;
-    }
+    if (!isSiteVideoAddress(address)) throw reportRefusedVideoAddress(address);
     return episode;
   }
 
