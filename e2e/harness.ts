@@ -176,7 +176,6 @@ export function storedAsJson(values: Record<string, unknown>): Record<string, st
   return Object.fromEntries(Object.entries(values).map(([key, value]) => [key, JSON.stringify(value)]));
 }
 
-/** Polls until `check` answers true; fails with `what` after the timeout. */
 /**
  * The app closed and opened again from its icon: a fresh page at the site's start address. (A reload would
  * open the page the address bar names, over home.)
@@ -185,6 +184,7 @@ export async function restartApp(page: Page): Promise<void> {
   await page.goto(new URL('/', page.url()).href);
 }
 
+/** Polls until `check` answers true; fails with `what` after the timeout. */
 export async function waitUntil(
   check: () => boolean | Promise<boolean>,
   what: string,

@@ -1,32 +1,20 @@
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import { negotiateEncoding } from './compression';
 import { startDemoSite, type DemoSite } from './site';
+import { type RawAnswer, rawRequest } from './testSupport';
 
-type Answer = { status: number; headers: Record<string, string | string[] | undefined>; body: Buffer };
-
-/** A GET with exactly the headers given: fetch would ask for and undo compression itself. */
-function get(base: string, urlPath: string, headers: Record<string, string> = {}): Promise<Answer> {
-  const { hostname, port } = new URL(base);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path: urlPath, method: 'GET', headers }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
-}
-
-function decoded(answer: Answer): string {
+function decoded(answer: RawAnswer): string {
   const encoding = answer.headers['content-encoding'];
   const bytes =
-    encoding === 'br' ? brotliDecompressSync(answer.body) : encoding === 'gzip' ? gunzipSync(answer.body) : answer.body;
+    encoding === 'br'
+      ? brotliDecompressSync(answer.body)
+      : encoding === 'gzip'
+        ? gunzipSync(answer.body)
+        : answer.body;
   return bytes.toString('utf8');
 }
 
@@ -83,8 +71,8 @@ describe('the site served as a real site', () => {
     ['/api/show.php?v3', 'br'],
     ['/app/releasesv2.php?v3', 'gzip'],
   ])('%s is sent %s-compressed, the same text once decoded', async (urlPath, encoding) => {
-    const plain = await get(site.url, urlPath, { 'Accept-Encoding': 'identity' });
-    const packed = await get(site.url, urlPath, { 'Accept-Encoding': encoding });
+    const plain = await rawRequest(site.url, urlPath, { 'Accept-Encoding': 'identity' });
+    const packed = await rawRequest(site.url, urlPath, { 'Accept-Encoding': encoding });
     expect(plain.headers['content-encoding']).toBeUndefined();
     expect(packed.headers['content-encoding']).toBe(encoding);
     expect(packed.headers.vary).toBe('Accept-Encoding');
@@ -94,14 +82,14 @@ describe('the site served as a real site', () => {
   });
 
   it("sends the build's compressed copy as it is, unless it was written before its file", async () => {
-    expect(decoded(await get(site.url, '/sw.js', { 'Accept-Encoding': 'br' }))).toBe(copyText);
-    const gzipped = await get(site.url, '/sw.js', { 'Accept-Encoding': 'gzip' });
+    expect(decoded(await rawRequest(site.url, '/sw.js', { 'Accept-Encoding': 'br' }))).toBe(copyText);
+    const gzipped = await rawRequest(site.url, '/sw.js', { 'Accept-Encoding': 'gzip' });
     expect(gzipped.headers['content-encoding']).toBe('gzip');
     expect(decoded(gzipped)).toBe(script);
   });
 
   it('never compresses a video', async () => {
-    const video = await get(site.url, '/media/sample.mp4', { 'Accept-Encoding': 'br, gzip' });
+    const video = await rawRequest(site.url, '/media/sample.mp4', { 'Accept-Encoding': 'br, gzip' });
     expect(video.status).toBe(200);
     expect(video.headers['content-encoding']).toBeUndefined();
   });
@@ -112,23 +100,28 @@ describe('the site served as a real site', () => {
     ['/sw.js', 'no-cache'],
     [scriptPath, 'public, max-age=31536000, immutable'],
   ])('%s is kept as %p', async (urlPath, cacheControl) => {
-    const answer = await get(site.url, urlPath, { 'Accept-Encoding': 'br' });
+    const answer = await rawRequest(site.url, urlPath, { 'Accept-Encoding': 'br' });
     expect(answer.headers['cache-control']).toBe(cacheControl);
     expect(answer.headers.etag).toMatch(/^W\/".+"$/);
     expect(answer.headers['last-modified']).toBeDefined();
   });
 
-  it.each(['/', '/sw.js'])('%s answers 304 while the copy held is current, in any encoding', async (urlPath) => {
-    const first = await get(site.url, urlPath, { 'Accept-Encoding': 'br' });
-    const etag = String(first.headers.etag);
-    const again = await get(site.url, urlPath, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
-    expect(again.status).toBe(304);
-    expect(again.body.length).toBe(0);
-    expect(again.headers.etag).toBe(etag);
-    const since = await get(site.url, urlPath, { 'If-Modified-Since': String(first.headers['last-modified']) });
-    expect(since.status).toBe(304);
-    const other = await get(site.url, urlPath, { 'If-None-Match': 'W/"another-build"' });
-    expect(other.status).toBe(200);
-    expect(other.body.toString('utf8')).toBe(urlPath === '/' ? page : script);
-  });
+  it.each(['/', '/sw.js'])(
+    '%s answers 304 while the copy held is current, in any encoding',
+    async (urlPath) => {
+      const first = await rawRequest(site.url, urlPath, { 'Accept-Encoding': 'br' });
+      const etag = String(first.headers.etag);
+      const again = await rawRequest(site.url, urlPath, { 'Accept-Encoding': 'gzip', 'If-None-Match': etag });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers.etag).toBe(etag);
+      const since = await rawRequest(site.url, urlPath, {
+        'If-Modified-Since': String(first.headers['last-modified']),
+      });
+      expect(since.status).toBe(304);
+      const other = await rawRequest(site.url, urlPath, { 'If-None-Match': 'W/"another-build"' });
+      expect(other.status).toBe(200);
+      expect(other.body.toString('utf8')).toBe(urlPath === '/' ? page : script);
+    },
+  );
 });

@@ -12,14 +12,9 @@ import { performance } from 'node:perf_hooks';
 import { DownloadsService } from '../../src/library/downloads/DownloadsService';
 import { openMemoryPreferences } from '../../src/library/testSupport';
 import type { DownloadStore } from '../../src/platform/downloads/types';
-import { median, printTable } from './lib/bareApp';
+import { median, option, printTable } from './lib/bareApp';
 
 const goalMs = 50;
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? (process.argv[at + 1] ?? '') : fallback;
-}
 
 const sizes = option('sizes', '5000,20000,40000').split(',').map(Number);
 const runs = Number(option('runs', '5'));

@@ -24,18 +24,13 @@ import { buildSeries, demoSeries } from '../../server/catalogue/series';
 import { genreTranslations, portugueseGenres } from '../../server/catalogue/words';
 import { defaultSeed } from '../../server/site';
 import { launchChromium } from '../lib/chromium';
-import { givenDist, median, ourDist, printTable } from './lib/bareApp';
+import { givenDist, median, option, ourDist, printTable } from './lib/bareApp';
 
 const goalTaskMs = 50;
 /** The largest catalogue the goal is set for. */
 const goalSeries = 20_000;
 const historyRecords = 10_000;
 const tileSelector = '[data-testid^="release-tile-"]';
-
-function option(name: string, fallback: string): string {
-  const at = process.argv.indexOf(`--${name}`);
-  return at < 0 ? fallback : (process.argv[at + 1] ?? '');
-}
 
 function wholeNumbers(name: string, fallback: string): number[] {
   const text = option(name, fallback);
@@ -291,7 +286,12 @@ async function main(): Promise<void> {
       const sites: DemoSite[] = [];
       try {
         for (const build of builds) {
-          const site = await startDemoSite({ port: 0, host: '127.0.0.1', seriesCount, distDir: build.distDir });
+          const site = await startDemoSite({
+            port: 0,
+            host: '127.0.0.1',
+            seriesCount,
+            distDir: build.distDir,
+          });
           sites.push(site);
           // No ad overlay between the screens.
           await fetch(`${site.url}/__demo/remote-config`, {
@@ -318,7 +318,9 @@ async function main(): Promise<void> {
     await browser.close();
   }
   const names = builds.map((build) => `${build.label}: ${build.distDir}`).join('; ');
-  console.log(`screens after start-up, ${runs} runs per size and build, a fresh browser context each (${names})`);
+  console.log(
+    `screens after start-up, ${runs} runs per size and build, a fresh browser context each (${names})`,
+  );
   printTable(rows);
 }
 

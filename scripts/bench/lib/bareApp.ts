@@ -148,6 +148,12 @@ function newestSource(): number {
   return newest;
 }
 
+/** The text after `--NAME` on the command line; `fallback` when the flag is not given. */
+export function option(name: string, fallback: string): string {
+  const at = process.argv.indexOf(`--${name}`);
+  return at < 0 ? fallback : (process.argv[at + 1] ?? '');
+}
+
 /** The export a flag names (`--against DIR`), checked to hold a page; undefined without the flag. */
 export function givenDist(argv: readonly string[], flag: string): string | undefined {
   const at = argv.indexOf(flag);
