@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import { storedDescription, storedDownloadFiles, storedDownloads } from './downloadFiles';
+import { storedDescription, storedDownloadFiles, storedDownloads, storedDownloadsWhen } from './downloadFiles';
 import { openAppWithDownloads, type SeededDownload } from './downloadSeeds';
 import { FILLER, fillStorage } from './fullStorage';
 import { quietSessionForFile, restartApp } from './harness';
@@ -100,7 +100,7 @@ test(
       );
       assert.deepEqual(await storedDownloadFiles(session), files, `with the index ${index}`);
       assert.deepEqual(
-        (await storedDownloads(page)).map((record) => record.episodeId).sort(),
+        (await storedDownloadsWhen(page, (records) => records.length === 2)).map((record) => record.episodeId).sort(),
         [10001, 20001],
         'the index is written again from the descriptions',
       );

@@ -3,7 +3,7 @@ import { test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { clearDownloadFiles, storedDownloadFiles, storedDownloads } from './downloadFiles';
+import { clearDownloadFiles, storedDownloadFiles, storedDownloadsWhen } from './downloadFiles';
 import { quietSessionForFile, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -57,7 +57,11 @@ test(
         'episode-11099.complete': String(CLIP_BYTES).length,
       });
       for (const page of [first, second]) {
-        const states = (await storedDownloads(page)).map((record) => `${record.episodeId}:${record.state}`).sort();
+        const bothComplete = (records: { state: string }[]) =>
+          records.length === 2 && records.every((record) => record.state === 'complete');
+        const states = (await storedDownloadsWhen(page, bothComplete))
+          .map((record) => `${record.episodeId}:${record.state}`)
+          .sort();
         assert.deepEqual(states, ['11099:complete', '11100:complete']);
       }
     } finally {

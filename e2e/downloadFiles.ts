@@ -20,6 +20,24 @@ export async function storedDownloads(page: Page): Promise<StoredDownload[]> {
 }
 
 /**
+ * The recorded downloads once `ready` holds for them, or as they stand when the
+ * wait runs out, for the assertion that follows to show: the app shows a change
+ * at once and writes its index just after.
+ */
+export async function storedDownloadsWhen(
+  page: Page,
+  ready: (records: StoredDownload[]) => boolean,
+  timeoutMs = 10_000,
+): Promise<StoredDownload[]> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const records = await storedDownloads(page);
+    if (ready(records) || Date.now() > deadline) return records;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/**
  * The files the web backend keeps for downloads, by name with their sizes (the
  * origin's private file system): the videos and their markers, and with
  * `descriptions` the description beside each too.

@@ -1,7 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import { clearDownloadFiles, storedDownloadFiles, storedDownloads as storedIn } from './downloadFiles';
+import {
+  clearDownloadFiles,
+  type StoredDownload,
+  storedDownloadFiles,
+  storedDownloads as storedIn,
+  storedDownloadsWhen,
+} from './downloadFiles';
 import { type AppSession, QUIET_ADS, startSession } from './harness';
 import { picturesAtPhoneSizes } from './pictures';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
@@ -14,6 +20,9 @@ const CLIP_BYTES = 91_198;
 const FAILED_TEXT = 'Não foi possível baixar o episódio.';
 
 const storedDownloads = () => storedIn(context.session.page);
+/** The records once the first is in `state` (none for `undefined`), as the screen already shows. */
+const storedOnceFirstIs = (state: string | undefined): Promise<StoredDownload[]> =>
+  storedDownloadsWhen(context.session.page, (records) => records[0]?.state === state);
 
 /** The addresses of the videos the page asked for since the call, one per request. */
 function mediaRequests(): string[] {
@@ -62,7 +71,7 @@ test('downloads: a row’s ring counts up while the video arrives, then the row 
     'episode-11100': CLIP_BYTES,
     'episode-11100.complete': String(CLIP_BYTES).length,
   });
-  const [record] = await storedDownloads();
+  const [record] = await storedOnceFirstIs('complete');
   assert.equal(record?.state, 'complete');
   assert.equal(record?.received, CLIP_BYTES);
   assert.match(record?.url ?? '', /\/media\/sample\.mp4$/);
@@ -97,13 +106,13 @@ test('downloads: the ring’s menu pauses a running download, which a tap goes o
   await list.waitForDownloadName(NEWEST, /^Baixando, \d+ %$/);
   await list.chooseFromDownloadMenu(NEWEST, 'Pausar download');
   await list.waitForDownloadName(NEWEST, /^Download pausado, \d+ %\. Continuar$/);
-  assert.equal((await storedDownloads())[0]?.state, 'paused');
+  assert.equal((await storedOnceFirstIs('paused'))[0]?.state, 'paused');
 
   await list.downloadControl(NEWEST).click();
   await list.waitForDownloadName(NEWEST, /^Baixando, \d+ %$|^Na fila para baixar$/);
   await list.chooseFromDownloadMenu(NEWEST, 'Cancelar download');
   await list.waitForDownloadName(NEWEST, /^Baixar Episódio 1100$/);
-  assert.deepEqual(await storedDownloads(), []);
+  assert.deepEqual(await storedOnceFirstIs(undefined), []);
 });
 
 test('downloads: "Baixar episódio" under the players starts it, then says it runs and that it is done', async () => {
@@ -135,7 +144,7 @@ for (const fault of ['html500', 'html200'] as const) {
     await context.session.page.getByTestId('snackbar').getByText(FAILED_TEXT).waitFor({ state: 'visible' });
     await list.waitForDownloadName(NEWEST, /^Não foi possível baixar o episódio\. Tentar novamente$/);
     assert.deepEqual(await storedDownloadFiles(context.session), {});
-    const [record] = await storedDownloads();
+    const [record] = await storedOnceFirstIs('failed');
     assert.equal(record?.state, 'failed');
     assert.equal(record?.received, 0);
     assert.equal(record?.error, FAILED_TEXT);
@@ -174,7 +183,7 @@ for (const fault of ['short', 'drop'] as const) {
     await list.waitForDownloadName(NEWEST, /^Download pausado, \d+ %\. Continuar$/);
     const half = Math.floor(CLIP_BYTES / 2);
     assert.deepEqual(await storedDownloadFiles(session), { 'episode-11100': half });
-    const [paused] = await storedDownloads();
+    const [paused] = await storedOnceFirstIs('paused');
     assert.equal(paused?.state, 'paused');
     assert.equal(paused?.received, half);
 
