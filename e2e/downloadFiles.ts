@@ -60,7 +60,12 @@ export async function storedDownloadFiles(
     }
     return files;
   });
-  return Object.fromEntries(Object.entries(files).filter(([name]) => descriptions || !name.endsWith('.json')));
+  // A ".crswap" is the browser's own copy of a write still in progress (a description being saved), not a file of the app.
+  return Object.fromEntries(
+    Object.entries(files).filter(
+      ([name]) => !name.endsWith('.crswap') && (descriptions || !name.endsWith('.json')),
+    ),
+  );
 }
 
 /** The description kept beside a download's file, read back; undefined when there is none. */
