@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { storedDownloadsWhen } from './downloadFiles';
 import { type SeededDownload, openAppWithDownloads } from './downloadSeeds';
 import { historyRecord, quietSessionForFile, storedValue, waitUntil } from './harness';
 import { cutTheNetwork, restoreTheNetwork, waitForPlayerModule } from './offline';
@@ -111,8 +112,8 @@ test('a download damaged after it finished streams with the network and is told 
   const online = await (await homeWithDownload(true)).openContinue(EPISODE);
   const streamed = await online.waitForVideo((video) => video.time > 1, 'played');
   assert.equal(streamed.src, `${session.url}${CLIP}`);
-  const record = JSON.parse(((await storedValue(page, 'NVR_DOWNLOADS')) as string[])[0] ?? '{}');
-  assert.equal(record.state, 'failed');
+  const [record] = await storedDownloadsWhen(page, (records) => records[0]?.state === 'failed');
+  assert.equal(record?.state, 'failed');
 
   const home = await homeWithDownload(true);
   await cutTheNetwork(session);

@@ -3,9 +3,9 @@ import { test } from 'node:test';
 
 import materialGlyphs from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
-import { storedDownloadFiles } from './downloadFiles';
+import { type StoredDownload, storedDownloadFiles, storedDownloadsWhen } from './downloadFiles';
 import { type SeededDownload, openAppWithDownloads } from './downloadSeeds';
-import { quietSessionForFile, storedValue } from './harness';
+import { quietSessionForFile } from './harness';
 import { picturesAtPhoneSizes } from './pictures';
 import { HomeScreen } from './screens/HomeScreen';
 import { StartupScreen } from './screens/StartupScreen';
@@ -38,10 +38,12 @@ async function openHome(seeded: readonly SeededDownload[]): Promise<HomeScreen> 
   return home;
 }
 
-const storedIds = async () =>
-  ((await storedValue(file.session.page, 'NVR_DOWNLOADS')) as string[]).map(
-    (text) => (JSON.parse(text) as { episodeId: number }).episodeId,
-  );
+/** The index lists `expected`, in that order, once it is written after what the screen already shows. */
+async function assertStoredIds(expected: number[]): Promise<void> {
+  const idsOf = (records: StoredDownload[]) => records.map((record) => record.episodeId);
+  const listsExpected = (records: StoredDownload[]) => idsOf(records).join() === expected.join();
+  assert.deepEqual(idsOf(await storedDownloadsWhen(file.session.page, listsExpected)), expected);
+}
 
 test('the drawer offers the downloads while downloading is on, and the screen says when there are none', async () => {
   const screen = await (await openHome([])).openDownloads();
@@ -100,12 +102,12 @@ test('deleting asks first: "Não" keeps the file, "Sim" deletes it, "Apagar tudo
 
   await screen.press('delete', 10001);
   await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Não');
-  assert.deepEqual(await storedIds(), [10001, 20001, 10002, 20002]);
+  await assertStoredIds([10001, 20001, 10002, 20002]);
 
   await screen.press('delete', 10001);
   await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Sim');
   await screen.row(10001).waitFor({ state: 'detached' });
-  assert.deepEqual(await storedIds(), [20001, 10002, 20002]);
+  await assertStoredIds([20001, 10002, 20002]);
   assert.equal('episode-10001' in (await storedDownloadFiles(session)), false);
   assert.equal('episode-10002' in (await storedDownloadFiles(session)), true);
 
@@ -113,7 +115,7 @@ test('deleting asks first: "Não" keeps the file, "Sim" deletes it, "Apagar tudo
   await screen.confirm('Você tem certeza que deseja apagar todos os downloads de Primeira Série?', 'Sim');
   await screen.row(10002).waitFor({ state: 'detached' });
   assert.deepEqual(await screen.groupTitles(), ['Segunda Série']);
-  assert.deepEqual(await storedIds(), [20001, 20002]);
+  await assertStoredIds([20001, 20002]);
   assert.deepEqual(Object.keys(await storedDownloadFiles(session)), ['episode-20001']);
 });
 
@@ -144,7 +146,7 @@ test('a start with no network offers "Ver downloads" beside the retry, and the s
     await screen.press('delete', 10001);
     await screen.confirm('Você tem certeza que deseja apagar o download de Episódio 1 de Primeira Série?', 'Sim');
     await screen.row(10001).waitFor({ state: 'detached' });
-    assert.deepEqual(await storedIds(), [20001, 10002, 20002]);
+    await assertStoredIds([20001, 10002, 20002]);
 
     const player = await screen.play(10002);
     await player.waitForTitle('Primeira Série - Episódio 2');
