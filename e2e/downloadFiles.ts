@@ -56,16 +56,14 @@ export async function storedDownloadFiles(
     }
     const files: Record<string, number> = {};
     for await (const name of (folder as unknown as { keys(): AsyncIterable<string> }).keys()) {
+      // A ".crswap" is the browser's own copy of a write still in progress (a description being saved),
+      // not a file of the app; it goes when the write lands, possibly between the listing and the reading.
+      if (name.endsWith('.crswap')) continue;
       files[name] = (await (await folder.getFileHandle(name)).getFile()).size;
     }
     return files;
   });
-  // A ".crswap" is the browser's own copy of a write still in progress (a description being saved), not a file of the app.
-  return Object.fromEntries(
-    Object.entries(files).filter(
-      ([name]) => !name.endsWith('.crswap') && (descriptions || !name.endsWith('.json')),
-    ),
-  );
+  return Object.fromEntries(Object.entries(files).filter(([name]) => descriptions || !name.endsWith('.json')));
 }
 
 /** The description kept beside a download's file, read back; undefined when there is none. */
