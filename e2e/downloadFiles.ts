@@ -59,7 +59,12 @@ export async function storedDownloadFiles(
       // A ".crswap" is the browser's own copy of a write still in progress (a description being saved),
       // not a file of the app; it goes when the write lands, possibly between the listing and the reading.
       if (name.endsWith('.crswap')) continue;
-      files[name] = (await (await folder.getFileHandle(name)).getFile()).size;
+      try {
+        files[name] = (await (await folder.getFileHandle(name)).getFile()).size;
+      } catch (error) {
+        // Removed since it was listed: it is not kept.
+        if (!(error instanceof DOMException && error.name === 'NotFoundError')) throw error;
+      }
     }
     return files;
   });
