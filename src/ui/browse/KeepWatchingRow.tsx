@@ -1,18 +1,13 @@
 import { useCallback, useState } from 'react';
 import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import { useViewModel } from '../../app/viewmodel/useViewModel';
-import { colors } from '../common/colors';
+import { ActionMenu } from '../common/ActionMenu';
 import { StyledText } from '../common/StyledText';
 import { fonts } from '../common/typography';
 import type { KeepWatchingItem } from './keepWatchingItems';
 import { KeepWatchingTile, type MenuAnchor } from './KeepWatchingTile';
-import {
-  KEEP_WATCHING_TITLE,
-  KeepWatchingViewModel,
-  REMOVE_FROM_ROW_LABEL,
-} from './KeepWatchingViewModel';
+import { KEEP_WATCHING_TITLE, KeepWatchingViewModel, REMOVE_FROM_ROW_LABEL } from './KeepWatchingViewModel';
 
 function itemKey(item: KeepWatchingItem): string {
   return String(item.episodeId);
@@ -59,26 +54,18 @@ export function KeepWatchingRow() {
         testID="keep-watching-list"
       />
       {menu && (
-        <Menu
-          visible
+        <ActionMenu
           anchor={{ x: menuLeft(menu.at, windowWidth), y: menu.at.y }}
+          width={MENU_WIDTH}
           onDismiss={() => setMenu(undefined)}
-          overlayAccessibilityLabel="Fechar menu"
-          contentStyle={styles.menu}
-        >
-          <View accessibilityRole="menu">
-            <Menu.Item
-              title={REMOVE_FROM_ROW_LABEL}
-              titleStyle={styles.menuItem}
-              style={styles.menuEntry}
-              onPress={() => {
-                setMenu(undefined);
-                void model.remove(menu.item);
-              }}
-              testID="keep-watching-remove"
-            />
-          </View>
-        </Menu>
+          entries={[
+            {
+              title: REMOVE_FROM_ROW_LABEL,
+              onPress: () => void model.remove(menu.item),
+              testID: 'keep-watching-remove',
+            },
+          ]}
+        />
       )}
     </View>
   );
@@ -88,7 +75,4 @@ const styles = StyleSheet.create({
   section: { paddingTop: 10, paddingBottom: 12 },
   title: { fontFamily: fonts.bold, fontSize: 18, marginHorizontal: 10, marginBottom: 8 },
   list: { paddingHorizontal: 10, columnGap: 10 },
-  menu: { backgroundColor: colors.panel, width: MENU_WIDTH },
-  menuEntry: { maxWidth: MENU_WIDTH },
-  menuItem: { color: colors.text },
 });

@@ -1,7 +1,8 @@
 import { memo, useRef, useState } from 'react';
-import { type HostInstance, Pressable, StyleSheet, View } from 'react-native';
-import { Menu, Tooltip } from 'react-native-paper';
+import { type HostInstance, Pressable, StyleSheet } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
+import { ActionMenu } from '../common/ActionMenu';
 import { AppIcon, type AppIconName } from '../common/AppIcon';
 import { colors } from '../common/colors';
 import { MIN_TOUCH_TARGET } from '../common/IconAction';
@@ -56,10 +57,6 @@ export const DownloadControl = memo(function DownloadControl({
     if (!offersMenu) return onPress();
     target.current?.measureInWindow((x, y, width, height) => setMenuAt({ x: x + width, y: y + height / 2 }));
   };
-  const choose = (action: (() => void) | undefined) => () => {
-    setMenuAt(undefined);
-    action?.();
-  };
   return (
     <>
       <Tooltip title={tooltips[state.kind]}>
@@ -89,30 +86,19 @@ export const DownloadControl = memo(function DownloadControl({
         </Pressable>
       </Tooltip>
       {offersMenu && menuAt && (
-        <Menu
-          visible
+        <ActionMenu
           anchor={menuAt}
           onDismiss={() => setMenuAt(undefined)}
-          overlayAccessibilityLabel="Fechar menu"
-          contentStyle={styles.menu}
-        >
-          <View accessibilityRole="menu">
-            <Menu.Item
-              title={PAUSE_DOWNLOAD_LABEL}
-              titleStyle={styles.menuItem}
-              leadingIcon={({ size, color }) => <AppIcon name="pause" size={size} color={color} />}
-              onPress={choose(onPause)}
-              testID="download-menu-pause"
-            />
-            <Menu.Item
-              title={CANCEL_DOWNLOAD_LABEL}
-              titleStyle={styles.menuItem}
-              leadingIcon={({ size, color }) => <AppIcon name="close" size={size} color={color} />}
-              onPress={choose(onCancel)}
-              testID="download-menu-cancel"
-            />
-          </View>
-        </Menu>
+          entries={[
+            { title: PAUSE_DOWNLOAD_LABEL, icon: 'pause', onPress: onPause, testID: 'download-menu-pause' },
+            {
+              title: CANCEL_DOWNLOAD_LABEL,
+              icon: 'close',
+              onPress: onCancel,
+              testID: 'download-menu-cancel',
+            },
+          ]}
+        />
       )}
     </>
   );
@@ -128,6 +114,4 @@ const styles = StyleSheet.create({
     margin: 2,
   },
   pressed: { backgroundColor: colors.disabledSurface },
-  menu: { backgroundColor: colors.panel },
-  menuItem: { color: colors.text },
 });
