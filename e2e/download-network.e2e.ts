@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
-import type { Page, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
-import { clearDownloadFiles, type StoredDownload, storedDownloadFiles, storedDownloadsWhen } from './downloadFiles';
+import { clearDownloadFiles, storedDownloadFiles, storedDownloadIn } from './downloadFiles';
 import { quietSessionForFile } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -16,12 +16,6 @@ const USER_PAUSED = 80002;
 const CLIP = '/media/sample-long.mp4';
 
 const file = quietSessionForFile();
-
-/** The episode's record once it is written in `state`, which the screen shows first. */
-async function storedDownload(page: Page, episodeId: number, state: string) {
-  const ofEpisode = (records: StoredDownload[]) => records.find((record) => record.episodeId === episodeId);
-  return ofEpisode(await storedDownloadsWhen(page, (records) => ofEpisode(records)?.state === state));
-}
 
 /** The episode list of series 8, reached the way a notification opens its page. */
 async function openEpisodeList(): Promise<EpisodeListScreen> {
@@ -59,7 +53,7 @@ test(
 
     await list.downloadControl(EPISODE).click();
     await list.downloadControl(EPISODE).getByTestId('download-ring-paused').waitFor({ state: 'visible', timeout: 30_000 });
-    const paused = await storedDownload(page, EPISODE, 'paused');
+    const paused = await storedDownloadIn(page, EPISODE, 'paused');
     assert.equal(paused?.state, 'paused');
     assert.equal(paused?.pausedBy, 'network');
     const kept = paused?.received ?? 0;
@@ -72,13 +66,13 @@ test(
     await context.setOffline(false);
     await list.downloadControl(EPISODE).getByTestId('download-icon-complete').waitFor({ state: 'visible', timeout: 60_000 });
     assert.deepEqual(ranges, [undefined, `bytes=${kept}-`]);
-    const finished = await storedDownload(page, EPISODE, 'complete');
+    const finished = await storedDownloadIn(page, EPISODE, 'complete');
     assert.equal(finished?.state, 'complete');
     assert.equal(finished?.received, finished?.total);
 
     // The one the user paused was left as it was by the network's return.
     await list.downloadControl(USER_PAUSED).getByTestId('download-ring-paused').waitFor({ state: 'visible' });
-    assert.deepEqual(await storedDownload(page, USER_PAUSED, 'paused'), { ...pausedByUser });
+    assert.deepEqual(await storedDownloadIn(page, USER_PAUSED, 'paused'), { ...pausedByUser });
   },
 );
 
@@ -102,7 +96,7 @@ test(
     const list = await openEpisodeList();
     await list.downloadControl(EPISODE).click();
     await list.downloadControl(EPISODE).getByTestId('download-ring-paused').waitFor({ state: 'visible', timeout: 30_000 });
-    const kept = (await storedDownload(page, EPISODE, 'paused'))?.received ?? 0;
+    const kept = (await storedDownloadIn(page, EPISODE, 'paused'))?.received ?? 0;
     assert.ok(kept > 0, `kept ${kept} bytes`);
 
     // The connection is fine again; the device never went offline.
@@ -113,6 +107,6 @@ test(
       { range: `bytes=${kept}-`, ifRange: validators[0] },
     ]);
     assert.match(validators[0] ?? '', /^".+"$/);
-    assert.equal((await storedDownload(page, EPISODE, 'complete'))?.state, 'complete');
+    assert.equal((await storedDownloadIn(page, EPISODE, 'complete'))?.state, 'complete');
   },
 );

@@ -5,7 +5,7 @@ import { test } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { shortRangeBytes } from '../server/media';
-import { type StoredDownload, storedDownloadsWhen } from './downloadFiles';
+import { storedDownloadIn } from './downloadFiles';
 import { quietSessionForFile, restartApp, waitUntil } from './harness';
 import { EpisodeListScreen } from './screens/EpisodeListScreen';
 import { HomeScreen } from './screens/HomeScreen';
@@ -66,9 +66,7 @@ async function assertWholeAndPlayable(page: Page, episodeId: number, served: Buf
     bytes: served.length,
     sha256: createHash('sha256').update(served).digest('hex'),
   });
-  const ofEpisode = (records: StoredDownload[]) => records.find((record) => record.episodeId === episodeId);
-  const records = await storedDownloadsWhen(page, (stored) => ofEpisode(stored)?.state === 'complete');
-  assert.equal(ofEpisode(records)?.state, 'complete');
+  assert.equal((await storedDownloadIn(page, episodeId, 'complete'))?.state, 'complete');
   const duration = await page.evaluate(async (name) => {
     const folder = await (await navigator.storage.getDirectory()).getDirectoryHandle('downloads');
     const video = document.createElement('video');

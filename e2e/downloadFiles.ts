@@ -37,6 +37,12 @@ export async function storedDownloadsWhen(
   }
 }
 
+/** The episode's record once it is written in `state`, which the screen shows first; as it stands after the wait otherwise. */
+export async function storedDownloadIn(page: Page, episodeId: number, state: string): Promise<StoredDownload | undefined> {
+  const ofEpisode = (records: StoredDownload[]) => records.find((record) => record.episodeId === episodeId);
+  return ofEpisode(await storedDownloadsWhen(page, (records) => ofEpisode(records)?.state === state));
+}
+
 /**
  * The files the web backend keeps for downloads, by name with their sizes (the
  * origin's private file system): the videos and their markers, and with
