@@ -82,31 +82,23 @@ async function assertHeldUnderAd(player: PlayerScreen, ad: AdScreen): Promise<vo
   assert.equal(resumed.src, held.src);
 }
 
-test(
-  'the next episode waits, silent, for the ad its move asked for, and under it',
-  { timeout: 90_000 },
-  async () => {
-    const { player, ad } = await playerOfEpisode20();
-    const playedBeforeAd = await watchForSoundBeforeAd(player.page);
-    await player.nextEpisode();
-    await player.waitForTitle('Episódio 21');
-    await assertHeldUnderAd(player, ad);
-    assert.equal(await playedBeforeAd(), 0, 'no video played before the ad came up');
-  },
-);
-
-test(
-  'the previous episode waits, silent, for the ad its move asked for, and under it',
-  { timeout: 90_000 },
-  async () => {
-    const { player, ad } = await playerOfEpisode20();
-    const playedBeforeAd = await watchForSoundBeforeAd(player.page);
-    await player.previousEpisode();
-    await player.waitForTitle('Episódio 19');
-    await assertHeldUnderAd(player, ad);
-    assert.equal(await playedBeforeAd(), 0, 'no video played before the ad came up');
-  },
-);
+for (const [move, title] of [
+  ['next', 'Episódio 21'],
+  ['previous', 'Episódio 19'],
+] as const) {
+  test(
+    `the ${move} episode waits, silent, for the ad its move asked for, and under it`,
+    { timeout: 90_000 },
+    async () => {
+      const { player, ad } = await playerOfEpisode20();
+      const playedBeforeAd = await watchForSoundBeforeAd(player.page);
+      await (move === 'next' ? player.nextEpisode() : player.previousEpisode());
+      await player.waitForTitle(title);
+      await assertHeldUnderAd(player, ad);
+      assert.equal(await playedBeforeAd(), 0, 'no video played before the ad came up');
+    },
+  );
+}
 
 test(
   'with the ad failing to show, the next episode starts once that is known',
