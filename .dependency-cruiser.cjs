@@ -25,7 +25,7 @@ module.exports = {
     },
     {
       name: 'core-stands-alone',
-      comment: 'src/core holds what the app and the platform share (the change notifier): it imports no other code of src/ and no package.',
+      comment: 'src/core holds what the app and the platform share (the change notifier, the web-address check): it imports no other code of src/ and no package.',
       severity: 'error',
       from: { path: '^src/core/' },
       to: { pathNot: '^src/core/' },

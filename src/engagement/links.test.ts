@@ -46,6 +46,7 @@ describe('isOpenableAddress', () => {
     'https://exa mple.com',
     'https://example.com/\nSet-Cookie',
     'https://example.com:99999999/',
+    'https://\\evil.example/',
   ])('refuses %j', (address) => {
     expect(isOpenableAddress(address)).toBe(false);
   });

@@ -1,3 +1,4 @@
+import { isWebAddress } from '../core/webAddress';
 import type { LinkLauncher } from '../platform/links/types';
 
 /** Raised when an address is not opened; its text is the one the app reports. */
@@ -8,9 +9,6 @@ export class LinkNotOpenedError extends Error {
   }
 }
 
-// Scheme, an optional user part, a host (name, IPv4 or bracketed IPv6), an optional port, then anything.
-const webAddressPattern =
-  /^https?:\/\/(?:[^\s/?#@]*@)?(?:[^\s/?#@:[\]]+|\[[0-9a-f:.]+\])(?::\d{1,5})?(?:[/?#]\S*)?$/i;
 const controlCharacters = /[\u0000-\u001f\u007f]/;
 
 // The store app's own scheme: a listing such as market://details?id=app.nuvora.client.
@@ -21,7 +19,7 @@ const storeAddressPattern = /^market:\/\/[^\s]+$/i;
  * only absolute http and https addresses are ever handed to the system.
  */
 export function isOpenableAddress(address: string): boolean {
-  return webAddressPattern.test(address) && !controlCharacters.test(address);
+  return isWebAddress(address);
 }
 
 /** The operator's own addresses (remote configuration) may also be a store listing. */
